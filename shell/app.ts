@@ -1,0 +1,38 @@
+// The front page's program. Modules and layers start in this order; each later layer
+// wraps what the earlier ones installed, so the order is part of the behaviour.
+import { installCore } from "./core.ts";
+import { installFallbacks } from "./fallbacks.ts";
+import { installController } from "./install-controller.ts";
+import type { Shell } from "./namespace.ts";
+import { installPlatform } from "./platform.ts";
+import { createStore } from "./state.ts";
+
+// 1. Platform fallbacks.
+installFallbacks();
+
+const ns = {} as Shell;
+window.MuheShell = ns;
+const toastLater = (text: string) => ns.toast?.(text);
+const store = createStore(() => window.localStorage, toastLater);
+ns.readStore = store.readStore;
+ns.persist = store.persist;
+ns.museums = [];
+ns.sources = [];
+ns.knowledge = [];
+
+// 2–3. Mobile image swap and device services: installed here once they exist.
+// 4. Content records.
+// 5. Install controller.
+window.MuheInstall = installController();
+// 6. Culture chapters.  7. The four engine modules.
+// 8. The shell core.
+installCore(ns);
+// 9. Platform layer (builds the visit state first).
+installPlatform(ns);
+// 10–15. Features, redesign, atlas, premium, space and navigation layers plug in here, in order.
+// 16. Offline saver.
+// 17. A render through the whole chain.
+ns.render();
+// 18. Ready.
+window.MuheBoot?.ready();
+// 19. Works migration.

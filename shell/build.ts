@@ -1,0 +1,35 @@
+import { writeFile, mkdir } from "node:fs/promises";
+import path from "node:path";
+import type { BuildContext } from "../scripts/lib/build-context.ts";
+import { appIconPng, appIconSvg } from "../scripts/assets/app-icon.ts";
+import { readingPage, type ReadingArticle } from "./reading.ts";
+import { existsSync } from "node:fs";
+import { pathToFileURL } from "node:url";
+
+export async function build(ctx: BuildContext): Promise<void> {
+  await ctx.generate("app-icons", ["scripts/assets/app-icon.ts"], async (out) => {
+    await mkdir(path.join(out, "assets"), { recursive: true });
+    await writeFile(path.join(out, "icon.svg"), appIconSvg());
+    await writeFile(path.join(out, "assets/icon-192.png"), await appIconPng(192));
+    await writeFile(path.join(out, "assets/icon-512.png"), await appIconPng(512));
+  });
+
+  await ctx.bundle({ entry: "shell/native-bridge.ts", out: "native-bridge.js" });
+  await ctx.bundle({ entry: "shell/boot-guard.ts", out: "boot.js", tagged: true });
+  await ctx.writeTagged("museum.css", await ctx.readSource("shell/museum.css"));
+  await ctx.bundle({ entry: "shell/app.ts", out: "app.js", tagged: true });
+
+  const vrEntry = ctx.written.has("vr-entry30.js") ? '<script src="vr-entry30.js?release=30"></script>' : "";
+  const index = ctx.rewrite(await ctx.readSource("shell/index.html")).replace("<!--vr-entry-->", vrEntry);
+  await ctx.write("index.html", index);
+
+  await ctx.copyFromSource("shell/manifest.webmanifest", "manifest.webmanifest");
+  await ctx.copyFromSource("shell/_headers", "_headers");
+
+  // The reading page's articles come from the content records once they exist.
+  const source = path.join(ctx.root, "content/reading-articles.ts");
+  const articles: ReadingArticle[] = existsSync(source)
+    ? ((await import(pathToFileURL(source).href)) as { readingArticles: () => ReadingArticle[] }).readingArticles()
+    : [];
+  await ctx.write("reading.html", readingPage(articles));
+}

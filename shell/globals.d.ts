@@ -1,0 +1,2 @@
+// Globals of the front page that other scripts, the native layer and tests reach.
+export {};
