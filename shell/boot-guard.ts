@@ -107,6 +107,7 @@ function installGuard(): void {
       ready = true;
       clearTimeout(timer);
       document.documentElement.setAttribute("data-app-ready", "true");
+      performance.mark?.("muhe-app-ready");
     },
     report: () => record,
   };

@@ -1,0 +1,29 @@
+import { describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { headersFor, parseHeaderRules } from "./header-rules.ts";
+
+describe("header rules", () => {
+  const rules = parseHeaderRules(readFileSync(new URL("../../shell/_headers", import.meta.url), "utf8"));
+
+  it.each([
+    ["/downloads/muhe-qiling-v31.apk", "content-disposition", 'attachment; filename="muhe-qiling-v1.0.31.apk"'],
+    ["/downloads/muhe-qiling-v30.apk", "content-type", "application/vnd.android.package-archive"],
+    ["/", "cache-control", "no-cache, max-age=0, must-revalidate"],
+    ["/experience/vr-final/mobile.html", "cache-control", "no-cache, max-age=0, must-revalidate"],
+  ])("%s carries %s", (p, name, value) => {
+    const h = Object.fromEntries(headersFor(rules, p).map(([k, v]) => [k.toLowerCase(), v]));
+    expect(h[name]).toBe(value);
+  });
+
+  it("has no rule for the current package or other files", () => {
+    expect(headersFor(rules, "/downloads/muhe-qiling-v32.apk")).toEqual([]);
+    expect(headersFor(rules, "/index.htm")).toEqual([]);
+  });
+
+  it("prefix rules and malformed files", () => {
+    const r = parseHeaderRules("/a/*\n  X-A: 1\n");
+    expect(headersFor(r, "/a/b/c")).toEqual([["X-A", "1"]]);
+    expect(() => parseHeaderRules("  X: 1")).toThrow(/line 1/);
+    expect(() => parseHeaderRules("nope")).toThrow(/path/);
+  });
+});
