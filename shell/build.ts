@@ -3,6 +3,7 @@ import path from "node:path";
 import type { BuildContext } from "../scripts/lib/build-context.ts";
 import { appIconPng, appIconSvg } from "../scripts/assets/app-icon.ts";
 import { readingPage, type ReadingArticle } from "./reading.ts";
+import { recoveryPage } from "./recovery.ts";
 import { existsSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 
@@ -25,6 +26,7 @@ export async function build(ctx: BuildContext): Promise<void> {
 
   await ctx.copyFromSource("shell/manifest.webmanifest", "manifest.webmanifest");
   await ctx.copyFromSource("shell/_headers", "_headers");
+  await ctx.write("recovery.html", recoveryPage());
 
   // The reading page's articles come from the content records once they exist.
   const source = path.join(ctx.root, "content/reading-articles.ts");
