@@ -19,6 +19,9 @@ export async function build(ctx: BuildContext): Promise<void> {
   await ctx.bundle({ entry: "shell/boot-guard.ts", out: "boot.js", tagged: true });
   await ctx.writeTagged("museum.css", await ctx.readSource("shell/museum.css"));
   await ctx.bundle({ entry: "shell/app.ts", out: "app.js", tagged: true });
+  // Loaded by name from the site root (the experience pages, the head of index.html), so untagged.
+  await ctx.bundle({ entry: "shell/module-return.ts", out: "module-return.js" });
+  await ctx.bundle({ entry: "shell/vr-entry.ts", out: "vr-entry30.js" });
 
   const vrEntry = ctx.written.has("vr-entry30.js") ? '<script src="vr-entry30.js?release=30"></script>' : "";
   const index = ctx.rewrite(await ctx.readSource("shell/index.html")).replace("<!--vr-entry-->", vrEntry);
