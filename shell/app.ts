@@ -6,6 +6,7 @@ import { installController } from "./install-controller.ts";
 import type { Shell } from "./namespace.ts";
 import { installPlatform } from "./platform.ts";
 import { createStore } from "./state.ts";
+import { installAtlas } from "../content/atlas/layer.ts";
 
 // 1. Platform fallbacks.
 installFallbacks();
@@ -29,7 +30,10 @@ window.MuheInstall = installController();
 installCore(ns);
 // 9. Platform layer (builds the visit state first).
 installPlatform(ns);
-// 10–15. Features, redesign, atlas, premium, space and navigation layers plug in here, in order.
+// 10–11. Features and redesign layers.
+// 12. Atlas layer (renders itself when the address is an atlas route).
+installAtlas(ns);
+// 13–15. Premium, space and navigation layers.
 // 16. Offline saver.
 // 17. A render through the whole chain.
 ns.render();

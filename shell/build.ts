@@ -17,7 +17,9 @@ export async function build(ctx: BuildContext): Promise<void> {
 
   await ctx.bundle({ entry: "shell/native-bridge.ts", out: "native-bridge.js" });
   await ctx.bundle({ entry: "shell/boot-guard.ts", out: "boot.js", tagged: true });
-  await ctx.writeTagged("museum.css", await ctx.readSource("shell/museum.css"));
+  // One style sheet for the front page: the shell's own, then each layer's.
+  const sheets = ["shell/museum.css", "content/atlas/atlas.css"].filter((f) => existsSync(ctx.abs(f)));
+  await ctx.writeTagged("museum.css", (await Promise.all(sheets.map((f) => ctx.readSource(f)))).join("\n"));
   await ctx.bundle({ entry: "shell/app.ts", out: "app.js", tagged: true });
   // Loaded by name from the site root (the experience pages, the head of index.html), so untagged.
   await ctx.bundle({ entry: "shell/module-return.ts", out: "module-return.js" });
