@@ -44,7 +44,7 @@ test("the menu lists the listed routes in order and a link closes it", async ({ 
   const links = page.locator("#dialog .menu-grid a");
   await expect(links.first()).toHaveText("下载安卓 APP");
   const names = await links.allTextContents();
-  expect(names.slice(1, 3)).toEqual(["展馆首页", "中国博物馆图谱"]);
+  expect(names.slice(1, 3)).toEqual(["展馆首页", "中国博物馆蜡染图谱"]);
   expect(names).toHaveLength(16);
   await links.nth(3).click();
   await expect(page.locator("#dialog")).not.toHaveAttribute("open");
