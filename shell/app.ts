@@ -4,6 +4,7 @@ import { installCore } from "./core.ts";
 import { installFallbacks } from "./fallbacks.ts";
 import { installController } from "./install-controller.ts";
 import type { Shell } from "./namespace.ts";
+import { installNavigation } from "./navigation.ts";
 import { installPlatform } from "./platform.ts";
 import { createStore } from "./state.ts";
 import { installAtlas } from "../content/atlas/layer.ts";
@@ -33,7 +34,9 @@ installPlatform(ns);
 // 10–11. Features and redesign layers.
 // 12. Atlas layer (renders itself when the address is an atlas route).
 installAtlas(ns);
-// 13–15. Premium, space and navigation layers.
+// 13–14. Premium and space layers.
+// 15. Navigation layer (outermost render step).
+installNavigation(ns);
 // 16. Offline saver.
 // 17. A render through the whole chain.
 ns.render();
