@@ -1,0 +1,140 @@
+import * as THREE from "three";
+import { describe, expect, it } from "vitest";
+import { createShellDetailMask, patchShellShader } from "./shell-mask.ts";
+import { disposeObject, estimateSceneMemory, restoreBakedMaterials, textureCostsBySampler } from "./scene-memory.ts";
+import { createTexturePool, type ParsedCell } from "./texture-pool.ts";
+
+// One parsed cell: a mesh per texture, each texture bound to glTF texture i showing image i.
+function cell(images: { width: number; height: number }[], tweak?: (t: THREE.Texture, i: number) => void) {
+  const closed: number[] = [];
+  const textures = images.map((img, i) => {
+    const t = new THREE.Texture({ ...img, close: () => closed.push(i) });
+    tweak?.(t, i);
+    return t;
+  });
+  const scene = new THREE.Group();
+  textures.forEach((t) => scene.add(new THREE.Mesh(new THREE.BufferGeometry(), new THREE.MeshStandardMaterial({ map: t, emissiveMap: t }))));
+  const result: ParsedCell = {
+    scene,
+    parser: { associations: new Map(textures.map((t, i) => [t, { textures: i }])), json: { textures: textures.map((_t, i) => ({ source: i })) } },
+  };
+  return { result, textures, closed, scene };
+}
+const mapOf = (scene: THREE.Object3D, i: number) => ((scene.children[i] as THREE.Mesh).material as THREE.MeshStandardMaterial).map!;
+const D = (c: string) => c.repeat(64);
+
+describe("texture pool", () => {
+  it("two cells with the same digest and sampler share one texture until the last one goes", () => {
+    const pool = createTexturePool();
+    const a = cell([{ width: 64, height: 64 }, { width: 32, height: 32 }]);
+    const b = cell([{ width: 64, height: 64 }]);
+    pool.retain(a.result, [D("a"), D("b")]);
+    pool.retain(b.result, [D("a")]);
+    expect(pool.size()).toBe(2);
+    expect(mapOf(b.scene, 0)).toBe(mapOf(a.scene, 0));
+    expect(b.closed).toEqual([0]); // b's own copy of the image is closed at once
+    let disposed = 0;
+    mapOf(a.scene, 0).addEventListener("dispose", () => disposed++);
+    expect([...pool.release(a.scene)]).toHaveLength(2);
+    expect(disposed).toBe(0);
+    expect(a.closed).toEqual([1]); // the unshared image goes with its cell
+    expect(pool.size()).toBe(1);
+    pool.release(b.scene);
+    expect(disposed).toBe(1);
+    expect(a.closed).toEqual([1, 0]);
+    expect(pool.size()).toBe(0);
+    expect(pool.release(b.scene).size).toBe(0);
+  });
+
+  it("a different sampler gets its own texture on the shared image; no digest shares nothing", () => {
+    const pool = createTexturePool();
+    const a = cell([{ width: 64, height: 64 }]);
+    const b = cell([{ width: 64, height: 64 }], (t) => (t.wrapS = THREE.RepeatWrapping));
+    const c = cell([{ width: 64, height: 64 }]);
+    pool.retain(a.result, [D("a")]);
+    pool.retain(b.result, [D("a")]);
+    pool.retain(c.result, undefined);
+    expect(pool.size()).toBe(2);
+    expect(mapOf(b.scene, 0)).not.toBe(mapOf(a.scene, 0));
+    expect(mapOf(b.scene, 0).source).toBe(mapOf(a.scene, 0).source);
+    expect(mapOf(c.scene, 0)).toBe(c.textures[0]);
+    // the set counts one image source once
+    const costs = new Map([...textureCostsBySampler(a.scene), ...textureCostsBySampler(b.scene)]);
+    expect(costs.size).toBe(2);
+  });
+
+  it("disposeObject frees geometry, materials and unpooled textures but keeps the shared ones", () => {
+    const pool = createTexturePool();
+    const a = cell([{ width: 64, height: 64 }]);
+    const b = cell([{ width: 64, height: 64 }, { width: 8, height: 8 }]);
+    pool.retain(a.result, [D("a")]);
+    pool.retain(b.result, [D("a")]); // image 1 has no digest
+    const events: string[] = [];
+    b.scene.traverse((n) => {
+      const m = n as THREE.Mesh;
+      if (!m.isMesh) return;
+      m.geometry.addEventListener("dispose", () => events.push("geometry"));
+      (m.material as THREE.Material).addEventListener("dispose", () => events.push("material"));
+    });
+    mapOf(b.scene, 0).addEventListener("dispose", () => events.push("shared"));
+    b.textures[1].addEventListener("dispose", () => events.push("own"));
+    disposeObject(b.scene, { texturePool: pool });
+    expect(events.sort()).toEqual(["geometry", "geometry", "material", "material", "own"]);
+    expect(b.closed).toEqual([0, 1]);
+    expect(pool.size()).toBe(1);
+  });
+});
+
+describe("scene memory", () => {
+  it("counts distinct arrays and textures once, mipmapped textures at 4/3", () => {
+    const g = new THREE.BufferGeometry();
+    g.setAttribute("position", new THREE.BufferAttribute(new Float32Array(30), 3));
+    g.setIndex(new THREE.BufferAttribute(new Uint16Array(6), 1));
+    const tex = new THREE.Texture({ width: 3, height: 5 });
+    const flat = new THREE.Texture({ width: 4, height: 4 });
+    flat.generateMipmaps = false;
+    const root = new THREE.Group();
+    root.add(new THREE.Mesh(g, new THREE.MeshStandardMaterial({ map: tex, normalMap: flat })));
+    root.add(new THREE.Mesh(g, new THREE.MeshStandardMaterial({ map: tex })));
+    expect(estimateSceneMemory(root)).toEqual({ geometryBytes: 120 + 12, textureBytes: Math.ceil(3 * 5 * 4 * (4 / 3)) + 64, textureCount: 2 });
+  });
+
+  it("restoreBakedMaterials greys the baked nodes with one clone per material and value", () => {
+    const shared = new THREE.MeshStandardMaterial({ color: 0x336699 });
+    const root = new THREE.Group();
+    const names = ["BakedAnnex_shell", "BakedAnnex_shell_2", "SM_Baked_floor_12", "BakedAnnex_roof", "BakedAnnex_shelf", "Other"];
+    names.forEach((n) => {
+      const m = new THREE.Mesh(new THREE.BufferGeometry(), shared);
+      m.name = n;
+      root.add(m);
+    });
+    expect(restoreBakedMaterials(root)).toBe(3);
+    const colour = (i: number) => ((root.children[i] as THREE.Mesh).material as THREE.MeshStandardMaterial).color.r;
+    expect([colour(0), colour(1), colour(2), colour(3)]).toEqual([0.8, 0.8, 0.7332, 1]);
+    expect((root.children[0] as THREE.Mesh).material).toBe((root.children[1] as THREE.Mesh).material);
+    expect((root.children[4] as THREE.Mesh).material).toBe(shared);
+  });
+});
+
+describe("shell detail mask", () => {
+  it("masks one square per resident detail key, skipping global and bad keys, up to 32", () => {
+    const shell = new THREE.Mesh(new THREE.BufferGeometry(), new THREE.MeshStandardMaterial());
+    const mask = createShellDetailMask(shell, 8);
+    const material = shell.material as THREE.MeshStandardMaterial;
+    expect([material.polygonOffsetFactor, material.polygonOffsetUnits, material.customProgramCacheKey()]).toEqual([8, 8, "muhe-shell-detail-mask32"]);
+    expect(mask.update(["global", "-1_2", "x_y"])).toBe(1);
+    expect(mask.rects[0].toArray()).toEqual([-8, 16, 0, 24]);
+    const many = Array.from({ length: 33 }, (_v, i) => `${i}_0`);
+    expect(mask.update(many)).toBe(32);
+    expect(shell.userData.detailMaskCells32).toBe(32);
+    expect(mask.rects[31].x).toBe(31 * 8); // the 33rd square is left unmasked
+  });
+
+  it("patches the built-in shader chunks it hooks into", () => {
+    const lib = THREE.ShaderLib.standard;
+    const shader = { vertexShader: lib.vertexShader, fragmentShader: lib.fragmentShader, uniforms: {} };
+    patchShellShader(shader, { shellNear32: { value: [] }, shellNearCount32: { value: 0 } });
+    expect(shader.vertexShader).toContain("vShellWorldXZ32 = ( modelMatrix * shellWorld32 ).xz;");
+    expect(shader.fragmentShader).toMatch(/clipping_planes_fragment>\s+for \( int i = 0; i < 32;/);
+  });
+});
