@@ -4,8 +4,10 @@ import { installCore } from "./core.ts";
 import { installFallbacks } from "./fallbacks.ts";
 import { installController } from "./install-controller.ts";
 import type { Shell } from "./namespace.ts";
+import { installFeatures } from "./features.ts";
 import { installNavigation } from "./navigation.ts";
 import { installPlatform } from "./platform.ts";
+import { installRedesign } from "./redesign.ts";
 import { createStore } from "./state.ts";
 import { installAtlas } from "../content/atlas/layer.ts";
 
@@ -31,7 +33,10 @@ window.MuheInstall = installController();
 installCore(ns);
 // 9. Platform layer (builds the visit state first).
 installPlatform(ns);
-// 10–11. Features and redesign layers.
+// 10. Features layer.
+installFeatures(ns);
+// 11. Redesign layer.
+installRedesign(ns);
 // 12. Atlas layer (renders itself when the address is an atlas route).
 installAtlas(ns);
 // 13–14. Premium and space layers.

@@ -1,0 +1,84 @@
+// The features layer: the assistant's answering and its controls, the content lists from
+// the content records, and the layer's render step. Other parts of the layer add their
+// click controls to `clickControls` in the order they should be tested.
+import { chatAction, installAnswering } from "./assistant-answer.ts";
+import { assistantView } from "./assistant-panel.ts";
+import type { Shell } from "./namespace.ts";
+import { extendRender } from "./render-chain.ts";
+
+export const CONTENT_FAILED = "资料文件暂时加载失败，请刷新后重试。";
+
+/** One control of the layer's click handler: every control whose test matches acts. */
+export interface ClickControl {
+  test: (el: HTMLElement) => boolean;
+  act: (el: HTMLElement, event: MouseEvent) => void;
+}
+
+interface ContentRecords { museums?: unknown; sources?: unknown; knowledge?: unknown }
+
+export function installFeatures(ns: Shell): void {
+  ns.views.assistant = () => assistantView(ns);
+  installAnswering(ns);
+
+  ns.renderWithCore = extendRender(ns, (inner) => {
+    inner();
+    if (ns.route === "assistant") void ns.refreshChatStatus();
+  });
+
+  const clickControls: ClickControl[] = [
+    {
+      test: (el) => el.hasAttribute("data-question"),
+      act: (el) => {
+        if (ns.route !== "assistant" && !ns.chatOpen) location.hash = "assistant";
+        void ns.ask(el.getAttribute("data-question") ?? "");
+      },
+    },
+    {
+      test: (el) => ["chat-sources", "stop-chat", "read-chat", "clear-chat"].includes(el.dataset.action ?? ""),
+      act: (el) => void chatAction(ns, el.dataset.action ?? "", el),
+    },
+  ];
+  ns.featureClicks = clickControls;
+
+  document.addEventListener("click", (event) => {
+    const el = (event.target as Element | null)?.closest?.("button, a");
+    if (!(el instanceof HTMLElement)) return;
+    for (const control of ns.featureClicks) if (control.test(el)) control.act(el, event);
+  });
+  document.addEventListener("submit", (event) => {
+    const form = event.target as HTMLElement | null;
+    if (form?.id !== "chat-form") return;
+    event.preventDefault();
+    void ns.ask((document.getElementById("chat-input") as HTMLTextAreaElement | null)?.value ?? "");
+  });
+  document.addEventListener("keydown", (event) => {
+    const input = event.target as HTMLTextAreaElement | null;
+    if (input?.id !== "chat-input" || event.key !== "Enter" || event.shiftKey || event.isComposing || event.keyCode === 229) return;
+    event.preventDefault();
+    void ns.ask(input.value);
+  });
+
+  // The lists are taken now and assigned once the start-up sequence has finished.
+  const content = (window as unknown as { MuheContent?: ContentRecords }).MuheContent;
+  Promise.resolve()
+    .then(() => {
+      if (!content) throw new Error("content records missing");
+      for (const name of ["museums", "sources", "knowledge"] as const) {
+        const list = content[name];
+        if (!Array.isArray(list)) throw new Error(`content list ${name} missing`);
+        ns[name] = list.slice();
+      }
+    })
+    .then(
+      () => { if (ns.route === "research") ns.render(); },
+      () => ns.toast(CONTENT_FAILED),
+    );
+}
+
+declare module "./namespace.ts" {
+  interface Shell {
+    renderWithCore: () => void;
+    /** The features layer's click controls, tested in order. */
+    featureClicks: ClickControl[];
+  }
+}
