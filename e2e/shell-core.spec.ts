@@ -45,7 +45,8 @@ test("the menu lists the listed routes in order and a link closes it", async ({ 
   await expect(links.first()).toHaveText("下载安卓 APP");
   const names = await links.allTextContents();
   expect(names.slice(1, 3)).toEqual(["展馆首页", "中国博物馆蜡染图谱"]);
-  expect(names).toHaveLength(16);
+  expect(names).toHaveLength(18);
+  expect(names.slice(-2)).toEqual(["数字试衣间", "成果版本与来源"]);
   await links.nth(3).click();
   await expect(page.locator("#dialog")).not.toHaveAttribute("open");
   await expect(page).toHaveTitle("文化溯源 · 沐禾栖岭");

@@ -10,6 +10,8 @@ import { installPlatform } from "./platform.ts";
 import { installRedesign } from "./redesign.ts";
 import { createStore } from "./state.ts";
 import { installAtlas } from "../content/atlas/layer.ts";
+import { installModuleDialog } from "./module-dialog.ts";
+import { installRedesign } from "./redesign.ts";
 
 // 1. Platform fallbacks.
 installFallbacks();
@@ -35,6 +37,7 @@ installCore(ns);
 installPlatform(ns);
 // 10. Features layer.
 installFeatures(ns);
+installModuleDialog(ns);
 // 11. Redesign layer.
 installRedesign(ns);
 // 12. Atlas layer (renders itself when the address is an atlas route).

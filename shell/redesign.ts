@@ -1,14 +1,21 @@
-// The redesign layer. It owns the final assistant page and the floating assistant window;
-// its other pages plug in beside them. Its click actions live in one table.
+// The redesign layer: workspace views framing the experiences, the studio bridge, the final
+// assistant page and the floating assistant window. Its click actions live in one table.
+import { artDesign } from "./art-design.ts";
 import { installAssistantPage } from "./assistant-page.ts";
 import { installFloatingAssistant } from "./floating-assistant.ts";
 import { hasOwn } from "./markup.ts";
 import type { Shell } from "./namespace.ts";
 import { extendRender } from "./render-chain.ts";
+import { installStudioBridge } from "./studio-bridge.ts";
+import { afterWorkspaceRender, installWorkspace, workspaceActions } from "./workspace.ts";
 
 const addressRoute = () => location.hash.replace(/^#/, "") || "home";
 
 export function installRedesign(ns: Shell): void {
+  ns.pageNames.tryon = "数字试衣间";
+  ns.pageNames.versions = "成果版本与来源";
+  installStudioBridge(ns, () => artDesign(ns.state) as unknown as Record<string, unknown>);
+  installWorkspace(ns);
   installAssistantPage(ns);
   const floating = installFloatingAssistant(ns);
 
@@ -18,18 +25,20 @@ export function installRedesign(ns: Shell): void {
       ns.closeFloating();
     }
     inner();
-    if (ns.route === "assistant") ns.restoreChatControls();
+    afterWorkspaceRender(ns, () => {
+      if (ns.route === "assistant") ns.restoreChatControls();
+    });
   });
 
-  const actions: Record<string, (el: Element) => void> = {
+  ns.redesignActions = {
+    ...workspaceActions(ns),
     "close-floating": () => ns.closeFloating(),
     "reset-chat-position": () => ns.resetChatPosition(),
   };
-  ns.redesignActions = actions;
   document.addEventListener("click", (e) => {
     const el = (e.target as Element | null)?.closest?.("[data-action]");
     const action = el?.getAttribute("data-action") ?? "";
-    if (el && hasOwn(ns.redesignActions, action)) ns.redesignActions[action](el);
+    if (el && hasOwn(ns.redesignActions, action)) void ns.redesignActions[action](el);
   });
 
   floating.placeLauncher();
@@ -39,6 +48,6 @@ declare module "./namespace.ts" {
   interface Shell {
     beforeRedesignRender: () => void;
     /** The redesign layer's click actions by `data-action` value. */
-    redesignActions: Record<string, (el: Element) => void>;
+    redesignActions: Record<string, (el: Element) => void | Promise<void>>;
   }
 }
