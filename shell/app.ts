@@ -11,7 +11,6 @@ import { installRedesign } from "./redesign.ts";
 import { createStore } from "./state.ts";
 import { installAtlas } from "../content/atlas/layer.ts";
 import { installModuleDialog } from "./module-dialog.ts";
-import { installRedesign } from "./redesign.ts";
 
 // 1. Platform fallbacks.
 installFallbacks();
