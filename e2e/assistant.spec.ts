@@ -53,6 +53,10 @@ test.describe("without a chat service", () => {
     await input.fill("   ");
     await input.press("Enter");
     await expect(page.locator(".chat-welcome")).toBeVisible();
+    await input.fill("输入法");
+    await input.evaluate((el) => el.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", isComposing: true, bubbles: true })));
+    await expect(page.locator(".chat-welcome")).toBeVisible();
+    await expect(input).toHaveValue("输入法");
     await input.fill("第一行");
     await input.press("Shift+Enter");
     await input.pressSequentially("第二行");

@@ -12,7 +12,7 @@ export function serviceRoutes(env: NodeJS.ProcessEnv = process.env): ServiceRout
     {
       prefix: "/api/chat",
       target: env.MUHE_CHAT_SERVICE ? `${env.MUHE_CHAT_SERVICE.replace(/\/$/, "")}/api/chat` : undefined,
-      unconfigured: (_req, res) => sendJson(res, 503, { error: "未配置问答服务。" }),
+      unconfigured: (_req, res) => sendJson(res, 503, { error: "智能问答服务尚未接通，请使用馆内资料检索。" }),
     },
     {
       prefix: "/api/tryon",
