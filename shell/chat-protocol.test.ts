@@ -31,11 +31,12 @@ describe("status request", () => {
     ["says not configured", { configured: false, csrf: "" }, false],
     ["refused", { status: 503, configured: true }, false],
     ["not JSON", { raw: "<html>", configured: true }, false],
-    ["later than the limit", { delayMs: 400, configured: true }, false],
+    ["later than the limit", { delayMs: 900, configured: true }, false],
   ];
   it.each(cases)("%s", async (_name, status, configured) => {
     service.status = { csrf: "t1", ...status };
-    const answer = await fetchStatus(at(), 200);
+    // The limit is shortened only where the delay is under test; elsewhere a busy machine must not fail it.
+    const answer = await fetchStatus(at(), status.delayMs ? 300 : 4000);
     expect(answer.configured).toBe(configured);
     if (configured) expect(answer.csrf).toBe("t1");
   });
