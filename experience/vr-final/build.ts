@@ -1,0 +1,17 @@
+import type { BuildContext } from "../../scripts/lib/build-context.ts";
+import { generateHall } from "../../scripts/assets/vr-hall.ts";
+
+const HALL_INPUTS = [
+  "scripts/assets/vr-hall.ts",
+  "scripts/assets/vr-hall-layout.ts",
+  "scripts/assets/vr-hall-images.ts",
+  "scripts/assets/vr-hall-records.ts",
+  "scripts/assets/glb-writer.ts",
+];
+
+export async function build(ctx: BuildContext): Promise<void> {
+  await ctx.generate("vr-hall", HALL_INPUTS, async (out) => {
+    const s = await generateHall(out);
+    console.log(`build: vr hall generated in ${s.ms} ms — ${s.cells} cells, detail ${s.detailBytes} B (${s.detailDecoded} B decoded), distant ${s.distantBytes} B, shell ${s.shellBytes} B, images ${s.imageBytes} B`);
+  });
+}

@@ -1,0 +1,641 @@
+// The hall as data: rooms, walls, slabs, the stair, the cinema, the fabric drawer and the
+// display places, on two floors. The cell generator, the walkable areas and the colliders are
+// all derived from this one plan, so what a visitor sees and what blocks them cannot drift.
+// Units are metres; x runs east, z runs north (yaw 0 looks towards −z), y up.
+
+export type Rect = [minX: number, maxX: number, minZ: number, maxZ: number];
+export type Vec3 = [number, number, number];
+
+export const CELL_SIZE = 8;
+export const STOREY = 6.4;
+export const WALL = 0.3;
+export const DOOR_HEIGHT = 2.9;
+
+/** Surface finishes; the generator maps each to a glTF material. */
+export type Finish =
+  | "plaster" | "indigo-plaster" | "oak-floor" | "stone-floor" | "terrazzo" | "concrete" | "roof"
+  | "grass" | "paving" | "gravel" | "walnut" | "plinth" | "glass" | "skylight" | "steel" | "water"
+  | "seat" | "screen-frame" | "stair" | "linen" | "planter" | "foliage" | "bark";
+
+export interface Box {
+  min: Vec3;
+  max: Vec3;
+  finish: Finish;
+  /** Node name stem; boxes of one stem and finish are merged per cell. */
+  part: string;
+  /** Blocks walking on that floor (0 ground, 1 upper). */
+  blocks?: 0 | 1;
+}
+
+/** A picture surface (textile, label, poster) facing one of the four directions or up. */
+export interface Picture {
+  centre: Vec3;
+  width: number;
+  height: number;
+  facing: Facing | "up";
+  /** Image file under experience/vr-final/assets/. */
+  image: string;
+  part: string;
+}
+
+export type Facing = "n" | "s" | "e" | "w";
+const NORMAL: Record<Facing, [number, number]> = { n: [0, 1], s: [0, -1], e: [1, 0], w: [-1, 0] };
+
+export interface RoomRecord {
+  id: string;
+  title: string;
+  p: [number, number];
+  target: [number, number];
+  floor?: 0 | 1;
+  eyeY?: number;
+  service?: true;
+  bounds: Rect;
+  number?: number;
+  kind?: string;
+}
+
+// The order of the file is the order visitors see in the room guide.
+export const ROOMS: RoomRecord[] = [
+  { id: "lobby", title: "01 序厅", p: [0, -2.2], target: [0, -6], bounds: [-4, 4, -6, 0] },
+  { id: "history", title: "02 栖岭与蜡染", p: [-7.5, -12], target: [-10, -15], bounds: [-18, -4, -15, -10] },
+  { id: "craft", title: "03 器物与工艺", p: [-7, -18], target: [-10, -22], bounds: [-18, -2, -26, -15] },
+  { id: "textile", title: "04 纹样与服饰", p: [10, -18.5], target: [10, -25], bounds: [2, 18, -26, -15] },
+  { id: "interactive", title: "05 互动体验", p: [10, -9.6], target: [10, -14], bounds: [4, 18, -15, -6] },
+  { id: "contemporary", title: "06 传承与当代", p: [7, -2], target: [10, -6], bounds: [4, 18, -6, 0] },
+  { id: "courtyard", title: "中央庭院", p: [0, -10.7], target: [0, -14], bounds: [-4, 4, -15, -6] },
+  { id: "research", title: "07 织物研究与保护", p: [-10, -4.45], target: [-10, -0.3], bounds: [-18, -4, -10, 0] },
+  { id: "quiltroom", title: "08 被面与构图", p: [-4.8, 4], target: [-10.8, 5.8], bounds: [-12, 0, 0, 8] },
+  { id: "dressroom", title: "09 服饰与身体", p: [4.8, 4], target: [10.8, 5.8], bounds: [0, 12, 0, 8] },
+  { id: "processroom", title: "10 材料与工艺", p: [-4.8, 12], target: [-10.8, 13.8], bounds: [-12, 0, 8, 16] },
+  { id: "fieldroom", title: "11 田野与传承", p: [4.8, 12], target: [10.8, 13.8], bounds: [0, 12, 8, 16] },
+  { id: "upper-collection", title: "12 新藏品专题", floor: 1, eyeY: 8.05, p: [-4.8, 3.4], target: [-9, 4.4], bounds: [-12, 0, 0, 8] },
+  { id: "upper-tools", title: "13 工艺结构", floor: 1, eyeY: 8.05, p: [4.8, 5.25], target: [9, 6.25], bounds: [0, 12, 0, 8] },
+  { id: "upper-textile", title: "14 织物与身体", floor: 1, eyeY: 8.05, p: [-4.8, 11.4], target: [-9, 12.4], bounds: [-12, 0, 8, 16] },
+  { id: "upper-care", title: "15 研究与保护", floor: 1, eyeY: 8.05, p: [4.8, 13.25], target: [9, 14.25], bounds: [0, 12, 8, 16] },
+  { id: "welcome", title: "公共中庭 · 参观起点", floor: 0, eyeY: 1.65, p: [3, 29], target: [-5, 20], service: true, bounds: [-12, 12, 16, 32] },
+  { id: "reception", title: "咨询与寄存", floor: 0, eyeY: 1.65, p: [-5, 22.6], target: [-8, 21], service: true, bounds: [-10, -3, 18, 23.3] },
+  { id: "learning", title: "教育工作室", floor: 0, eyeY: 1.65, p: [-18, 23], target: [-21, 26], service: true, bounds: [-26, -12, 16, 30] },
+  { id: "reading", title: "阅览与休息室", floor: 0, eyeY: 1.65, p: [18, 23], target: [21, 27], service: true, bounds: [12, 26, 16, 30] },
+  { id: "lounge", title: "中庭休息区", floor: 0, eyeY: 1.65, p: [6, 27], target: [8, 23.3], service: true, bounds: [3, 12, 22, 30] },
+  { id: "belvedere", title: "二层 · 中庭回廊", floor: 1, eyeY: 8.05, p: [0, 20.25], target: [0, 26], service: true, bounds: [-12, 12, 16, 21.5] },
+  { id: "living", title: "16 活态传承与村寨", floor: 0, eyeY: 1.65, p: [-16, 42], target: [-24, 42], bounds: [-26, -6, 32, 50], number: 16, kind: "timeline" },
+  { id: "patterns", title: "17 纹样比较与读图", floor: 0, eyeY: 1.65, p: [-14.3, 58], target: [-24, 58], bounds: [-26, -6, 50, 66], number: 17, kind: "compare" },
+  { id: "indigo", title: "18 蓝靛与防染实验", floor: 0, eyeY: 1.65, p: [16, 42], target: [24, 42], bounds: [6, 26, 32, 46], number: 18, kind: "dye" },
+  { id: "conservation", title: "19 织物保护观察室", floor: 0, eyeY: 1.65, p: [16, 58], target: [24, 58], bounds: [12, 26, 46, 66], number: 19, kind: "conservation" },
+  { id: "structure", title: "20 经纬与结构工坊", floor: 0, eyeY: 1.65, p: [-7.5, 69], target: [-7.5, 75], bounds: [-16, 0, 66, 78], number: 20, kind: "weave" },
+  { id: "archive", title: "21 开放档案与策展", floor: 0, eyeY: 1.65, p: [7.5, 69], target: [17, 70.2], bounds: [0, 20, 66, 78], number: 21, kind: "archive" },
+  { id: "new-atrium", title: "新翼 · 采光中庭", floor: 0, p: [0, 36], target: [0, 62], service: true, bounds: [-6, 6, 32, 66] },
+  { id: "main-entry", title: "主入口 · 门廊与安检", floor: 0, eyeY: 1.76, p: [0, -49], target: [0, -25], service: true, bounds: [-8, 8, -52, -26] },
+  { id: "wing-belvedere", title: "二层 · 新翼采光中庭观景", floor: 1, eyeY: 8.05, p: [1.5, 31.425], target: [0, 52], service: true, bounds: [-12, 4, 29.5, 32] },
+  { id: "stairs-ground", title: "中庭步行楼梯 · 一层入口", floor: 0, eyeY: 1.65, p: [-11.25, 26.7], target: [-4.6, 26.7], service: true, bounds: [-10, -2.5, 23.3, 27.7] },
+  { id: "stairs-upper", title: "中庭步行楼梯 · 二层出口", floor: 1, eyeY: 8.05, p: [-11.25, 24.3], target: [-4.6, 24.3], service: true, bounds: [-10, -2.5, 23.3, 27.7] },
+];
+
+// The stair between the floors; its figures are the walking rules' own.
+export const STAIR = {
+  west: -10, east: -2.5, turn: -4.6,
+  lowerZ: [25.7, 27.7] as [number, number],
+  upperZ: [23.3, 25.3] as [number, number],
+  risersPerFlight: 18, tread: 0.3,
+};
+
+/** Walkable rectangles of the two floors. */
+export const BOUNDARY: Rect = [-26, 26, -52, 78];
+export const UPPER_BOUNDARY: Rect = [-12, 12, 0, 32];
+
+/** How a display is built at its record's point. */
+export type DisplayKind = "wall" | "case" | "table" | "panel" | "station" | "drawer" | "desk" | "kiosk" | "shelf" | "vat" | "cinema";
+
+export interface Placement {
+  id: string;
+  zone: string;
+  kind: DisplayKind;
+  /** Centre of the display. */
+  p: Vec3;
+  /** The side the display faces; the visitor stands on that side. */
+  face: Facing;
+  /** Width and height of the textile or panel face. */
+  w?: number;
+  h?: number;
+  floor?: 0 | 1;
+}
+
+const U = STOREY; // upper floor level
+
+// Display places. Wall pieces hang 0.12 m in front of the wall's face.
+export const PLACEMENTS: Placement[] = [
+  { id: "hall-intro", zone: "lobby", kind: "wall", p: [-3.73, 1.75, -1.6], face: "e", w: 1.6, h: 2.2 },
+  { id: "lobby-banner", zone: "lobby", kind: "wall", p: [3.73, 2.4, -1.5], face: "w", w: 1.4, h: 3.4 },
+  { id: "history-map", zone: "history", kind: "wall", p: [-14.5, 1.8, -14.73], face: "n", w: 3.2, h: 2.0 },
+  { id: "history-village", zone: "history", kind: "wall", p: [-17.73, 1.9, -12.5], face: "e", w: 2.6, h: 2.2 },
+  { id: "fabric-drawer", zone: "research", kind: "drawer", p: [-10, 0.7, -9.1], face: "n" },
+  { id: "research-fibre", zone: "research", kind: "case", p: [-15, 1.1, -4], face: "s" },
+  { id: "labelstudy", zone: "research", kind: "table", p: [-6.6, 0.95, -2.4], face: "s", w: 1.2, h: 0.8 },
+  { id: "knife", zone: "craft", kind: "case", p: [-12.5, 1.1, -20], face: "s" },
+  { id: "wax-pot", zone: "craft", kind: "case", p: [-9, 1.1, -21.5], face: "s" },
+  { id: "indigo-plant", zone: "craft", kind: "wall", p: [-14, 1.9, -25.73], face: "n", w: 3.0, h: 2.0 },
+  { id: "processstudy", zone: "craft", kind: "wall", p: [-17.73, 1.9, -20.5], face: "e", w: 3.4, h: 2.0 },
+  { id: "jacket", zone: "textile", kind: "case", p: [14.5, 1.2, -21], face: "s" },
+  { id: "skirt", zone: "textile", kind: "case", p: [5.6, 1.2, -21], face: "s" },
+  { id: "spiral-quilt", zone: "textile", kind: "wall", p: [10, 2.2, -25.73], face: "n", w: 2.6, h: 3.2 },
+  { id: "bird-carrier", zone: "textile", kind: "wall", p: [17.73, 1.9, -20.5], face: "w", w: 1.8, h: 2.2 },
+  { id: "pattern-wall", zone: "interactive", kind: "wall", p: [10, 1.9, -14.73], face: "n", w: 4.2, h: 2.4 },
+  { id: "paint-table", zone: "interactive", kind: "desk", p: [14.5, 0.9, -8.6], face: "s" },
+  { id: "modern-scarf", zone: "contemporary", kind: "wall", p: [11, 1.9, -0.27], face: "s", w: 2.4, h: 1.8 },
+  { id: "design-goods", zone: "contemporary", kind: "case", p: [15, 1.1, -3.2], face: "w" },
+  { id: "courtyard-vat", zone: "courtyard", kind: "vat", p: [2.8, 0.5, -12.8], face: "w" },
+  { id: "quilt-sun", zone: "quiltroom", kind: "wall", p: [-11.73, 2.3, 5.2], face: "e", w: 2.4, h: 3.0 },
+  { id: "quilt-fish", zone: "quiltroom", kind: "wall", p: [-2.6, 2.2, 7.73], face: "s", w: 2.2, h: 2.6 },
+  { id: "festival-dress", zone: "dressroom", kind: "wall", p: [11.73, 2.2, 5.8], face: "w", w: 1.8, h: 3.0 },
+  { id: "child-carrier", zone: "dressroom", kind: "case", p: [10.2, 1.1, 2.0], face: "n" },
+  { id: "dye-recipe", zone: "processroom", kind: "wall", p: [-11.73, 1.9, 13.8], face: "e", w: 2.6, h: 2.0 },
+  { id: "wax-material", zone: "processroom", kind: "case", p: [-8.6, 1.1, 9.8], face: "n" },
+  { id: "field-notes", zone: "fieldroom", kind: "wall", p: [11.73, 1.9, 13.8], face: "w", w: 2.6, h: 2.0 },
+  { id: "field-drying", zone: "fieldroom", kind: "wall", p: [9, 1.9, 8.27], face: "n", w: 3.0, h: 2.0 },
+  { id: "new-apron", zone: "upper-collection", kind: "wall", p: [-11.73, U + 2.0, 4.4], face: "e", w: 2.0, h: 2.4, floor: 1 },
+  { id: "knife-structure", zone: "upper-tools", kind: "case", p: [9.4, U + 1.1, 3.2], face: "w", floor: 1 },
+  { id: "cloth-body", zone: "upper-textile", kind: "wall", p: [-11.73, U + 2.0, 12.4], face: "e", w: 2.2, h: 2.6, floor: 1 },
+  { id: "care-storage", zone: "upper-care", kind: "case", p: [9.4, U + 1.1, 11.2], face: "w", floor: 1 },
+  { id: "living-timeline", zone: "living", kind: "wall", p: [-25.73, 1.9, 42], face: "e", w: 4.4, h: 2.2 },
+  { id: "village-workshop", zone: "living", kind: "case", p: [-15, 1.1, 46.6], face: "s" },
+  { id: "pattern-compare", zone: "patterns", kind: "wall", p: [-25.73, 1.9, 58], face: "e", w: 4.4, h: 2.2 },
+  { id: "v18-patterns-6", zone: "patterns", kind: "station", p: [-18, 1.2, 62.6], face: "s" },
+  { id: "indigo-lab", zone: "indigo", kind: "wall", p: [25.73, 1.9, 42], face: "w", w: 4.0, h: 2.2 },
+  { id: "v18-indigo-5", zone: "indigo", kind: "station", p: [20, 1.2, 36.2], face: "s" },
+  { id: "conservation-lab", zone: "conservation", kind: "wall", p: [25.73, 1.9, 58], face: "w", w: 4.0, h: 2.2 },
+  { id: "light-fading", zone: "conservation", kind: "table", p: [17, 0.95, 62.8], face: "s", w: 1.4, h: 0.9 },
+  { id: "weave-structure", zone: "structure", kind: "wall", p: [-7.5, 1.9, 77.73], face: "s", w: 4.0, h: 2.2 },
+  { id: "v18-structure-5", zone: "structure", kind: "station", p: [-12.6, 1.2, 71.6], face: "s" },
+  { id: "archive-open", zone: "archive", kind: "wall", p: [19.73, 1.9, 70.2], face: "w", w: 3.6, h: 2.2 },
+  { id: "v18-archive-6", zone: "archive", kind: "station", p: [10.5, 1.2, 75.4], face: "s" },
+  { id: "atrium-hanging", zone: "new-atrium", kind: "wall", p: [0, 6.2, 65.73], face: "s", w: 2.8, h: 6.0 },
+  { id: "entry-notice", zone: "main-entry", kind: "panel", p: [-4.5, 1.4, -44], face: "s", w: 1.4, h: 1.9 },
+  // Service points.
+  { id: "explore-terminal", zone: "welcome", kind: "kiosk", p: [-1.5, 1.1, 30.4], face: "s" },
+  { id: "reception-desk", zone: "reception", kind: "desk", p: [-8.4, 1.0, 21], face: "e" },
+  { id: "reading-shelf", zone: "reading", kind: "shelf", p: [21, 1.3, 29.45], face: "s", w: 3.6, h: 2.2 },
+  { id: "cinema", zone: "new-atrium", kind: "cinema", p: [11.733, 3.05, 51.5], face: "w" },
+];
+
+/** Where a visitor stands to look at a display: 2.3 m out from its face. */
+export function approachOf(pl: Placement): [number, number] {
+  if (pl.kind === "cinema") return [7.2, 51.5];
+  const [nx, nz] = NORMAL[pl.face];
+  return [round3(pl.p[0] + nx * 2.3), round3(pl.p[2] + nz * 2.3)];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Walls. A wall runs along x (fixed z) or along z (fixed x), with door openings.
+
+interface WallLine {
+  axis: "x" | "z";
+  at: number;
+  from: number;
+  to: number;
+  floor: 0 | 1;
+  /** Door centres and widths (openings up to DOOR_HEIGHT; lintel above). */
+  doors?: [number, number][];
+  /** Full-height openings (no lintel). */
+  open?: [number, number][];
+  height?: number;
+  finish?: Finish;
+  glass?: boolean;
+}
+
+const A = 12.8; // atrium wall height
+export const WALLS: WallLine[] = [
+  // Old wing shell, z −26..0.
+  { axis: "x", at: -26, from: -18, to: 18, floor: 0, doors: [[0, 4]] },
+  { axis: "z", at: -18, from: -26, to: 0, floor: 0 },
+  { axis: "z", at: 18, from: -26, to: 0, floor: 0 },
+  { axis: "x", at: 0, from: -18, to: -12, floor: 0 },
+  { axis: "x", at: 0, from: 12, to: 18, floor: 0 },
+  { axis: "x", at: 0, from: -12, to: 12, floor: 0, doors: [[-8, 2.2], [-2, 2], [2, 2], [8, 2.2]], height: STOREY },
+  { axis: "x", at: -15, from: -18, to: 18, floor: 0, doors: [[-10, 2.4], [15.5, 2.4]], open: [[0, 4]] },
+  { axis: "z", at: -2, from: -26, to: -15, floor: 0, doors: [[-20, 2.4]] },
+  { axis: "z", at: 2, from: -26, to: -15, floor: 0, doors: [[-20, 2.4]] },
+  { axis: "z", at: -4, from: -15, to: 0, floor: 0, doors: [[-12.6, 2], [-4.8, 2]] },
+  { axis: "z", at: 4, from: -15, to: 0, floor: 0, doors: [[-10.6, 2], [-4.8, 2]] },
+  { axis: "x", at: -10, from: -18, to: -4, floor: 0, doors: [[-15.6, 2]] },
+  { axis: "x", at: -6, from: -4, to: 4, floor: 0, glass: true, open: [[0, 3]] },
+  { axis: "x", at: -6, from: 4, to: 18, floor: 0, doors: [[8, 2.4]] },
+  // North rooms, two storeys.
+  { axis: "z", at: -12, from: 0, to: 16, floor: 0 },
+  { axis: "z", at: 12, from: 0, to: 16, floor: 0 },
+  { axis: "x", at: 8, from: -12, to: 12, floor: 0, doors: [[-6, 2.2], [6, 2.2]] },
+  { axis: "z", at: 0, from: 0, to: 16, floor: 0, doors: [[12, 2.2]] },
+  { axis: "x", at: 16, from: -12, to: 12, floor: 0, doors: [[-6, 2.4], [6, 2.4]] },
+  { axis: "z", at: -12, from: 0, to: 16, floor: 1 },
+  { axis: "z", at: 12, from: 0, to: 16, floor: 1 },
+  { axis: "x", at: 0, from: -12, to: 12, floor: 1 },
+  { axis: "x", at: 8, from: -12, to: 12, floor: 1, doors: [[-6, 2.2], [6, 2.2]] },
+  { axis: "z", at: 0, from: 0, to: 16, floor: 1, doors: [[4, 2.2]] },
+  { axis: "x", at: 16, from: -12, to: 12, floor: 1, doors: [[-6, 2.4], [6, 2.4]] },
+  // Public atrium, double height, with its side rooms.
+  { axis: "z", at: -12, from: 16, to: 32, floor: 0, doors: [[20, 2.4]], height: A },
+  { axis: "z", at: 12, from: 16, to: 32, floor: 0, doors: [[20, 2.4]], height: A },
+  { axis: "x", at: 32, from: -12, to: 12, floor: 0, open: [[0, 12]], height: A },
+  { axis: "z", at: -26, from: 16, to: 30, floor: 0 },
+  { axis: "x", at: 16, from: -26, to: -12, floor: 0 },
+  { axis: "x", at: 30, from: -26, to: -12, floor: 0 },
+  { axis: "z", at: 26, from: 16, to: 30, floor: 0 },
+  { axis: "x", at: 16, from: 12, to: 26, floor: 0 },
+  { axis: "x", at: 30, from: 12, to: 26, floor: 0 },
+  // New wing.
+  { axis: "z", at: -6, from: 32, to: 66, floor: 0, doors: [[40, 2.6], [58, 2.6]], height: A },
+  { axis: "z", at: 6, from: 32, to: 66, floor: 0, doors: [[40, 2.6], [51.5, 2.2], [61, 2.6]], height: A },
+  { axis: "z", at: -26, from: 32, to: 66, floor: 0 },
+  { axis: "x", at: 32, from: -26, to: -12, floor: 0 },
+  { axis: "x", at: 50, from: -26, to: -6, floor: 0, doors: [[-16, 2.4]] },
+  { axis: "x", at: 66, from: -26, to: -16, floor: 0 },
+  { axis: "x", at: 66, from: -16, to: -6, floor: 0, doors: [[-10, 2.4]] },
+  { axis: "x", at: 66, from: -6, to: 6, floor: 0, doors: [[-3, 2.4], [3, 2.4]], height: A },
+  { axis: "x", at: 66, from: 6, to: 26, floor: 0, doors: [[14, 2.4]] },
+  { axis: "x", at: 32, from: 12, to: 26, floor: 0 },
+  { axis: "z", at: 26, from: 32, to: 66, floor: 0 },
+  { axis: "x", at: 46, from: 6, to: 26, floor: 0, doors: [[20, 2.4]] },
+  { axis: "z", at: 12, from: 46, to: 57, floor: 0, finish: "indigo-plaster" },
+  { axis: "x", at: 57, from: 6, to: 12, floor: 0 },
+  { axis: "z", at: -16, from: 66, to: 78, floor: 0 },
+  { axis: "x", at: 78, from: -16, to: 20, floor: 0 },
+  { axis: "z", at: 0, from: 66, to: 78, floor: 0, doors: [[72, 2.4]] },
+  { axis: "z", at: 20, from: 66, to: 78, floor: 0 },
+  // Entrance forecourt: low parapets, the gate at the far end stays shut.
+  { axis: "z", at: -8, from: -52, to: -26, floor: 0, height: 1.1, finish: "concrete" },
+  { axis: "z", at: 8, from: -52, to: -26, floor: 0, height: 1.1, finish: "concrete" },
+  { axis: "x", at: -52, from: -8, to: 8, floor: 0, height: 1.1, finish: "concrete" },
+];
+
+// Upper-floor edges over the voids: glass balustrades (they block walking on floor 1).
+const BALUSTRADES: Rect[] = [
+  [-10, 12, 21.5, 21.5], // belvedere's north edge
+  [-10, -10, 21.5, 23.3], // walkway's east edge south of the stair
+  [-10, -10, 25.3, 29.5], // walkway's east edge north of the stair
+  [4, 4, 29.5, 32], // balcony's east edge
+  [-10, 4, 29.5, 29.5], // balcony's south edge over the void
+];
+
+/** Slabs: floors at y 0 and 6.4, roofs, the open courtyard and the site around. */
+interface Slab { rect: Rect; y: number; thick: number; finish: Finish; part: string; }
+
+const FLOOR_FINISH: Record<string, Finish> = {
+  lobby: "stone-floor", courtyard: "paving", welcome: "stone-floor", "new-atrium": "terrazzo",
+  "main-entry": "paving", learning: "terrazzo", reading: "oak-floor",
+};
+
+export function slabs(): Slab[] {
+  const out: Slab[] = [];
+  const ground = ROOMS.filter((r) => (r.floor ?? 0) === 0 && !["reception", "lounge", "stairs-ground"].includes(r.id));
+  for (const r of ground) out.push({ rect: r.bounds, y: 0, thick: 0.2, finish: FLOOR_FINISH[r.id] ?? "oak-floor", part: "Floor" });
+  // Passage from the entrance to the courtyard, and the cinema's antechamber.
+  out.push({ rect: [-2, 2, -26, -15], y: 0, thick: 0.2, finish: "stone-floor", part: "Floor" });
+  out.push({ rect: [6, 12, 46, 66], y: 0, thick: 0.2, finish: "oak-floor", part: "Floor" });
+  // Upper floors.
+  out.push({ rect: [-12, 12, 0, 16], y: U, thick: 0.3, finish: "oak-floor", part: "UpperFloor" });
+  out.push({ rect: [-12, 12, 16, 21.5], y: U, thick: 0.3, finish: "terrazzo", part: "UpperFloor" });
+  out.push({ rect: [-12, -10, 21.5, 29.5], y: U, thick: 0.3, finish: "terrazzo", part: "UpperFloor" });
+  out.push({ rect: [-12, 4, 29.5, 32], y: U, thick: 0.3, finish: "terrazzo", part: "UpperFloor" });
+  // Roofs: single storey at 6.4, the north rooms at 12.8, the atria under skylights.
+  const single: Rect[] = [
+    [-18, -4, -26, 0], [4, 18, -26, 0], [-4, 4, -26, -15], [-4, 4, -6, 0],
+    [-26, -12, 16, 30], [12, 26, 16, 30], [-26, -6, 32, 66], [6, 26, 32, 66], [-16, 20, 66, 78],
+  ];
+  for (const rect of single) out.push({ rect, y: U + 0.3, thick: 0.3, finish: "roof", part: "Roof" });
+  out.push({ rect: [-12, 12, 0, 16], y: 2 * U + 0.3, thick: 0.3, finish: "roof", part: "Roof" });
+  out.push({ rect: [-12, 12, 16, 32], y: A + 0.3, thick: 0.3, finish: "roof", part: "Roof" });
+  out.push({ rect: [-6, 6, 32, 66], y: A + 0.3, thick: 0.3, finish: "roof", part: "Roof" });
+  // Entrance canopy.
+  out.push({ rect: [-7, 7, -40, -26], y: 5.4, thick: 0.35, finish: "roof", part: "Canopy" });
+  return out;
+}
+
+/** Skylight openings cut into the atrium roofs (glass in place of the roof slab). */
+export const SKYLIGHTS: Rect[] = [[-8, 8, 19, 29], [-4, 4, 35, 63]];
+
+// ---------------------------------------------------------------------------------------------
+// Geometry derived from the plan.
+
+function wallBoxes(w: WallLine): Box[] {
+  const y0 = w.floor === 1 ? U : 0;
+  const h = w.height ?? STOREY;
+  const finish: Finish = w.glass ? "glass" : w.finish ?? "plaster";
+  const part = w.glass ? "Glazing" : w.finish === "concrete" ? "Parapet" : "Wall";
+  const openings = [
+    ...(w.doors ?? []).map(([c, wd]) => ({ a: c - wd / 2, b: c + wd / 2, lintel: true })),
+    ...(w.open ?? []).map(([c, wd]) => ({ a: c - wd / 2, b: c + wd / 2, lintel: false })),
+  ].sort((p, q) => p.a - q.a);
+  const out: Box[] = [];
+  const seg = (a: number, b: number, ya: number, yb: number, blocks: boolean) => {
+    if (b - a < 1e-6 || yb - ya < 1e-6) return;
+    const t = WALL / 2;
+    const box: Box = w.axis === "x"
+      ? { min: [a, ya, w.at - t], max: [b, yb, w.at + t], finish, part }
+      : { min: [w.at - t, ya, a], max: [w.at + t, yb, b], finish, part };
+    if (blocks) box.blocks = w.floor;
+    out.push(box);
+  };
+  let cur = w.from;
+  for (const o of openings) {
+    seg(cur, o.a, y0, y0 + h, true);
+    if (o.lintel && h > DOOR_HEIGHT) seg(o.a, o.b, y0 + DOOR_HEIGHT, y0 + h, false);
+    cur = o.b;
+  }
+  seg(cur, w.to, y0, y0 + h, true);
+  // Walls meet at corners: extend each run by half a thickness at its ends.
+  for (const b of out) {
+    const i = w.axis === "x" ? 0 : 2;
+    if (Math.abs(b.min[i] - w.from) < 1e-6) b.min[i] -= WALL / 2;
+    if (Math.abs(b.max[i] - w.to) < 1e-6) b.max[i] += WALL / 2;
+  }
+  return out;
+}
+
+function slabBoxes(s: Slab): Box[] {
+  const [x0, x1, z0, z1] = s.rect;
+  const holes = s.part === "Roof" ? SKYLIGHTS.filter((h) => h[0] >= x0 && h[1] <= x1 && h[2] >= z0 && h[3] <= z1) : [];
+  const pieces: Rect[] = holes.length ? subtract(s.rect, holes[0]) : [s.rect];
+  const out: Box[] = pieces.map((r) => ({ min: [r[0], s.y - s.thick, r[2]], max: [r[1], s.y, r[3]], finish: s.finish, part: s.part }));
+  for (const h of holes) out.push({ min: [h[0], s.y - 0.08, h[2]], max: [h[1], s.y - 0.02, h[3]], finish: "skylight", part: "Skylight" });
+  return out;
+}
+
+/** A rectangle less one inner rectangle, as up to four rectangles. */
+function subtract(r: Rect, h: Rect): Rect[] {
+  return ([
+    [r[0], r[1], r[2], h[2]], [r[0], r[1], h[3], r[3]],
+    [r[0], h[0], h[2], h[3]], [h[1], r[1], h[2], h[3]],
+  ] as Rect[]).filter((q) => q[1] - q[0] > 1e-6 && q[3] - q[2] > 1e-6);
+}
+
+function box(min: Vec3, max: Vec3, finish: Finish, part: string, blocks?: 0 | 1): Box {
+  const b: Box = { min, max, finish, part };
+  if (blocks !== undefined) b.blocks = blocks;
+  return b;
+}
+
+/** Stair treads, landing and balustrades. */
+function stairBoxes(): Box[] {
+  const out: Box[] = [];
+  const rise = STOREY / 2 / STAIR.risersPerFlight;
+  for (let i = 0; i < STAIR.risersPerFlight; i++) {
+    const xa = STAIR.west + i * STAIR.tread;
+    const lower = (i + 1) * rise;
+    out.push(box([xa, Math.max(0, lower - 0.4), STAIR.lowerZ[0]], [xa + STAIR.tread, lower, STAIR.lowerZ[1]], "stair", "Stair"));
+    const upper = STOREY - i * rise;
+    out.push(box([xa, upper - 0.4, STAIR.upperZ[0]], [xa + STAIR.tread, upper, STAIR.upperZ[1]], "stair", "Stair"));
+  }
+  out.push(box([STAIR.turn, 3.0, STAIR.upperZ[0]], [STAIR.east, 3.2, STAIR.lowerZ[1]], "stair", "Stair"));
+  // Glass balustrades along the outer edges and the well between the flights.
+  const g = (x0: number, x1: number, z: number, y0: number, y1: number) =>
+    out.push(box([x0, y0, z - 0.03], [x1, y1, z + 0.03], "glass", "StairRail"));
+  g(STAIR.west, STAIR.east, STAIR.lowerZ[1], 0, 4.2);
+  g(STAIR.west, STAIR.east, STAIR.upperZ[0], 3.2, 7.4);
+  g(STAIR.west, STAIR.turn, 25.5, 0, 7.4);
+  out.push(box([STAIR.east - 0.03, 3.2, STAIR.upperZ[0]], [STAIR.east + 0.03, 4.2, STAIR.lowerZ[1]], "glass", "StairRail"));
+  return out;
+}
+
+function balustradeBoxes(): Box[] {
+  return BALUSTRADES.map(([x0, x1, z0, z1]) =>
+    box([x0 - 0.04, U, z0 - 0.04], [x1 + 0.04, U + 1.1, z1 + 0.04], "glass", "Balustrade", 1));
+}
+
+/** Display furniture at each placement. Pictures carry the record's image. */
+export interface Furnishing { boxes: Box[]; pictures: Picture[]; }
+
+export function exhibitImage(id: string): string { return `exhibits32/${id}.jpg`; }
+export function labelImage(id: string): string { return `labels32/${id}.jpg`; }
+
+function furnish(pl: Placement): Furnishing {
+  const boxes: Box[] = [];
+  const pictures: Picture[] = [];
+  const [x, y, z] = pl.p;
+  const fl = pl.floor ?? 0;
+  const y0 = fl * U;
+  const [nx, nz] = NORMAL[pl.face];
+  const along = (d: number): [number, number] => (nx !== 0 ? [x, z + d] : [x + d, z]);
+  const name = pl.id;
+  // A label card beside a display (to its right seen from the visitor).
+  const label = (cx: number, cy: number, cz: number, facing: Facing | "up") =>
+    pictures.push({ centre: [cx, cy, cz], width: 0.42, height: 0.21, facing, image: labelImage(pl.id), part: `Label_${name}` });
+  switch (pl.kind) {
+    case "wall": {
+      const w = pl.w ?? 2, h = pl.h ?? 2;
+      pictures.push({ centre: [x, y, z], width: w, height: h, facing: pl.face, image: exhibitImage(pl.id), part: `Textile_${name}` });
+      // A hanging rod above the cloth.
+      const [rx, rz] = [x - nx * 0.02, z - nz * 0.02];
+      const half = w / 2 + 0.12;
+      boxes.push(nx !== 0
+        ? box([rx - 0.03, y + h / 2 + 0.02, rz - half], [rx + 0.03, y + h / 2 + 0.08, rz + half], "walnut", "Rod")
+        : box([rx - half, y + h / 2 + 0.02, rz - 0.03], [rx + half, y + h / 2 + 0.08, rz + 0.03], "walnut", "Rod"));
+      // Tall hangings carry their label centred below; the others beside them.
+      if (y - h / 2 > y0 + 2.2) {
+        label(x + nx * 0.01, y0 + 1.45, z + nz * 0.01, pl.face);
+      } else {
+        const side = w / 2 + 0.45;
+        const [lx, lz] = along(nx !== 0 ? -nx * side : nz * side);
+        label(lx + nx * 0.01, y0 + 1.45, lz + nz * 0.01, pl.face);
+      }
+      break;
+    }
+    case "case": {
+      // Plinth, glass hood, and the object inside: a folded cloth on a tilted board.
+      boxes.push(box([x - 0.55, y0, z - 0.45], [x + 0.55, y0 + 0.85, z + 0.45], "plinth", "Plinth", fl));
+      boxes.push(box([x - 0.55, y0 + 0.85, z - 0.45], [x + 0.55, y0 + 1.75, z + 0.45], "glass", "CaseGlass"));
+      boxes.push(box([x - 0.57, y0 + 1.75, z - 0.47], [x + 0.57, y0 + 1.8, z + 0.47], "steel", "CaseFrame"));
+      boxes.push(box([x - 0.35, y0 + 0.85, z - 0.25], [x + 0.35, y0 + 0.95, z + 0.25], "linen", "CaseBoard"));
+      pictures.push({ centre: [x, y0 + 1.3, z], width: 0.66, height: 0.72, facing: pl.face, image: exhibitImage(pl.id), part: `Object_${name}` });
+      const [lx, lz] = [x + nx * 0.455, z + nz * 0.455];
+      label(lx, y0 + 0.62, lz, pl.face);
+      break;
+    }
+    case "table": {
+      const w = pl.w ?? 1.2, d = pl.h ?? 0.8;
+      boxes.push(box([x - w / 2 - 0.1, y0, z - d / 2 - 0.1], [x + w / 2 + 0.1, y0 + 0.85, z + d / 2 + 0.1], "walnut", "Table", fl));
+      pictures.push({ centre: [x, y0 + 0.86, z], width: w, height: d, facing: "up", image: exhibitImage(pl.id), part: `Object_${name}` });
+      boxes.push(box([x - w / 2 - 0.1, y0 + 0.85, z - d / 2 - 0.1], [x + w / 2 + 0.1, y0 + 1.05, z + d / 2 + 0.1], "glass", "CaseGlass"));
+      label(x + nx * (d / 2 + 0.11), y0 + 0.7, z + nz * (d / 2 + 0.11), pl.face);
+      break;
+    }
+    case "panel": {
+      const w = pl.w ?? 1.4, h = pl.h ?? 1.9;
+      boxes.push(box([x - w / 2, y0, z - 0.06], [x + w / 2, y0 + h + 0.4, z + 0.06], "steel", "Panel", fl));
+      pictures.push({ centre: [x, y0 + 0.4 + h / 2, z - 0.07], width: w - 0.1, height: h - 0.1, facing: "s", image: exhibitImage(pl.id), part: `Poster_${name}` });
+      break;
+    }
+    case "station": {
+      // Placeholder cabinet; the viewer's display stations build their own in its place.
+      boxes.push(box([x - 0.9, y0, z - 0.55], [x + 0.9, y0 + 0.9, z + 0.55], "walnut", `Diversity_base_${name}`, fl));
+      boxes.push(box([x - 0.9, y0 + 0.9, z - 0.55], [x + 0.9, y0 + 1.9, z + 0.55], "glass", `Diversity_glass_${name}`));
+      break;
+    }
+    case "drawer": {
+      // The fabric cabinet against the research room's south wall; its top drawer slides out (+z).
+      boxes.push(box([-11.6, 0, -9.85], [-8.4, 0.6, -8.6], "walnut", "DrawerCabinet", 0));
+      boxes.push(box([-11.6, 0.8, -9.85], [-8.4, 0.95, -8.6], "walnut", "DrawerCabinet", 0));
+      boxes.push(box([-11.6, 0.6, -9.85], [-11.5, 0.8, -8.6], "walnut", "DrawerCabinet", 0));
+      boxes.push(box([-8.5, 0.6, -9.85], [-8.4, 0.8, -8.6], "walnut", "DrawerCabinet", 0));
+      boxes.push(box([-11.6, 0.95, -9.85], [-8.4, 2.2, -9.55], "walnut", "DrawerCabinet"));
+      label(-8.9, 0.99, -9.0, "up");
+      break;
+    }
+    case "desk": {
+      const across = pl.face === "e" || pl.face === "w";
+      const hw = 1.5, hd = 0.4;
+      boxes.push(across
+        ? box([x - hd, y0, z - hw], [x + hd, y0 + 1.0, z + hw], "walnut", `Desk_${name}`, fl)
+        : box([x - hw, y0, z - hd], [x + hw, y0 + 0.85, z + hd], "walnut", `Desk_${name}`, fl));
+      pictures.push({ centre: [x + nx * (hd + 0.01), y0 + 0.55, z + nz * (hd + 0.01)], width: 1.2, height: 0.5, facing: pl.face, image: exhibitImage(pl.id), part: `Poster_${name}` });
+      break;
+    }
+    case "kiosk": {
+      boxes.push(box([x - 0.35, y0, z - 0.25], [x + 0.35, y0 + 1.0, z + 0.25], "steel", "Kiosk", fl));
+      boxes.push(box([x - 0.4, y0 + 1.0, z - 0.1], [x + 0.4, y0 + 1.9, z + 0.1], "steel", "Kiosk"));
+      pictures.push({ centre: [x, y0 + 1.45, z + nz * 0.11], width: 0.7, height: 0.8, facing: pl.face, image: exhibitImage(pl.id), part: `Screen_${name}` });
+      break;
+    }
+    case "shelf": {
+      const w = pl.w ?? 3.6, h = pl.h ?? 2.2;
+      boxes.push(box([x - w / 2, y0, z - 0.2], [x + w / 2, y0 + h, z + 0.35], "walnut", "Shelf", fl));
+      pictures.push({ centre: [x, y0 + h / 2, z - 0.21], width: w - 0.2, height: h - 0.2, facing: "s", image: exhibitImage(pl.id), part: `Books_${name}` });
+      break;
+    }
+    case "vat": {
+      boxes.push(box([x - 0.5, y0, z - 0.5], [x + 0.5, y0 + 0.9, z + 0.5], "concrete", "Vat", fl));
+      boxes.push(box([x - 0.42, y0 + 0.86, z - 0.42], [x + 0.42, y0 + 0.88, z + 0.42], "water", "VatLiquor"));
+      label(x + nx * 0.51, y0 + 0.6, z + nz * 0.51, pl.face);
+      break;
+    }
+    case "cinema": {
+      // Frame around the screen the viewer adds, a low stage, and rows of seats facing east.
+      const sx = 11.85;
+      boxes.push(box([sx - 0.06, 1.3, 48.5], [sx, 4.8, 48.6], "screen-frame", "ScreenFrame"));
+      boxes.push(box([sx - 0.06, 1.3, 54.4], [sx, 4.8, 54.5], "screen-frame", "ScreenFrame"));
+      boxes.push(box([sx - 0.06, 1.3, 48.5], [sx, 1.42, 54.5], "screen-frame", "ScreenFrame"));
+      boxes.push(box([sx - 0.06, 4.68, 48.5], [sx, 4.8, 54.5], "screen-frame", "ScreenFrame"));
+      boxes.push(box([10.6, 0, 46.15], [11.85, 0.35, 56.85], "walnut", "Stage", 0));
+      for (const rowX of [6.6, 8.2]) {
+        for (const [za, zb] of [[47.2, 50.3], [52.7, 55.8]] as const) {
+          boxes.push(box([rowX, 0, za], [rowX + 0.7, 0.45, zb], "seat", "Seats", 0));
+          boxes.push(box([rowX, 0.45, za], [rowX + 0.12, 0.95, zb], "seat", "Seats"));
+        }
+      }
+      break;
+    }
+  }
+  return { boxes, pictures };
+}
+
+/** The fabric drawer's moving parts: one tray and three rolled cloths, inside the drawer's box. */
+export function drawerParts(): Box[] {
+  return [
+    box([-11.45, 0.62, -9.4], [-8.55, 0.66, -8.66], "walnut", "FabricDrawer_tray"),
+    box([-11.45, 0.66, -8.7], [-8.55, 0.78, -8.66], "walnut", "FabricDrawer_front"),
+    box([-11.3, 0.66, -9.3], [-8.7, 0.74, -9.1], "linen", "FabricDrawer_cloth"),
+    box([-11.3, 0.66, -9.05], [-8.7, 0.74, -8.85], "indigo-plaster", "FabricDrawer_cloth"),
+  ];
+}
+
+/** Seating and planting in the service areas; they block walking. */
+function serviceFurniture(): Box[] {
+  const out: Box[] = [];
+  const bench = (x0: number, x1: number, z0: number, z1: number) => {
+    out.push(box([x0, 0, z0], [x1, 0.45, z1], "walnut", "Bench", 0));
+  };
+  bench(4.8, 8.6, 24.2, 24.8); // lounge
+  bench(9.2, 9.8, 25.5, 28.5);
+  out.push(box([-3.6, 0, -11.3], [-3.0, 0.45, -9.4], "walnut", "Bench", 0)); // courtyard
+  bench(14.5, 17.5, 19.0, 19.6); // reading room
+  bench(-2.5, 2.5, 47.5, 48.1); // new atrium
+  bench(-2.5, 2.5, 55.5, 56.1);
+  // Courtyard pond and planters.
+  out.push(box([-3.2, 0, -8.4], [-1.6, 0.5, -6.9], "planter", "Planter", 0));
+  out.push(box([-3.0, 0.5, -8.2], [-1.8, 1.5, -7.1], "foliage", "Foliage"));
+  out.push(box([-3.6, 0, -14.6], [-2.2, 0.12, -12.8], "water", "Pond", 0));
+  // Learning studio tables.
+  for (const [cx, cz] of [[-22, 20], [-17, 20], [-22, 27.4]] as const) {
+    out.push(box([cx - 1.1, 0, cz - 0.6], [cx + 1.1, 0.78, cz + 0.6], "walnut", "StudioTable", 0));
+  }
+  // Security gates in the forecourt.
+  for (const gx of [-3.2, 3.2]) {
+    out.push(box([gx - 0.5, 0, -40.4], [gx + 0.5, 1.0, -39.6], "steel", "SecurityGate", 0));
+  }
+  // Canopy columns.
+  for (const cx of [-6.6, 6.6]) for (const cz of [-39.4, -33, -27]) {
+    out.push(box([cx - 0.2, 0, cz - 0.2], [cx + 0.2, 5.05, cz + 0.2], "steel", "Column", 0));
+  }
+  return out;
+}
+
+/** Trees and ground of the site around the hall (they do not block: the site is fenced off). */
+export function siteGround(key: [number, number]): Box[] {
+  const [ix, iz] = key;
+  const x0 = ix * CELL_SIZE, z0 = iz * CELL_SIZE;
+  const out: Box[] = [box([x0, -0.25, z0], [x0 + CELL_SIZE, -0.05, z0 + CELL_SIZE], "grass", "Ground")];
+  // One tree per square where a deterministic hash says so, away from the building.
+  const h = ((ix * 73856093) ^ (iz * 19349663)) >>> 0;
+  if (h % 3 === 0) {
+    const tx = x0 + 2 + (h % 5), tz = z0 + 2 + ((h >> 4) % 5);
+    out.push(box([tx - 0.18, -0.05, tz - 0.18], [tx + 0.18, 2.4, tz + 0.18], "bark", "Tree"));
+    out.push(box([tx - 1.3, 2.2, tz - 1.3], [tx + 1.3, 4.6, tz + 1.3], "foliage", "Tree"));
+    out.push(box([tx - 0.8, 4.6, tz - 0.8], [tx + 0.8, 5.6, tz + 0.8], "foliage", "Tree"));
+  }
+  return out;
+}
+
+/** The building's footprint (under roof or paved), for telling the site apart. */
+export function footprint(): Rect[] {
+  return ROOMS.filter((r) => (r.floor ?? 0) === 0).map((r) => r.bounds).concat([[-2, 2, -26, -15], [6, 12, 46, 66]]);
+}
+
+export interface HallGeometry {
+  /** Architecture: walls, floors, roofs, stair — also the persistent shell. */
+  architecture: Box[];
+  /** Furniture, display cases and the site planting. */
+  furniture: Box[];
+  pictures: Picture[];
+  drawer: Box[];
+}
+
+export function hallGeometry(): HallGeometry {
+  const architecture = [
+    ...WALLS.flatMap(wallBoxes),
+    ...slabs().flatMap(slabBoxes),
+    ...stairBoxes(),
+    ...balustradeBoxes(),
+  ];
+  const furniture: Box[] = [...serviceFurniture()];
+  const pictures: Picture[] = [];
+  for (const pl of PLACEMENTS) {
+    const f = furnish(pl);
+    furniture.push(...f.boxes);
+    pictures.push(...f.pictures);
+  }
+  return { architecture, furniture, pictures, drawer: drawerParts() };
+}
+
+/** Blocking boxes of each floor, from the same geometry: [minX, maxX, minZ, maxZ]. */
+export function colliders(geo: HallGeometry = hallGeometry()): { ground: Rect[]; upper: Rect[] } {
+  const ground: Rect[] = [];
+  const upper: Rect[] = [];
+  for (const b of [...geo.architecture, ...geo.furniture]) {
+    if (b.blocks === undefined) continue;
+    const r: Rect = [round3(b.min[0]), round3(b.max[0]), round3(b.min[2]), round3(b.max[2])];
+    (b.blocks === 0 ? ground : upper).push(r);
+    // Atrium walls rise through both storeys.
+    if (b.blocks === 0 && b.min[1] < U && b.max[1] > U + 1.5) upper.push(r);
+  }
+  // Upper floor: the voids over the atrium are walled by balustrades, but a void's inside
+  // is blocked outright so that no step can reach it around a balustrade's end.
+  upper.push([-9.9, 12, 21.6, 29.4], [4.1, 12, 29.4, 32]);
+  // Ground floor: the site outside the building is fenced off from the forecourt by the
+  // parapets and the building walls; these boxes close the outer courts between wings.
+  ground.push([-26, -18, -52, 0], [18, 26, -52, 0], [-26, -8.15, -52, -26], [8.15, 26, -52, -26]);
+  ground.push([-26, -12.15, 0, 15.85], [12.15, 26, 0, 15.85], [-26, -12.15, 30.15, 31.85], [12.15, 26, 30.15, 31.85]);
+  ground.push([-26, -16.15, 66.15, 78], [20.15, 26, 66.15, 78]);
+  return { ground, upper };
+}
+
+function round3(v: number): number {
+  return Math.round(v * 1000) / 1000;
+}
