@@ -32,6 +32,7 @@ export async function build(ctx: BuildContext): Promise<void> {
   await ctx.copyFromSource("shell/manifest.webmanifest", "manifest.webmanifest");
   await ctx.copyFromSource("shell/_headers", "_headers");
   await ctx.write("recovery.html", recoveryPage());
+  await ctx.copyFromSource("shell/module-skin.css", "module-skin.css");
 
   // The reading page's articles come from the content records once they exist.
   const source = path.join(ctx.root, "content/reading-articles.ts");

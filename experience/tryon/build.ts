@@ -1,0 +1,18 @@
+import { mkdir, writeFile } from "node:fs/promises";
+import path from "node:path";
+import type { BuildContext } from "../../scripts/lib/build-context.ts";
+import { GARMENT_PICTURES, garmentWebp } from "../../scripts/assets/tryon-garments.ts";
+
+const DIR = "experience/tryon";
+
+export async function build(ctx: BuildContext): Promise<void> {
+  await ctx.generate("tryon-garments", ["scripts/assets/tryon-garments.ts"], async (out) => {
+    const folder = path.join(out, DIR, "assets/tryon");
+    await mkdir(folder, { recursive: true });
+    for (const [id, file] of Object.entries(GARMENT_PICTURES)) await writeFile(path.join(folder, file), await garmentWebp(id));
+  });
+  await ctx.copyFromSource(`${DIR}/data/tryon-garments.json`, `${DIR}/data/tryon-garments.json`);
+  await ctx.copyFromSource(`${DIR}/tryon.css`, `${DIR}/tryon.css`);
+  await ctx.bundle({ entry: `${DIR}/tryon.ts`, out: `${DIR}/tryon.js` });
+  await ctx.copyFromSource(`${DIR}/index.html`, `${DIR}/index.html`);
+}
