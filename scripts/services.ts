@@ -17,7 +17,12 @@ export function serviceRoutes(env: NodeJS.ProcessEnv = process.env): ServiceRout
     {
       prefix: "/api/tryon",
       target: env.MUHE_TRYON_SERVICE ? `${env.MUHE_TRYON_SERVICE.replace(/\/$/, "")}/api/tryon` : undefined,
-      unconfigured: (_req, res) => sendJson(res, 503, { error: "试衣服务尚未接通。" }),
+      // Without a service the health answer says "not ready", so the page shows its own unavailability sentence.
+      unconfigured: (req, res) => {
+        const text = "本机试衣服务尚未接通，暂不能生成。";
+        if ((req.url ?? "").split("?")[0] === "/api/tryon/health") sendJson(res, 200, { ready: false, verifiedGarmentIds: [], message: text });
+        else sendJson(res, 503, { message: text, error: text });
+      },
     },
   ];
 }

@@ -54,6 +54,8 @@ async function proxy(req: IncomingMessage, res: ServerResponse, target: string, 
       if (!["content-encoding", "content-length", "transfer-encoding", "connection"].includes(k)) out[k] = v;
     });
     res.writeHead(upstream.status, out);
+    // Headers go out at once: a client may act on them before a slow body arrives.
+    res.flushHeaders();
     if (upstream.body) {
       for await (const chunk of upstream.body as unknown as AsyncIterable<Uint8Array>) res.write(chunk);
     }
