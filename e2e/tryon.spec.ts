@@ -1,6 +1,6 @@
 import { expect, test as base, type Page } from "@playwright/test";
 import { readFile } from "node:fs/promises";
-import { ALL_GARMENTS, TryonStandIn } from "./fixtures/tryon-service.ts";
+import { ALL_GARMENTS, resultPng, TryonStandIn } from "./fixtures/tryon-service.ts";
 import { startSite } from "./fixtures/tryon-site.ts";
 import { UPLOADS, uploadPath } from "./fixtures/upload-files.ts";
 
@@ -162,6 +162,10 @@ test.describe("health checks", () => {
 
   test("the local server without a try-on service says the model is not ready", async ({ page }) => {
     await page.goto("/experience/tryon/");
+    // Start-up's two answers may come in either order; both say the service is not ready.
+    await expect(status(page)).toHaveText(/^(已选择「晴岚短衫」。本机试衣服务尚未就绪。|模型尚未完成加载与验证，暂不能生成。你可以先预览照片与样衣。)$/);
+    await expect(garment(page, "cloud-shirt")).toHaveAttribute("aria-pressed", "true");
+    await page.getByRole("button", { name: "重新检查服务" }).click();
     await expect(status(page)).toHaveText("模型尚未完成加载与验证，暂不能生成。你可以先预览照片与样衣。");
     await expect(garment(page, "jacket").locator(".g-sub")).toHaveText("立领长袖 · 中性款");
     expect((await page.request.post("/api/tryon", { data: {} })).status()).toBe(503);
@@ -253,4 +257,217 @@ test.describe("photo intake", () => {
     await page.waitForTimeout(1500);
     expect(await size()).toEqual([1000, 800]);
   });
+});
+
+test.describe("front camera", () => {
+  async function openCamera(page: Page, site: string, service: TryonStandIn): Promise<void> {
+    await open(page, site, service);
+    await page.getByRole("button", { name: /打开相机拍照/ }).click();
+    await expect(page.locator("#camera-panel")).toBeVisible();
+    await expect(status(page)).toHaveText("请正面站立，双手自然下垂；拍到腰部和一部分原有下装，不抱物品、不交叉手臂。");
+    await expect.poll(() => page.locator("#camera-video").evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThanOrEqual(256);
+    // Keep every sentence the status line shows from here on.
+    await status(page).evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      new MutationObserver(() => seen.push(el.textContent ?? "")).observe(el, { childList: true, characterData: true, subtree: true });
+    });
+  }
+  const seen = (page: Page) => page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+  const count = (n: number) => `${n} 秒后拍摄，请正面站立、放下双手，让衣服区域无遮挡。`;
+
+  test("the self-timer counts down from 5 and takes the still", async ({ page, site, service }) => {
+    await openCamera(page, site, service);
+    const take = page.getByRole("button", { name: "5 秒后拍摄" });
+    await take.click();
+    await expect(take).toBeDisabled();
+    await expect(status(page)).toHaveText("照片已拍好，请确认使用许可后生成。", { timeout: 9000 });
+    expect(await seen(page)).toEqual([5, 4, 3, 2, 1].map(count).concat("照片已拍好，请确认使用许可后生成。"));
+    await expect(page.locator("#camera-panel")).toBeHidden();
+    const size = await page.locator("#photo-preview").evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight, img.src.slice(0, 23)]);
+    expect(size[2]).toBe("data:image/jpeg;base64,");
+    expect(Number(size[0])).toBeGreaterThanOrEqual(256);
+    await consent(page).check();
+    await expect(generate(page)).toBeEnabled();
+  });
+
+  test("closing the camera during the countdown takes no photo", async ({ page, site, service }) => {
+    await openCamera(page, site, service);
+    await page.getByRole("button", { name: "5 秒后拍摄" }).click();
+    await expect(status(page)).toHaveText(count(4));
+    await page.getByRole("button", { name: "关闭相机" }).click();
+    await expect(page.locator("#camera-panel")).toBeHidden();
+    await page.waitForTimeout(2500);
+    expect(await seen(page)).toEqual([count(5), count(4)]);
+    await expect(page.locator("#photo-preview")).toBeHidden();
+    await expect(page.locator("#camera-take")).toBeEnabled();
+  });
+});
+
+const enc = (v: unknown) => encodeURIComponent(JSON.stringify(v));
+
+test.describe("the try-on service", () => {
+  test("happy path: subject box, advice, result, download, lease and one delete", async ({ page, site, service }) => {
+    await page.clock.install();
+    service.analyze = {
+      json: { accepted: true, selection: { box: [10, 20, 200, 300], message: "<b>左侧人物</b>已选中。" }, warnings: ["请放下双手"] },
+    };
+    let path = "";
+    service.generate = () => {
+      const a = service.keptResult({ headers: { "X-Tryon-Warnings": enc(["请放下双手", "裙摆被遮挡，再重新拍摄"]) } });
+      path = a.headers!["X-Tryon-Download"];
+      return a;
+    };
+    await readyToGenerate(page, site, service);
+    await generate(page).click();
+    await expect(page.locator("#result-area")).toBeVisible();
+    await expect(status(page)).toHaveText("已生成并可保存。请查看效果提醒，重点核对衣长、手部与衣物边缘。");
+    const advice = "这张照片可以继续生成，但效果可能不好。建议放下双手 裙摆被遮挡，重新拍摄可改善效果 请重点检查手部、衣物边缘和身体比例。";
+    await expect(page.locator("#quality-warning")).toHaveText(advice);
+    await expect(page.locator("#result-warning")).toHaveText(advice);
+    // Service texts are shown as text.
+    await expect(page.locator("#subject-text")).toHaveText("<b>左侧人物</b>已选中。 绿色框内为本次试衣对象；其他人物不参与试衣。");
+    await expect(page.locator("#subject-text b")).toHaveCount(0);
+    const edge = await page.locator("#subject-preview").evaluate((c: HTMLCanvasElement) => [c.width, ...c.getContext("2d")!.getImageData(10, 150, 1, 1).data]);
+    expect(edge.slice(0, 4)).toEqual([1000, 0x18, 0xa8, 0x79]);
+
+    const [analyze, gen] = [service.requests("POST", "/api/tryon/analyze")[0], service.requests("POST", "/api/tryon").find((r) => r.path === "/api/tryon")!];
+    expect(analyze.body).toMatchObject({ garmentId: "cloud-shirt", wearerProfile: "unspecified", consent: true });
+    expect(String(analyze.body!.image)).toMatch(/^data:image\/jpeg;base64,/);
+    expect(gen.body).toEqual(analyze.body);
+
+    await expect(page.locator("#result-image")).toHaveAttribute("src", /^blob:/);
+    const link = page.getByRole("link", { name: "保存带标记的结果 ↓" });
+    await expect(link).toHaveAttribute("href", path);
+    const download = page.waitForEvent("download");
+    await link.click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe("沐禾栖岭_生成式试穿.png");
+    expect(await readFile(await file.path())).toEqual(service.results.get(path));
+
+    expect(service.requests("PUT")).toHaveLength(0);
+    await page.clock.runFor(120_000);
+    await expect.poll(() => service.requests("PUT", path).length).toBe(1);
+    await page.getByRole("button", { name: "清除照片与结果" }).click();
+    await expect(status(page)).toHaveText("页面中的照片与结果已清除。");
+    await expect(page.locator("#result-area")).toBeHidden();
+    await expect.poll(() => service.requests("DELETE", path).length).toBe(1);
+    await page.clock.runFor(240_000);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    expect(service.requests("PUT")).toHaveLength(1);
+    expect(service.requests("DELETE")).toHaveLength(1);
+  });
+
+  test("a result path that fails its pattern keeps only the local copy", async ({ page, site, service }) => {
+    await page.clock.install();
+    const hex = "0123456789abcdef".repeat(3);
+    const variants: [string, Record<string, string>][] = [
+      ["uppercase digits", { "X-Tryon-Download": `/api/tryon/result/${hex.toUpperCase()}` }],
+      ["47 digits", { "X-Tryon-Download": `/api/tryon/result/${hex.slice(1)}` }],
+      ["another prefix, warnings that do not decode", { "X-Tryon-Download": `/api/other/result/${hex}`, "X-Tryon-Warnings": "%E0%A4%A" }],
+      ["no header", {}],
+    ];
+    await readyToGenerate(page, site, service);
+    for (const [label, headers] of variants) {
+      await test.step(label, async () => {
+        const before = service.requests("POST", "/api/tryon").filter((r) => r.path === "/api/tryon").length;
+        service.generate = { body: resultPng(), contentType: "image/png", headers };
+        await generate(page).click();
+        await expect.poll(() => service.requests("POST", "/api/tryon").filter((r) => r.path === "/api/tryon").length).toBe(before + 1);
+        await expect(page.locator("#result-area")).toBeVisible();
+        await expect(status(page)).toHaveText("已生成待检查结果，请逐项核对人物细节。");
+        await expect(page.getByRole("link", { name: "保存带标记的结果 ↓" })).toHaveAttribute("href", /^blob:/);
+        await expect(generate(page)).toBeEnabled();
+      });
+    }
+    await page.clock.runFor(120_000);
+    await page.getByRole("button", { name: "清除照片与结果" }).click();
+    await expect(page.locator("#result-area")).toBeHidden();
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+    expect(service.requests("PUT")).toHaveLength(0);
+    expect(service.requests("DELETE")).toHaveLength(0);
+  });
+
+  test("refusals and failures show their sentence and leave photo and consent", async ({ page, site, service }) => {
+    const cases: [string, Partial<TryonStandIn>, string, boolean][] = [
+      ["analysis fails with a message", { analyze: { status: 503, json: { message: "人物检查服务繁忙，请稍后。" } } }, "人物检查服务繁忙，请稍后。", false],
+      ["analysis fails without one", { analyze: { status: 500, json: {} } }, "人物检查暂时不可用。", false],
+      [
+        "photo refused, with the subject shown",
+        { analyze: { json: { accepted: false, selection: { box: [0, 0, 100, 100], message: "画面中有多人。" }, message: "请只保留一位主角。" } } },
+        "请只保留一位主角。",
+        true,
+      ],
+      ["photo refused without a reason", { analyze: { json: { accepted: false } } }, "主角姿态不满足试衣要求，请换一张清晰照片。", false],
+      ["generation fails with a message", { generate: { status: 500, json: { message: "生成失败：模型忙。" } } }, "生成失败：模型忙。", true],
+      ["generation fails without JSON", { generate: { status: 502, body: "bad gateway", contentType: "text/plain" } }, "生成未完成，请稍后重试。", true],
+    ];
+    await readyToGenerate(page, site, service);
+    for (const [label, script, sentence, boxShown] of cases) {
+      await test.step(label, async () => {
+        service.analyze = { json: { accepted: true, selection: { box: [10, 20, 200, 300], message: "已选中。" }, warnings: [] } };
+        service.generate = () => service.keptResult();
+        Object.assign(service, script);
+        const before = service.log.length;
+        await generate(page).click();
+        await expect(status(page)).toHaveText(sentence);
+        await expect(page.locator("#result-area")).toBeHidden();
+        await expect(page.locator("#subject-preview")).toBeVisible({ visible: boxShown });
+        await expect(generate(page)).toBeEnabled();
+        const asked = service.log.slice(before).filter((r) => r.path === "/api/tryon").length;
+        expect(asked).toBe(label.startsWith("generation") ? 1 : 0);
+      });
+    }
+    await expect(consent(page)).toBeChecked();
+    await expect(page.locator("#photo-preview")).toBeVisible();
+  });
+
+  test("a picture of the wrong type is refused and the service's copy deleted", async ({ page, site, service }) => {
+    let path = "";
+    service.generate = () => {
+      const a = service.keptResult({ contentType: "image/jpeg" });
+      path = a.headers!["X-Tryon-Download"];
+      return a;
+    };
+    await readyToGenerate(page, site, service);
+    await generate(page).click();
+    await expect(status(page)).toHaveText("服务未返回有效图片。");
+    await expect(page.locator("#result-area")).toBeHidden();
+    await expect.poll(() => service.requests("DELETE", path).length).toBe(1);
+  });
+
+  const endings: [string, (page: Page) => Promise<void>, string | null][] = [
+    ["another garment", (page) => garment(page, "jacket").click(), "已选择「蓝白之间」，确认照片使用许可后可生成。"],
+    ["another wearer", async (page) => void (await page.getByLabel("试穿对象").selectOption("male")), "试穿对象选择已更新，可继续选择衣服。"],
+    [
+      "clearing",
+      (page) => page.getByRole("button", { name: "清除照片与结果" }).click(),
+      "页面中的照片与结果已清除，旧结果不会再显示。本机已开始的计算可能仍需完成。",
+    ],
+    ["leaving the page", async (page) => void (await page.goto("about:blank")), null],
+  ];
+  for (const [label, act, sentence] of endings) {
+    test(`${label} during a generation ends it at once and deletes the service's copy`, async ({ page, site, service }) => {
+      let path = "";
+      service.generate = () => {
+        const a = service.keptResult({ bodyDelayMs: 4000 });
+        path = a.headers!["X-Tryon-Download"];
+        return a;
+      };
+      await readyToGenerate(page, site, service);
+      const headers = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/tryon" && r.request().method() === "POST");
+      await generate(page).click();
+      await headers;
+      await expect(status(page)).toHaveText(/^主角已选定，正在生成/);
+      await act(page);
+      await expect.poll(() => service.requests("DELETE", path).length).toBe(1);
+      if (sentence === null) return;
+      await expect(status(page)).toHaveText(sentence);
+      if (label !== "clearing") await expect(generate(page)).toBeEnabled();
+      // Past the moment the body would have arrived, nothing shows.
+      await page.waitForTimeout(4500);
+      await expect(page.locator("#result-area")).toBeHidden();
+      await expect(status(page)).toHaveText(sentence);
+    });
+  }
 });
