@@ -69,6 +69,15 @@ test.describe("garments and the Generate rule", () => {
     await expect(generate(page)).toBeDisabled();
   });
 
+  test("the page's header and footer are hidden and the return bar leads home", async ({ page, site, service }) => {
+    await open(page, site, service);
+    await expect(page.locator("body > header")).toBeHidden();
+    await expect(page.locator("body > footer")).toBeHidden();
+    await expect(page.locator(".kicker").first()).toBeHidden();
+    await page.getByRole("navigation", { name: "返回数字平台" }).getByRole("button", { name: "返回数字平台" }).click();
+    await expect(page).toHaveURL(`${site}/index.html#home`);
+  });
+
   test("an unverified garment can be previewed but not generated", async ({ page, site, service }) => {
     service.health = { json: { ready: true, verifiedGarmentIds: ["cloud-shirt", "indigo-hoodie", "river-dress"] } };
     await open(page, site, service);
