@@ -104,3 +104,112 @@ export class HallWalker {
     return p;
   }
 }
+
+export interface RoomLike {
+  id: string;
+  p: [number, number];
+  floor?: number;
+}
+
+export type TourStep =
+  | { kind: "route"; floor: 0 | 1; to: Point; label: string }
+  | { kind: "axis"; axis: 0 | 1; target: number; label: string };
+
+/** Lobby → three rooms of the west wing → up the stair → an upper room; `back` reverses it. */
+export function hallTour(rooms: RoomLike[], back = false): TourStep[] {
+  const at = (id: string): Point => {
+    const r = rooms.find((x) => x.id === id);
+    if (!r) throw new Error(`no room ${id} in the manifest`);
+    return r.p;
+  };
+  const ground: TourStep[] = ["research", "quiltroom", "processroom"].map((id) => ({ kind: "route", floor: 0, to: at(id), label: id }));
+  const foot: TourStep = { kind: "route", floor: 0, to: [-10.6, 26.7], label: "stair foot" };
+  const up: TourStep[] = [
+    { kind: "axis", axis: 0, target: -4.2, label: "lower flight" },
+    { kind: "axis", axis: 1, target: 24.3, label: "landing" },
+    { kind: "axis", axis: 0, target: -10.8, label: "upper flight" },
+  ];
+  const upper: TourStep = { kind: "route", floor: 1, to: at("upper-textile"), label: "upper-textile" };
+  if (!back) return [...ground, foot, ...up, upper];
+  const top: TourStep = { kind: "route", floor: 1, to: [-10.8, 24.3], label: "stair head" };
+  const down: TourStep[] = [
+    { kind: "axis", axis: 0, target: -4.2, label: "upper flight" },
+    { kind: "axis", axis: 1, target: 26.7, label: "landing" },
+    { kind: "axis", axis: 0, target: -10.6, label: "lower flight" },
+  ];
+  const home: TourStep[] = ["processroom", "quiltroom", "research", "lobby"].map((id) => ({ kind: "route", floor: 0, to: at(id), label: id }));
+  return [top, ...down, ...home];
+}
+
+export async function walkTour(
+  walker: HallWalker,
+  steps: TourStep[],
+  plan: (floor: 0 | 1, from: Point, to: Point) => Point[] | null,
+  onStep?: (step: TourStep, at: Point) => void | Promise<void>,
+): Promise<void> {
+  for (const step of steps) {
+    let p: Point;
+    if (step.kind === "axis") p = await walker.walkAxis(step.axis, step.target);
+    else {
+      const from = await position(walker.page);
+      const corners = plan(step.floor, from, step.to);
+      if (!corners) throw new Error(`no walkable way from [${from}] to ${step.label}`);
+      p = await walker.follow(corners);
+    }
+    await onStep?.(step, p);
+  }
+}
+
+export const BUDGET_MARKS = ["residentBytes", "detailTextureBytes", "distantBytes", "distantTextureBytes", "textureEstimate", "resident", "distantChunks", "activeDownloads", "textures", "geometries"] as const;
+
+export interface MonitorReport {
+  peaks: Record<string, number>;
+  /** Frame intervals (ms) while a walking key or finger was down. */
+  walkingFrames: number[];
+  /** Every distinct set of resident detail cells seen, in order. */
+  residentSets: string[];
+}
+
+/** Starts a page-side monitor: peaks of the budget marks every animation frame and frame times while walking. */
+export async function startMonitor(page: Page): Promise<void> {
+  await page.evaluate((names) => {
+    const w = window as unknown as { __hallMonitor?: MonitorReport & { held: number } };
+    const canvas = document.getElementById("scene") as HTMLCanvasElement;
+    const mon = { peaks: {} as Record<string, number>, walkingFrames: [] as number[], residentSets: [] as string[], held: 0 };
+    w.__hallMonitor = mon;
+    const keys = new Set<string>();
+    addEventListener("keydown", (e) => void ("wasd".includes(e.key.toLowerCase()) && keys.add(e.key.toLowerCase())), true);
+    addEventListener("keyup", (e) => void keys.delete(e.key.toLowerCase()), true);
+    let touches = 0;
+    addEventListener("touchstart", (e) => void (touches = e.touches.length), true);
+    addEventListener("touchend", (e) => void (touches = e.touches.length), true);
+    let last = 0;
+    const tick = (t: number) => {
+      const walking = keys.size > 0 || touches > 0;
+      if (walking && last) mon.walkingFrames.push(t - last);
+      last = t;
+      for (const n of names) {
+        const v = Number(canvas.dataset[n]);
+        if (Number.isFinite(v)) mon.peaks[n] = Math.max(mon.peaks[n] ?? -Infinity, v);
+      }
+      const set = canvas.dataset.detailKeys ?? "";
+      if (set && mon.residentSets[mon.residentSets.length - 1] !== set) mon.residentSets.push(set);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, [...BUDGET_MARKS]);
+}
+
+export async function readMonitor(page: Page): Promise<MonitorReport> {
+  return page.evaluate(() => {
+    const m = (window as unknown as { __hallMonitor: MonitorReport }).__hallMonitor;
+    return { peaks: m.peaks, walkingFrames: m.walkingFrames, residentSets: m.residentSets };
+  });
+}
+
+export async function budgetLimits(page: Page): Promise<{ cpu: number; textures: number; distantCPU: number; distantTextures: number }> {
+  const gb = await page.evaluate(() => (navigator as { deviceMemory?: number }).deviceMemory);
+  const MiB = 1024 * 1024;
+  const low = typeof gb === "number" && gb <= 2;
+  return { cpu: (low ? 40 : 64) * MiB, textures: (low ? 72 : 128) * MiB, distantCPU: 24 * MiB, distantTextures: 32 * MiB };
+}
