@@ -63,7 +63,5 @@ declare global {
   }
 }
 
-export function installProducts(): ProductTable {
-  if (typeof window !== "undefined") window.BatikProducts = BatikProducts;
-  return BatikProducts;
-}
+// Published as the module runs, so the page's script order decides when it appears.
+if (typeof window !== "undefined") window.BatikProducts = BatikProducts;

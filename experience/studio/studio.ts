@@ -1,0 +1,16 @@
+// The studio page's program. The scripts start in this order and each runs once; the
+// later ones reach the frame's services through the namespace.
+import "./start-fallbacks.ts";
+// 1. The pattern engine, with the product table between the photographic renderer and the core.
+import "./products.ts";
+import { installFrame } from "./frame.ts";
+import { installGallery } from "./gallery.ts";
+import type { StudioPage } from "./namespace.ts";
+
+const ns = {} as StudioPage;
+window.BatikStudioPage = ns;
+// 2. The frame.
+installFrame(ns);
+// 3. The gallery draws the products view at once.
+installGallery(ns);
+// 4–6. Workbench, simulation and bridge plug in here, in this order.
