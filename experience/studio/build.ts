@@ -1,4 +1,5 @@
 import type { BuildContext } from "../../scripts/lib/build-context.ts";
+import { generateCatalog } from "../../scripts/assets/catalog/index.ts";
 
 const DIR = "experience/studio";
 
@@ -11,4 +12,10 @@ export async function build(ctx: BuildContext): Promise<void> {
   for (const file of ["manifest.webmanifest", "icon.svg", "projector.html"]) {
     await ctx.copyFromSource(`${DIR}/${file}`, `${DIR}/${file}`);
   }
+  // The gallery's photographs, made once per change of their generator, scenes or pattern.
+  await ctx.generate(
+    "studio-catalog",
+    ["scripts/assets/catalog", `${DIR}/products.ts`, `${DIR}/catalog-assets.ts`],
+    (out) => generateCatalog(out, (line) => console.log(line)),
+  );
 }
