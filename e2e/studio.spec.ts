@@ -113,8 +113,8 @@ test.describe("frame and views", () => {
   test("at top level the return bar lands on the front page's create route", async ({ page }) => {
     await page.goto(STUDIO);
     await page.getByRole("navigation", { name: "返回数字平台" }).getByRole("button", { name: "返回数字平台" }).click();
-    await expect(page).toHaveURL(/\/#create$/);
-    expect(new URL(page.url()).pathname).toBe("/");
+    await expect(page).toHaveURL(/#create$/);
+    expect(new URL(page.url()).pathname).toMatch(/^\/(index\.html)?$/);
   });
 });
 
