@@ -367,6 +367,16 @@ test.describe("the try-on service", () => {
     expect(service.requests("DELETE")).toHaveLength(1);
   });
 
+  test("leaving the page deletes a shown result once", async ({ page, site, service }) => {
+    await readyToGenerate(page, site, service);
+    await generate(page).click();
+    await expect(page.locator("#result-area")).toBeVisible();
+    const path = (await page.getByRole("link", { name: "保存带标记的结果 ↓" }).getAttribute("href"))!;
+    expect(service.requests("DELETE")).toHaveLength(0);
+    await page.goto("about:blank");
+    await expect.poll(() => service.requests("DELETE").map((r) => r.path)).toEqual([path]);
+  });
+
   test("a result path that fails its pattern keeps only the local copy", async ({ page, site, service }) => {
     await page.clock.install();
     const hex = "0123456789abcdef".repeat(3);
@@ -429,6 +439,19 @@ test.describe("the try-on service", () => {
     }
     await expect(consent(page)).toBeChecked();
     await expect(page.locator("#photo-preview")).toBeVisible();
+  });
+
+  test("no answer within 600 s ends the wait with the time-out sentence", async ({ page, site, service }) => {
+    await page.clock.install();
+    service.generate = () => service.keptResult({ delayMs: 60_000 });
+    await readyToGenerate(page, site, service);
+    await generate(page).click();
+    await expect.poll(() => service.requests("POST", "/api/tryon").filter((r) => r.path === "/api/tryon").length).toBe(1);
+    await page.clock.runFor(599_000);
+    await expect(status(page)).toHaveText(/^主角已选定，正在生成/);
+    await page.clock.runFor(1_000);
+    await expect(status(page)).toHaveText("等待生成超时，未收到结果。本机任务可能尚未结束，请稍后重试。");
+    await expect(generate(page)).toBeEnabled();
   });
 
   test("a picture of the wrong type is refused and the service's copy deleted", async ({ page, site, service }) => {
