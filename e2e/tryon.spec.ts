@@ -313,6 +313,45 @@ test.describe("front camera", () => {
   });
 });
 
+test.describe("camera faults", () => {
+  const cases: [string, string, string][] = [
+    ["no capture interface", "Object.defineProperty(navigator, 'mediaDevices', { value: undefined })", "此浏览器或连接方式无法直接打开相机。请使用“上传照片”，手机也可在系统选图界面拍摄。"],
+    [
+      "permission refused",
+      "navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))",
+      "相机未能打开。请检查浏览器权限，或改用上传照片。",
+    ],
+  ];
+  for (const [label, script, sentence] of cases) {
+    test(label, async ({ page, site, service }) => {
+      await page.addInitScript(script);
+      await open(page, site, service);
+      await page.getByRole("button", { name: /打开相机拍照/ }).click();
+      await expect(status(page)).toHaveText(sentence);
+      await expect(page.locator("#camera-panel")).toBeHidden();
+    });
+  }
+
+  test("a frame smaller than 256 px asks to wait", async ({ page, site, service }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = async () => {
+        const c = document.createElement("canvas");
+        c.width = c.height = 120;
+        const ctx = c.getContext("2d")!;
+        setInterval(() => ctx.fillRect(0, 0, 120, 120), 50);
+        return c.captureStream(10);
+      };
+    });
+    await open(page, site, service);
+    await page.getByRole("button", { name: /打开相机拍照/ }).click();
+    await expect(page.locator("#camera-panel")).toBeVisible();
+    await expect.poll(() => page.locator("#camera-video").evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(120);
+    await page.getByRole("button", { name: "5 秒后拍摄" }).click();
+    await expect(status(page)).toHaveText("相机画面尚未准备好，请稍后再拍。");
+    await expect(page.getByRole("button", { name: "5 秒后拍摄" })).toBeEnabled();
+  });
+});
+
 const enc = (v: unknown) => encodeURIComponent(JSON.stringify(v));
 
 test.describe("the try-on service", () => {
