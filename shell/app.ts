@@ -1,5 +1,6 @@
 // The front page's program. Modules and layers start in this order; each later layer
 // wraps what the earlier ones installed, so the order is part of the behaviour.
+import { Atlas, MuheContent } from "../content/index.ts";
 import { installCore } from "./core.ts";
 import { installFallbacks } from "./fallbacks.ts";
 import { installController } from "./install-controller.ts";
@@ -27,9 +28,12 @@ ns.knowledge = [];
 
 // 2–3. Mobile image swap and device services: installed here once they exist.
 // 4. Content records.
+window.MuheContent = MuheContent;
 // 5. Install controller.
 window.MuheInstall = installController();
-// 6. Culture chapters.  7. The four engine modules.
+// 6. Culture chapters.
+window.Atlas = Atlas;
+// 7. The four engine modules.
 // 8. The shell core.
 installCore(ns);
 // 9. Platform layer (builds the visit state first).

@@ -17,7 +17,10 @@ export function readingPage(articles: ReadingArticle[]): string {
         : "";
       const paras = a.paragraphs.map((p) => `<p>${E(p)}</p>`).join("");
       const links = a.links
-        .map((l) => `<a href="${E(l.href)}" rel="noopener noreferrer">原始来源</a>`)
+        .map((l) => {
+          const ref = l.label?.match(/^\[\d+\]/)?.[0];
+          return `<span class="ref">${ref ? `${E(ref)} ` : ""}<a href="${E(l.href)}" rel="noopener noreferrer"${l.label ? ` title="${E(l.label)}"` : ""}>原始来源</a></span>`;
+        })
         .join(" ");
       return `<article id="${E(a.id)}"><h2>${E(a.title)}</h2>${photo}${paras}<p class="links">${links}</p></article>`;
     })
@@ -37,7 +40,7 @@ h1{color:#07151f;margin:.2em 0}
 article{padding:18px 0;border-bottom:1px solid #e2e7ec}
 figure{margin:12px 0}figure img{max-width:100%;height:auto;border-radius:10px}
 figcaption{font-size:13px;color:#566675}
-a{color:#17456f}.links a{margin-right:12px}
+a{color:#17456f}.links .ref{margin-right:14px;white-space:nowrap;font-size:14px}
 </style>
 </head>
 <body>

@@ -1,0 +1,40 @@
+// Renders the content records' pictures: SVG drawings rasterised with sharp, a light film
+// grain so they read as photographs, then encoded in the format their file name names.
+import sharp from "sharp";
+import { rng, sceneSvg, type SceneName } from "./batik-draw.ts";
+
+export interface RenderSpec {
+  path: string;
+  scene: SceneName;
+  width: number;
+  height: number;
+  seed: number;
+}
+
+function grain(width: number, height: number, seed: number): Buffer {
+  const r = rng(seed + 7919);
+  const buf = Buffer.alloc(width * height);
+  for (let i = 0; i < buf.length; i++) buf[i] = 128 + Math.round((r() + r() - 1) * 22);
+  return buf;
+}
+
+/** The picture's pixels before encoding, as a PNG buffer. */
+export async function renderPixels(spec: RenderSpec): Promise<Buffer> {
+  const svg = sceneSvg(spec.scene, spec.width, spec.height, spec.seed);
+  const base = await sharp(Buffer.from(svg)).resize(spec.width, spec.height).removeAlpha().png().toBuffer();
+  return sharp(base)
+    .composite([{ input: grain(spec.width, spec.height, spec.seed), raw: { width: spec.width, height: spec.height, channels: 1 }, blend: "soft-light" }])
+    .blur(0.45)
+    .png()
+    .toBuffer();
+}
+
+/** Encodes pixels for a site path by its extension; display copies are narrowed to 960 px. */
+export async function encodeFor(path: string, pixels: Buffer, display = false): Promise<Buffer> {
+  let img = sharp(pixels);
+  if (display) img = img.resize({ width: 960, withoutEnlargement: true });
+  if (path.endsWith(".webp")) return img.webp({ quality: 80, effort: 4 }).toBuffer();
+  if (path.endsWith(".jpg")) return img.jpeg({ quality: 86, chromaSubsampling: "4:4:4" }).toBuffer();
+  if (path.endsWith(".png")) return img.png({ compressionLevel: 8 }).toBuffer();
+  throw new Error(`不支持的图片格式：${path}`);
+}
