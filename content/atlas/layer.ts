@@ -70,12 +70,6 @@ declare module "../../shell/namespace.ts" {
   }
 }
 
-declare global {
-  interface Window {
-    MuheContent?: { atlas?: unknown; museums?: unknown; sources?: unknown; knowledge?: unknown };
-  }
-}
-
 export function installAtlas(ns: Shell): void {
   const A: AtlasContext = {
     ns,
