@@ -3,7 +3,7 @@
 // Usage: npx tsx scripts/contact-sheet.ts [outDir]   (default .cache/contact-sheets)
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
-import sharp from "sharp";
+import sharp, { type OverlayOptions } from "sharp";
 import { BatikLibrary } from "../engine/library.ts";
 import { atlasPng, ATLAS_COLUMNS, ATLAS_ROWS } from "./assets/motif-atlas.ts";
 import { PHOTO_IDS, PHOTO_NAMES, maskAlpha } from "../engine/photo-motifs.ts";
@@ -41,7 +41,7 @@ async function maskSheet(): Promise<Buffer> {
   const label = 30;
   const w = ATLAS_COLUMNS * (size + gap) + gap;
   const h = ATLAS_ROWS * (size + gap + label) + gap;
-  const composites: sharp.OverlayOptions[] = [];
+  const composites: OverlayOptions[] = [];
   for (let n = 0; n < 12; n++) {
     const col = n % ATLAS_COLUMNS;
     const row = Math.floor(n / ATLAS_COLUMNS);

@@ -12,6 +12,10 @@ import { installRedesign } from "./redesign.ts";
 import { createStore } from "./state.ts";
 import { installAtlas } from "../content/atlas/layer.ts";
 import { installModuleDialog } from "./module-dialog.ts";
+import { BatikLibrary } from "../engine/library.ts";
+import { BatikComposer } from "../engine/composer.ts";
+import { createBatikPhoto } from "../engine/photo.ts";
+import { Batik } from "../engine/core.ts";
 
 // 1. Platform fallbacks.
 installFallbacks();
@@ -33,7 +37,11 @@ window.MuheContent = MuheContent;
 window.MuheInstall = installController();
 // 6. Culture chapters.
 window.Atlas = Atlas;
-// 7. The four engine modules.
+// 7. The four engine modules, in this order; each finds the others on window when called.
+window.BatikLibrary = BatikLibrary;
+window.BatikComposer = BatikComposer;
+window.BatikPhoto = createBatikPhoto("experience/studio/assets/motif-atlas-real.png");
+window.Batik = Batik;
 // 8. The shell core.
 installCore(ns);
 // 9. Platform layer (builds the visit state first).
