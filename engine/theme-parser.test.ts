@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BatikComposer, type DesignRecord } from "./composer.ts";
 import { PHOTO_IDS, PHOTO_NAMES } from "./photo-motifs.ts";
+import { BatikProducts } from "../experience/studio/products.ts";
 
-// The studio's product table: ids and names as the studio shows them.
-const PRODUCTS = [
-  ["tote", "托特包"], ["crossbody", "斜挎布包"], ["drawstring", "抽绳束口袋"], ["pouch", "拉链收纳包"],
-  ["glasses", "眼镜布套"], ["phone", "手机布套"], ["scarf", "长围巾"], ["square", "方巾"], ["hat", "渔夫帽"],
-  ["fan", "布面团扇"], ["foldfan", "布面折扇"], ["cushion", "抱枕"], ["runner", "桌旗"], ["coaster", "布艺杯垫"],
-  ["hanging", "蜡染壁挂"], ["pencil", "布面笔袋"], ["cover", "布面书衣"], ["notebook", "布面笔记本"],
-  ["postcard", "纹样明信片"], ["mug", "纹样陶瓷杯"],
-].map(([id, name]) => ({ id, name }));
 
 const photoBase = (): DesignRecord => ({ ...BatikComposer.defaults(), finishStyle: "photo" });
 const parse = (text: unknown, base: DesignRecord = photoBase()) => BatikComposer.parse(text, base);
@@ -22,11 +15,11 @@ const leftover = (rest: string) => `暂不支持这些描述：“${rest}”。�
 
 describe("theme parser in the studio", () => {
   beforeEach(() => {
-    globalThis.BatikProducts = { items: PRODUCTS };
+    (globalThis as Record<string, unknown>).BatikProducts = BatikProducts;
     (globalThis as Record<string, unknown>).BatikPhoto = { names: PHOTO_NAMES, ids: PHOTO_IDS };
   });
   afterEach(() => {
-    delete globalThis.BatikProducts;
+    delete (globalThis as Record<string, unknown>).BatikProducts;
     delete (globalThis as Record<string, unknown>).BatikPhoto;
   });
 

@@ -9,16 +9,11 @@ export type ParseResult =
   | { ok: false; message: string };
 
 interface ProductTable {
-  items: { id: string; name: string }[];
+  items: readonly { id: string; name: string }[];
 }
 interface PhotoNames {
   names: string[];
   ids: string[];
-}
-
-declare global {
-  // eslint-disable-next-line no-var
-  var BatikProducts: ProductTable | undefined;
 }
 
 export const productAliases: [string, string][] = [
@@ -80,9 +75,10 @@ export function parseTheme(text: unknown, base: DesignRecord, layoutName: (id: s
   const selected: string[] = [];
   let productId: string | null = null;
 
-  const products = globalThis.BatikProducts;
+  // The studio's product table, when the page has one (owned by the studio, so read loosely).
+  const products = (globalThis as { BatikProducts?: ProductTable }).BatikProducts;
   if (products && Array.isArray(products.items)) {
-    for (const item of longestFirst(products.items, (p) => String(p.name ?? ""))) {
+    for (const item of longestFirst([...products.items], (p) => String(p.name ?? ""))) {
       if (consume(String(item.name ?? ""))) productId = item.id;
     }
   }
