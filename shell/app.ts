@@ -2,6 +2,7 @@
 // wraps what the earlier ones installed, so the order is part of the behaviour.
 import { Atlas, MuheContent } from "../content/index.ts";
 import { installCore } from "./core.ts";
+import { installDeviceServices } from "./device-services.ts";
 import { installFallbacks } from "./fallbacks.ts";
 import { installController } from "./install-controller.ts";
 import type { Shell } from "./namespace.ts";
@@ -30,7 +31,9 @@ ns.museums = [];
 ns.sources = [];
 ns.knowledge = [];
 
-// 2–3. Mobile image swap and device services: installed here once they exist.
+// 2. Mobile image swap.
+// 3. Device services: speech, photo intake, the works image store.
+installDeviceServices(ns);
 // 4. Content records.
 window.MuheContent = MuheContent;
 // 5. Install controller.
@@ -62,3 +65,4 @@ ns.render();
 // 18. Ready.
 window.MuheBoot?.ready();
 // 19. Works migration.
+void ns.migrateWorks();
