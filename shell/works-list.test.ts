@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { WorkRecord } from "./state.ts";
-import { mergeMigrated, nextId } from "./works-list.ts";
+import { inlinePicture, mergeMigrated, nextId } from "./works-list.ts";
 
 const work = (id: string, extra: Partial<WorkRecord> = {}): WorkRecord =>
   ({ id, name: `作品${id}`, theme: "", motif: "birds", date: "2026/1/1", source: "本地规则组合", image: `data:image/png;base64,${id}`, ...extra });
@@ -41,4 +41,21 @@ describe("mergeMigrated", () => {
     const { works } = mergeMigrated([{ ...legacy }], [legacy], converted);
     expect(works[0].id).toBe("5000");
   });
+});
+
+describe("inlinePicture", () => {
+  it.each([
+    ["data:image/png;base64,iVBORw0K", "image/png", [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]],
+    ["data:image/svg+xml;charset=utf-8,%3Csvg%3E", "image/svg+xml", [...new TextEncoder().encode("<svg>")]],
+    ["DATA:IMAGE/JPEG;BASE64,/9g=", "image/jpeg", [0xff, 0xd8]],
+  ])("%s", (address, type, bytes) => {
+    expect(inlinePicture(address)).toEqual({ type, bytes: new Uint8Array(bytes) });
+  });
+
+  it.each([["data:text/html,<script>"], ["/index.html"], ["javascript:alert(1)"], ["data:image/png;base64,@@@"], [42], [undefined]])(
+    "refuses %s",
+    (address) => {
+      expect(inlinePicture(address)).toBeNull();
+    },
+  );
 });

@@ -41,3 +41,24 @@ export function mergeMigrated(
   });
   return { works, orphans: [...byKey.values()].map((w) => w.id) };
 }
+
+/**
+ * The bytes and type of an inline picture address ("data:image/…"), decoded here rather than
+ * fetched, so no other kind of address is ever followed; null for anything else.
+ */
+export function inlinePicture(address: unknown): { type: string; bytes: Uint8Array } | null {
+  if (typeof address !== "string") return null;
+  const m = /^data:(image\/[a-z0-9.+-]+)((?:;[a-z0-9-]+=[^;,]*)*)(;base64)?,(.*)$/is.exec(address);
+  if (!m) return null;
+  try {
+    if (m[3]) {
+      const text = atob(m[4].replace(/\s+/g, ""));
+      const bytes = new Uint8Array(text.length);
+      for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+      return { type: m[1].toLowerCase(), bytes };
+    }
+    return { type: m[1].toLowerCase(), bytes: new TextEncoder().encode(decodeURIComponent(m[4])) };
+  } catch {
+    return null;
+  }
+}

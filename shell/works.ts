@@ -2,7 +2,7 @@
 // it and the works list together.
 import { fitWithin } from "./photo-probe.ts";
 import type { WorkRecord } from "./state.ts";
-import { nextId } from "./works-list.ts";
+import { inlinePicture, nextId } from "./works-list.ts";
 
 export const WORKS = {
   noDatabase: "此浏览器不允许保存作品，请先下载图片。",
@@ -137,19 +137,17 @@ async function save(work: NewWork, blob: Blob | null | undefined): Promise<WorkR
   return done;
 }
 
-/** Inline images of earlier records are data addresses of pictures; nothing else is fetched. */
-const isInlinePicture = (value: unknown): value is string => typeof value === "string" && /^data:image\/[a-z0-9.+-]+[;,]/i.test(value);
-
-async function inlineBlob(image: string): Promise<Blob> {
-  const response = await fetch(image);
-  return response.blob();
+async function inlineBlob(image: unknown): Promise<Blob> {
+  const picture = inlinePicture(image);
+  if (!picture) throw new Error(WORKS.missing);
+  return new Blob([picture.bytes as BlobPart], { type: picture.type });
 }
 
 async function download(work: WorkRecord): Promise<void> {
   let blob: Blob | undefined;
   if (work.imageStore === "indexeddb") {
     blob = await transact<Blob | undefined>("readonly", (store) => store.get(work.id));
-  } else if (isInlinePicture(work.image)) {
+  } else {
     blob = await inlineBlob(work.image).catch(() => undefined);
   }
   if (!(blob instanceof Blob)) throw new Error(WORKS.missing);
