@@ -112,6 +112,28 @@ test.describe("drawPattern", () => {
     expect(r.afterRefusal).toEqual([0x17, 0x45, 0x6f, 255]);
   });
 
+  test("rule designs: default tokens, the dense grid and inert words", async ({ page }) => {
+    await openEngine(page);
+    const r = await page.evaluate(() => {
+      const draw = (design: unknown) => {
+        const c = Object.assign(document.createElement("canvas"), { width: 300, height: 300 });
+        window.Batik!.drawPattern(c, design);
+        return c.toDataURL();
+      };
+      const plain = draw({});
+      const dense = draw({ tokens: ["菱形", "密集"] });
+      return {
+        defaultTokens: plain === draw({ tokens: ["圆花", "涟漪"] }),
+        swapped: plain === draw({ tokens: ["涟漪", "圆花"] }),
+        denseIsMedium: dense === draw({ tokens: ["菱形"], complexity: "medium" }),
+        denseDiffers: dense !== draw({ tokens: ["菱形"] }),
+        inertWords: draw({ tokens: ["回环"] }) === draw({ tokens: ["回环", "对称", "重复", "疏朗", "简洁"] }),
+        noMotifIsFlower: draw({ tokens: ["对称"] }) === draw({ tokens: ["圆花"] }),
+      };
+    });
+    expect(r).toEqual({ defaultTokens: true, swapped: false, denseIsMedium: true, denseDiffers: true, inertWords: true, noMotifIsFlower: true });
+  });
+
   test("a picture design is thresholded into two colours; foreign or missing pictures report an error", async ({ page }) => {
     await openEngine(page);
     const r = await page.evaluate(async () => {
