@@ -1,12 +1,6 @@
 // Workspace views: the studio and the try-on page framed inside the front page.
 import type { Shell } from "./namespace.ts";
-
-export function workspaceHeader(title: string, description: string, links = ""): string {
-  return (
-    `<section class="workspace-heading"><div><a class="back-home" href="#home">沐禾栖岭 /</a><h1>${title}</h1><p>${description}</p></div>` +
-    `<div class="workspace-actions">${links}</div></section>`
-  );
-}
+import { workspaceHeader } from "./workspace-heading.ts";
 
 export function fullExperience(url: string, title: string, description: string, links = ""): string {
   return (
