@@ -200,3 +200,28 @@ test.describe("stored places per layout", () => {
     expect(Math.round(w.y + w.height)).toBe(740 - 78 - 12);
   });
 });
+
+test.describe("on a touch phone", () => {
+  test.use({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+
+  test("a tap opens the window; a finger drags the launcher without opening it", async ({ page }) => {
+    await open(page);
+    const launcher = launcherOf(page);
+    await launcher.tap();
+    await expect(windowOf(page)).toBeVisible();
+    await windowOf(page).locator('[data-action="close-floating"]').tap();
+    await expect(windowOf(page)).toBeHidden();
+
+    const start = await box(launcher);
+    const cdp = await page.context().newCDPSession(page);
+    const x = start.x + start.width / 2;
+    const y = start.y + start.height / 2;
+    const touch = (type: string, points: { x: number; y: number }[]) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+    await touch("touchStart", [{ x, y }]);
+    for (let i = 1; i <= 5; i++) await touch("touchMove", [{ x: x - 20 * i, y: y - 30 * i }]);
+    await touch("touchEnd", []);
+    await expect.poll(async () => Math.round((await box(launcher)).x)).toBe(Math.round(start.x - 100));
+    expect((await storedPlace(page, "muhe-position-launcher-mobile")).y).toBeCloseTo(start.y - 150, 0);
+    await expect(windowOf(page)).toBeHidden();
+  });
+});
