@@ -216,7 +216,7 @@ test.describe("on a touch phone", () => {
     const cdp = await page.context().newCDPSession(page);
     const x = start.x + start.width / 2;
     const y = start.y + start.height / 2;
-    const touch = (type: string, points: { x: number; y: number }[]) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: { x: number; y: number }[]) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
     await touch("touchStart", [{ x, y }]);
     for (let i = 1; i <= 5; i++) await touch("touchMove", [{ x: x - 20 * i, y: y - 30 * i }]);
     await touch("touchEnd", []);
