@@ -1,14 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { startChatService, streamText, type ChatService } from "./fixtures/chat-service.ts";
-import { KNOWLEDGE_FIXTURE } from "./fixtures/knowledge.ts";
 import { startSite } from "./fixtures/site.ts";
-
-// Until the content records are part of the page, the entries come from a fixture.
-async function withKnowledge(page: Page) {
-  await page.addInitScript((knowledge) => {
-    (window as unknown as { MuheContent: unknown }).MuheContent = { museums: [], sources: [], knowledge };
-  }, KNOWLEDGE_FIXTURE);
-}
 
 const messages = (page: Page) => page.locator("#chat-messages article.message");
 const lastAnswer = (page: Page) => page.locator("#chat-messages article.message.assistant").last();
@@ -16,10 +8,6 @@ const stored = (page: Page) =>
   page.evaluate(() => JSON.parse(sessionStorage.getItem("muhe-chat") ?? "null") as { history: { role: string; content: string }[]; display: unknown[] });
 
 test.describe("without a chat service", () => {
-  test.beforeEach(async ({ page }) => {
-    await withKnowledge(page);
-  });
-
   test("answers locally from the knowledge entries, with its buttons", async ({ page }) => {
     await page.goto("/#assistant");
     await expect(page.locator("#chat-status")).toHaveText("馆内资料检索 · 附原始来源");
@@ -118,7 +106,6 @@ test.describe("with the stand-in chat service", () => {
     service.status = { configured: true, csrf: "tok-42" };
     service.replies = [];
     service.requests.length = 0;
-    await withKnowledge(page);
   });
 
   async function serverChat(page: Page) {
@@ -143,7 +130,7 @@ test.describe("with the stand-in chat service", () => {
         search,
         first,
         { type: "delta", text: "纹样多取自鸟[[navi" },
-        { type: "delta", text: "gate:vr]]与花。" },
+        { type: "delta", text: "gate:museum-minzu]]与花。" },
         { type: "done", sources: [{ url: "https://example.org/a", title: "出处甲" }], actions: [{ label: "看实物", route: "collection" }] },
       ],
       holdAt: [Buffer.byteLength(streamText([search])), Buffer.byteLength(streamText([search, first]))],

@@ -1,12 +1,8 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { KNOWLEDGE_FIXTURE } from "./fixtures/knowledge.ts";
 
 const ready = '[data-app-ready="true"]';
 
 async function open(page: Page, hash = "#home") {
-  await page.addInitScript((knowledge) => {
-    (window as unknown as { MuheContent: unknown }).MuheContent = { museums: [], sources: [], knowledge };
-  }, KNOWLEDGE_FIXTURE);
   await page.goto(`/${hash}`);
   await page.locator(ready).waitFor({ state: "attached" });
 }

@@ -14,8 +14,6 @@ export interface ClickControl {
   act: (el: HTMLElement, event: MouseEvent) => void;
 }
 
-interface ContentRecords { museums?: unknown; sources?: unknown; knowledge?: unknown }
-
 export function installFeatures(ns: Shell): void {
   ns.views.assistant = () => assistantView(ns);
   installAnswering(ns);
@@ -59,7 +57,7 @@ export function installFeatures(ns: Shell): void {
   });
 
   // The lists are taken now and assigned once the start-up sequence has finished.
-  const content = (window as unknown as { MuheContent?: ContentRecords }).MuheContent;
+  const content = window.MuheContent as Record<"museums" | "sources" | "knowledge", unknown> | undefined;
   Promise.resolve()
     .then(() => {
       if (!content) throw new Error("content records missing");
