@@ -172,3 +172,24 @@ test.describe("return message", () => {
     await expect(page).toHaveURL(/#culture$/);
   });
 });
+
+test.describe("the real experience pages in their workspace frames", () => {
+  test("the try-on page returns the shell to home", async ({ page }) => {
+    await open(page, "#home");
+    await go(page, "tryon");
+    const frame = page.frameLocator("iframe.experience-frame");
+    await frame.locator(".module-platform-return button").click();
+    await expect(page).toHaveURL(/#home$/);
+    await expect(page).toHaveTitle("展馆首页 · 沐禾栖岭");
+  });
+
+  test("the studio's bar on the design view steps back from create; from craft it goes to create", async ({ page }) => {
+    await open(page, "#culture");
+    await go(page, "create");
+    await page.frameLocator("iframe.experience-frame").locator(".module-platform-return button").click();
+    await expect(page).toHaveURL(/#culture$/);
+    await go(page, "craft");
+    await page.frameLocator("iframe.experience-frame").locator(".module-platform-return button").click();
+    await expect(page).toHaveURL(/#create$/);
+  });
+});
