@@ -90,3 +90,107 @@ test.describe("snapshots and senders that are dropped", () => {
     expect(await held(page)).toBeNull();
   });
 });
+
+test.describe("works handed over by the studio", () => {
+  // A PNG data address of exactly `total` characters: a real picture followed by padding bytes.
+  const pngAddress = (frame: Frame, total: number) =>
+    frame.evaluate(async (n) => {
+      const c = document.createElement("canvas");
+      c.width = 300;
+      c.height = 150;
+      const g = c.getContext("2d")!;
+      g.fillStyle = "#17456f";
+      g.fillRect(0, 0, 300, 150);
+      g.fillStyle = "#f5f3e9";
+      g.beginPath();
+      g.arc(150, 75, 50, 0, Math.PI * 2);
+      g.fill();
+      const png = new Uint8Array(await (await new Promise<Blob>((r) => c.toBlob((b) => r(b!), "image/png"))).arrayBuffer());
+      const prefix = "data:image/png;base64,";
+      const chars = n - prefix.length;
+      const bytes = new Uint8Array(Math.floor((chars * 3) / 4));
+      bytes.set(png);
+      let bin = "";
+      for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      let b64 = btoa(bin).replace(/=+$/, "");
+      while (b64.length < chars) b64 += "A";
+      return prefix + b64.slice(0, chars);
+    }, total);
+
+  const save = (frame: Frame, work: Record<string, unknown>) =>
+    frame.evaluate((w) => (window as unknown as { post: (d: unknown) => void }).post({ type: "muhe-studio-save", work: w }), work);
+
+  const stored = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const open = indexedDB.open("muhe-work-images", 1);
+          open.onsuccess = () => {
+            const req = open.result.transaction("images").objectStore("images").count();
+            req.onsuccess = () => resolve(req.result);
+          };
+          open.onerror = () => resolve(-1);
+        }),
+    );
+
+  test("an image of exactly 7,000,000 characters is saved with its thumbnail and full image", async ({ page }) => {
+    const frame = await openWithStandin(page, "create");
+    const image = await pngAddress(frame, 7_000_000);
+    expect(image).toHaveLength(7_000_000);
+    await save(frame, { name: "名".repeat(250), theme: "花鸟", image, source: "工坊 v7 · 当代原创纹样与本地组合" });
+    await expect(page.locator("#toast")).toHaveText("作品已保存到“我的创作”。");
+    const works = await page.evaluate(() => window.MuheShell!.state.works);
+    expect(works).toHaveLength(1);
+    expect(Object.keys(works[0])).toEqual(["id", "name", "theme", "source", "motif", "date", "image", "imageStore"]);
+    expect(works[0].name).toHaveLength(200);
+    expect(works[0]).toMatchObject({ theme: "花鸟", source: "工坊 v7 · 当代原创纹样与本地组合", motif: "birds", imageStore: "indexeddb" });
+    expect(works[0].image.startsWith("data:image/jpeg")).toBe(true);
+    const thumb = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, works[0].image);
+    expect(thumb).toEqual([240, 120]);
+    expect(await stored(page)).toBe(1);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem("muhe-works")!)[0].id)).toBe(works[0].id);
+    expect(await page.evaluate(() => window.MuheShell!.state.passport)).toContain("create");
+  });
+
+  test("one character over the limit, a JPEG, or a save from the try-on frame is dropped silently", async ({ page }) => {
+    const frame = await openWithStandin(page, "create");
+    await save(frame, { name: "大", image: await pngAddress(frame, 7_000_001) });
+    await save(frame, { name: "照片", image: "data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ" });
+    await save(frame, { name: "空" });
+    await page.waitForTimeout(300);
+    await expect(page.locator("#toast")).not.toHaveClass(/visible/);
+    expect(await page.evaluate(() => window.MuheShell!.state.works.length)).toBe(0);
+
+    await page.route("**/experience/tryon/index.html*", (r) => r.fulfill({ contentType: "text/html; charset=utf-8", body: standin }));
+    await page.evaluate(() => (location.hash = "tryon"));
+    const tryon = (await (await page.locator("iframe.experience-frame").elementHandle())!.contentFrame())!;
+    await tryon.waitForFunction(() => typeof (window as unknown as { post?: unknown }).post === "function");
+    await save(tryon, { name: "试衣", image: await pngAddress(tryon, 20_000) });
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.MuheShell!.state.works.length)).toBe(0);
+  });
+
+  test("a work without a name is stored as 我的纹样", async ({ page }) => {
+    const frame = await openWithStandin(page, "create");
+    await save(frame, { image: await pngAddress(frame, 20_000) });
+    await expect.poll(() => page.evaluate(() => window.MuheShell!.state.works[0]?.name)).toBe("我的纹样");
+  });
+});
+
+test("a stored snapshot that no longer passes is dropped at start", async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem("seeded")) {
+      sessionStorage.setItem("seeded", "1");
+      sessionStorage.setItem("muhe-studio-design", JSON.stringify({ bridgeVersion: 2, mode: "local", design: { source: "composition", motifs: [] } }));
+    }
+  });
+  await page.goto("/#result");
+  await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
+  expect(await page.evaluate(() => window.MuheShell!.currentDesign().artId)).toBe("birds");
+  expect(await page.evaluate(() => sessionStorage.getItem("muhe-studio-design"))).toBeNull();
+});

@@ -46,14 +46,51 @@ export function artDesign(state: Pick<VisitState, "motif" | "theme" | "compositi
   };
 }
 
-type Drawable = HTMLCanvasElement & { onPatternReady?: () => void };
+type Drawable = HTMLCanvasElement & { onPatternReady?: () => void; onPatternError?: () => void };
+
+/** The finish of each canvas's latest drawing: a save waits for it, so no half-drawn cloth is kept. */
+const finished = new WeakMap<HTMLCanvasElement, Promise<void>>();
 
 function draw(canvas: Drawable, design: Record<string, unknown>): void {
   const batik = (window as unknown as { Batik?: BatikCore }).Batik;
   if (!batik) return;
-  batik.drawPattern(canvas, design, "finish");
+  let settle!: (ok: boolean) => void;
+  const done = new Promise<boolean>((resolve) => (settle = resolve));
+  finished.set(canvas, done.then((ok) => { if (!ok) throw new Error(IMAGE_MISSING); }));
+  canvas.onPatternReady = () => settle(true);
+  canvas.onPatternError = () => settle(false);
+  try {
+    batik.drawPattern(canvas, design, "finish");
+  } catch {
+    settle(false);
+    return;
+  }
   // The at-once way calls no hook of its own.
-  if (design.source !== "composition" && !design.image) canvas.onPatternReady?.();
+  if (design.source !== "composition" && !design.image) canvas.onPatternReady();
+}
+
+export const IMAGE_MISSING = "作品图片未生成，请重试。";
+const DRAW_WAIT_MS = 15_000;
+
+/** Waits until the canvas's latest drawing has landed; rejects when it failed or never lands. */
+export function drawingFinished(canvas: HTMLCanvasElement): Promise<void> {
+  const pending = finished.get(canvas);
+  if (!pending) return Promise.reject(new Error(IMAGE_MISSING));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(IMAGE_MISSING)), DRAW_WAIT_MS);
+  });
+  return Promise.race([pending, late]).finally(() => clearTimeout(timer));
+}
+
+function canvasPng(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error(IMAGE_MISSING))), "image/png");
+  });
+}
+
+export function todayZh(): string {
+  return new Date().toLocaleDateString("zh-CN");
 }
 
 export function installArtDesign(ns: Shell): void {
@@ -66,6 +103,28 @@ export function installArtDesign(ns: Shell): void {
       draw(c, cardDesign(c.dataset.cardArt ?? "") as unknown as Record<string, unknown>);
     });
   };
+  ns.saveWork = async () => {
+    const canvas = document.getElementById("art-canvas") as HTMLCanvasElement | null;
+    const s = ns.state;
+    await ns.addWork({
+      record: (id) => ({
+        id,
+        name: artLabels[s.motif] ?? artLabels.birds,
+        theme: s.theme,
+        motif: s.motif,
+        composition: s.composition,
+        density: s.density,
+        date: todayZh(),
+        source: String(ns.currentDesign().source ?? ""),
+      }),
+      image: async () => {
+        if (!canvas) throw new Error(IMAGE_MISSING);
+        await drawingFinished(canvas);
+        return canvasPng(canvas);
+      },
+      saved: "作品已保存到这台设备的“我的创作”。",
+    });
+  };
 }
 
 declare module "./namespace.ts" {
@@ -74,6 +133,8 @@ declare module "./namespace.ts" {
     currentDesign: () => Record<string, unknown>;
     drawArt: (canvas: HTMLCanvasElement | null) => void;
     fillCardArt: () => void;
+    /** Saves the result page's artwork into the works. */
+    saveWork: () => Promise<void>;
   }
 }
 

@@ -1,6 +1,8 @@
 // The shell's half of the studio bridge: it holds the latest design the studio published,
 // hands it to every studio page that announces itself, and takes works the studio saves.
+import { todayZh } from "./art-design.ts";
 import type { Shell } from "./namespace.ts";
+import { inlinePicture } from "./works-list.ts";
 
 export const SNAPSHOT_KEY = "muhe-studio-design";
 export const MAX_IMAGE_CHARS = 7_000_000;
@@ -52,7 +54,30 @@ function sentByExperienceFrame(e: MessageEvent): boolean {
   return e.origin === location.origin && !!frame && !!e.source && frame.contentWindow === e.source;
 }
 
+const text200 = (v: unknown) => (v === undefined || v === null ? "" : String(v)).slice(0, 200);
+
+function pngBlob(address: string): Blob {
+  const picture = inlinePicture(address);
+  if (!picture || picture.type !== "image/png") throw new Error("作品图片未生成，请重试。");
+  return new Blob([picture.bytes as BlobPart], { type: "image/png" });
+}
+
 export function installStudioBridge(ns: Shell, artDesign: () => Record<string, unknown>): void {
+  ns.saveStudioWork = async (work) => {
+    await ns.addWork({
+      record: (id) => ({
+        id,
+        name: text200(work.name) || "我的纹样",
+        theme: text200(work.theme),
+        source: text200(work.source),
+        motif: ns.state.motif,
+        date: todayZh(),
+      }),
+      image: () => pngBlob(work.image),
+      saved: "作品已保存到“我的创作”。",
+    });
+  };
+
   // Restore the held snapshot for this tab; one that no longer passes is dropped for good.
   ns.muheStudioDesign = null;
   try {
@@ -125,7 +150,7 @@ export function installStudioBridge(ns: Shell, artDesign: () => Record<string, u
 declare module "./namespace.ts" {
   interface Shell {
     muheStudioDesign: PlatformSnapshot | null;
-    /** Adds a work the studio handed over; provided with the works list. */
-    saveStudioWork?: (work: { name: unknown; theme: unknown; source: unknown; image: string }) => Promise<void>;
+    /** Adds a work the studio handed over. */
+    saveStudioWork: (work: { name: unknown; theme: unknown; source: unknown; image: string }) => Promise<void>;
   }
 }
