@@ -2,7 +2,7 @@
 // scripts/assets draw them; the records take their digests and sizes from the result.
 
 export type Scene =
-  | "costume" | "costume-case" | "quilt" | "sun-cloth" | "bird-square" | "runner" | "life-cloth"
+  | "costume" | "jacket" | "costume-case" | "quilt" | "sun-cloth" | "bird-square" | "runner" | "life-cloth"
   | "demo" | "maker" | "hall" | "reading" | "building" | "interior";
 
 export interface MediaFile {
@@ -43,7 +43,7 @@ const museum = (name: string, ext: "png" | "jpg", display: boolean, scene: Scene
     : [{ path: `assets/museums/${name}.${ext}`, scene, width: w, height: h, seed }];
 
 export const MEDIA: MediaFile[] = [
-  ...report("I01", "png", "costume", 101, 960, 1200),
+  ...report("I01", "png", "jacket", 101, 1200, 900),
   ...report("I03", "jpg", "costume-case", 103),
   ...report("I11", "jpg", "quilt", 111),
   { path: "assets/atlas/I12.jpg", scene: "quilt", width: W, height: H, seed: 111, sameAs: "assets/atlas/I11.jpg" },
@@ -58,12 +58,12 @@ export const MEDIA: MediaFile[] = [
   ...report("I02", "png", "reading", 102),
   ...museum("batik-gallery", "jpg", false, "hall", 201),
   ...museum("jiangxi-batik-gallery", "jpg", false, "hall", 202),
-  ...museum("hebei-building", "jpg", false, "building", 203),
+  ...museum("hebei-building", "jpg", false, "building", 204),
   ...museum("hangzhou-batik-exhibition", "jpg", true, "hall", 204),
   ...museum("nanping-building", "jpg", false, "building", 205),
   ...museum("gong-miao-exhibition", "png", true, "hall", 206),
   ...museum("silk-miao-exhibition", "jpg", true, "costume-case", 207),
-  ...museum("national-building", "jpg", true, "building", 208),
+  ...museum("national-building", "jpg", true, "building", 212),
   ...museum("women-dye-exhibition", "png", true, "hall", 209),
   ...museum("taichung-interior", "jpg", true, "interior", 210),
 ];

@@ -291,6 +291,34 @@ function costume(r: Rng, w: number, h: number): string {
   return bg + stand + costumeFigure(r, w / 2, h * 0.1, s, "cf") + `<rect width="${w}" height="${h}" fill="url(#spot)" opacity="0.5"/>`;
 }
 
+function jacket(r: Rng, w: number, h: number): string {
+  // A woman's jacket laid flat with its sleeves spread, as a record photograph shows it.
+  const bg = `<defs><linearGradient id="jw" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#8a6b4c"/><stop offset="1" stop-color="#3a2c1f"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#jw)"/>`;
+  const cx = w / 2;
+  const s = Math.min(w / 2.3, h / 1.5);
+  const top = h / 2 - s * 0.62;
+  const X = (x: number) => f(cx + x * s);
+  const Y = (y: number) => f(top + y * s);
+  const outline = `M${X(-0.16)},${Y(0)} L${X(-0.5)},${Y(0.06)} L${X(-1.08)},${Y(0.1)} L${X(-1.1)},${Y(0.42)} L${X(-0.48)},${Y(0.4)} L${X(-0.5)},${Y(1.22)} L${X(0.5)},${Y(1.22)} L${X(0.48)},${Y(0.4)} L${X(1.1)},${Y(0.42)} L${X(1.08)},${Y(0.1)} L${X(0.5)},${Y(0.06)} L${X(0.16)},${Y(0)} Q${X(0)},${Y(0.14)} ${X(-0.16)},${Y(0)}Z`;
+  const cw = 1000;
+  let cuffs = "";
+  for (const side of [-1, 1]) {
+    cuffs += `<path d="M${X(side * 0.92)},${Y(0.095)} L${X(side * 1.08)},${Y(0.1)} L${X(side * 1.1)},${Y(0.42)} L${X(side * 0.94)},${Y(0.415)}Z" fill="#b3262d"/>`;
+    for (let i = 0; i < 6; i++) cuffs += `<circle cx="${X(side * 1.01)}" cy="${Y(0.13 + i * 0.05)}" r="${f(s * 0.014)}" fill="${i % 2 ? "#f2c14e" : "#2f7d4a"}"/>`;
+    cuffs += `<rect x="${X(side > 0 ? 0.62 : -0.72)}" y="${Y(0.085)}" width="${f(0.1 * s)}" height="${f(0.33 * s)}" fill="${WHITE}" fill-opacity="0.8"/>`;
+  }
+  const collar = `M${X(-0.16)},${Y(0)} Q${X(0)},${Y(0.14)} ${X(0.16)},${Y(0)} L${X(0.22)},${Y(0.04)} Q${X(0)},${Y(0.26)} ${X(-0.22)},${Y(0.04)}Z`;
+  return (
+    bg +
+    `<path d="${outline}" transform="translate(16 20)" fill="#000" opacity="0.45" filter="url(#soft)"/>` +
+    `<defs><clipPath id="jk"><path d="${outline}"/></clipPath></defs>` +
+    `<g clip-path="url(#jk)">${placed(cloth(r, cw, cw * 0.6, "grid", "jg"), cw, cw * 0.6, cx - 1.12 * s, top, cx + 1.12 * s, top, cx - 1.12 * s, top + 1.3 * s)}</g>` +
+    cuffs +
+    `<path d="${collar}" fill="#b3262d"/><path d="M${X(0)},${Y(0.1)} L${X(0)},${Y(1.22)}" stroke="#000" stroke-opacity="0.25" stroke-width="3"/>` +
+    `<rect width="${w}" height="${h}" fill="url(#spot)" opacity="0.35"/>`
+  );
+}
+
 function room(r: Rng, w: number, h: number, wall: string, floor: string): { body: string; horizon: number; backL: number; backR: number; backTop: number } {
   const horizon = h * 0.58;
   const backL = w * 0.18;
@@ -362,13 +390,16 @@ function hall(r: Rng, w: number, h: number): string {
   return s;
 }
 
-function costumeCase(r: Rng, w: number, h: number): string {
-  const { body, horizon } = room(r, w, h, "#2e2a27", "#4b3f33");
-  const s = Math.min(w, h) * 0.22;
+function costumeCase(r: Rng, w: number, h: number, pair: boolean): string {
+  const { body, horizon } = room(r, w, h, pair ? "#3b2f2a" : "#2e2a27", "#4b3f33");
+  const s = Math.min(w, h) * (pair ? 0.15 : 0.22);
+  const figures = pair
+    ? costumeFigure(r, w * 0.42, h * 0.2, s, "ca") + costumeFigure(r, w * 0.58, h * 0.24, s, "cb")
+    : costumeFigure(r, w / 2, h * 0.16, s, "cc");
   return (
     body +
     `<rect x="${f(w * 0.3)}" y="${f(h * 0.1)}" width="${f(w * 0.4)}" height="${f(horizon - h * 0.02)}" fill="#1b1917"/>` +
-    costumeFigure(r, w / 2, h * 0.16, s, "cc") +
+    figures +
     `<rect x="${f(w * 0.3)}" y="${f(h * 0.1)}" width="${f(w * 0.4)}" height="${f(horizon - h * 0.02)}" fill="#d8ecf5" fill-opacity="0.07" stroke="#e6f1f6" stroke-opacity="0.45" stroke-width="3"/>` +
     `<path d="M${f(w * 0.33)},${f(h * 0.12)} L${f(w * 0.4)},${f(h * 0.12)} L${f(w * 0.34)},${f(horizon)} L${f(w * 0.31)},${f(horizon)}Z" fill="#fff" opacity="0.06"/>` +
     placed(cloth(r, 500, 900, "sleeve", "cl"), 500, 900, w * 0.06, h * 0.14, w * 0.22, h * 0.16, w * 0.06, h * 0.62) +
@@ -559,7 +590,7 @@ function interior(r: Rng, w: number, h: number): string {
 }
 
 export type SceneName =
-  | "costume" | "costume-case" | "quilt" | "sun-cloth" | "bird-square" | "runner" | "life-cloth"
+  | "costume" | "jacket" | "costume-case" | "quilt" | "sun-cloth" | "bird-square" | "runner" | "life-cloth"
   | "demo" | "maker" | "hall" | "reading" | "building" | "interior";
 
 export function sceneSvg(scene: SceneName, w: number, h: number, seed: number): string {
@@ -568,7 +599,8 @@ export function sceneSvg(scene: SceneName, w: number, h: number, seed: number): 
   let body: string;
   switch (scene) {
     case "costume": body = costume(r, w, h); break;
-    case "costume-case": body = costumeCase(r, w, h); break;
+    case "costume-case": body = costumeCase(r, w, h, seed > 200); break;
+    case "jacket": body = jacket(r, w, h); break;
     case "quilt": body = flatLay(r, w, h, "grid", w * 0.86, h * 0.84, "#8a6b4c"); break;
     case "sun-cloth": body = flatLay(r, w, h, "sun", m * 0.84, m * 0.84, "#7a6a58"); break;
     case "bird-square": body = flatLay(r, w, h, "birds", m * 0.82, m * 0.82, "#9a8b78"); break;
