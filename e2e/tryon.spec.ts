@@ -219,10 +219,9 @@ test.describe("photo intake", () => {
       await page.locator("#photo-input").setInputFiles({ name: "photo", mimeType: "", buffer: await readFile(await uploadPath(UPLOADS.noType)) });
       await expect(status(page)).toHaveText(TYPE);
     });
-    await test.step("a picture that does not decode shows the decoder's message", async () => {
+    await test.step("a picture that does not decode says so in Chinese", async () => {
       await upload(page, UPLOADS.corrupt);
-      await expect(status(page)).not.toHaveText("正在本页读取照片…");
-      await expect(status(page)).not.toHaveText(OK);
+      await expect(status(page)).toHaveText("照片无法读取，请换一张图片。");
       await expect(preview).toBeHidden();
     });
   });

@@ -1,6 +1,7 @@
 // The try-on page's one program: garment picker, wearer and consent, photo intake and camera,
 // and the client of the try-on service. State lives in this module only; three tickets drop
 // late results (generation, photo reading, camera).
+import { chineseMessage } from "../../shell/failure-message.ts";
 import {
   CATALOG_FAILED,
   chooseStatus,
@@ -98,7 +99,6 @@ function snapshot(): Availability {
   return { ready: S.ready, verified: S.verifiedGarments, selected: S.selectedGarment, wearer: toWearer(ui.wearer.value) };
 }
 
-const message = (err: unknown): string => (err instanceof Error ? err.message : "");
 
 // ---- garments, wearer, consent ----
 
@@ -294,7 +294,7 @@ async function onFileChosen(): Promise<void> {
     if (ticket !== S.photoRevision) return;
     S.payload = payload;
   } catch (err) {
-    if (ticket === S.photoRevision) setStatus(message(err) || "照片无法读取，请换一张图片。");
+    if (ticket === S.photoRevision) setStatus(chineseMessage(err, "照片无法读取，请换一张图片。"));
     return;
   } finally {
     bitmap?.close();
@@ -559,7 +559,7 @@ async function generate(): Promise<void> {
     shown = true;
     showResult(image, png, remote, merged);
   } catch (err) {
-    if (!stale()) setStatus(timedOut ? "等待生成超时，未收到结果。本机任务可能尚未结束，请稍后重试。" : message(err) || "服务暂不可用。");
+    if (!stale()) setStatus(timedOut ? "等待生成超时，未收到结果。本机任务可能尚未结束，请稍后重试。" : chineseMessage(err, "试衣服务暂时无法连接，请检查网络后重试。"));
   } finally {
     clearTimeout(timer);
     // A handed-over path that is no longer active was deleted by whoever ended this generation.
