@@ -221,3 +221,15 @@ test.describe("on a touch phone", () => {
     await expect(windowOf(page)).toBeHidden();
   });
 });
+
+test("a smaller visual viewport clamps the launcher into it without saving", async ({ page }) => {
+  await open(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setPageScaleFactor", { pageScaleFactor: 2 });
+  const vv = await page.evaluate(() => ({ w: visualViewport!.width, h: visualViewport!.height }));
+  expect(vv.w).toBeLessThan(page.viewportSize()!.width);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector(".companion")!.getBoundingClientRect().right))
+    .toBeLessThanOrEqual(vv.w - 8 + 0.5);
+  expect(await storedPlace(page, "muhe-position-launcher-desktop")).toBeNull();
+});
