@@ -101,3 +101,13 @@ test.describe("inside the app", () => {
     await expectHallThenBack(page, true);
   });
 });
+
+test.describe("with a coarse primary pointer", () => {
+  test.use({ hasTouch: true });
+  test("a touch laptop opens the mobile viewer at any width", async ({ page }) => {
+    await gateway(page, 1600);
+    expect(await page.evaluate(() => matchMedia("(pointer:coarse)").matches)).toBe(true);
+    await page.locator('[data-action="enter-v17"]').click();
+    await expectHallThenBack(page, true);
+  });
+});
