@@ -78,6 +78,8 @@ const rowOf = (count: number, x0: number, step: number, f: (x: number) => string
 // ---- base shapes ------------------------------------------------------------------------
 
 const leaf = path("M0 0C15 -12 19 -38 0 -59C-19 -38 -15 -12 0 0Z") + path("M0 -3V-52M0 -20L9 -30M0 -30L-9 -40");
+// The twig leaves of m08 carry two more side veins than the base leaf.
+const veinedLeaf = leaf + path("M0 -10L-8 -18M0 -40L8 -48");
 const smallLeaf = path("M0 0C8 -6 10 -18 0 -29C-10 -18 -8 -6 0 0Z") + path("M0 -3V-23");
 const petal = path("M0 -13C17 -26 21 -52 0 -76C-21 -52 -17 -26 0 -13Z") + path("M0 -24C9 -34 11 -50 0 -64C-11 -50 -9 -34 0 -24Z");
 const leaflet = path("M0 0C7 -8 9 -24 0 -36C-9 -24 -7 -8 0 0Z") + path("M0 -4V-30");
@@ -252,8 +254,8 @@ function buildMotifs(): Motif[] {
   add(["折枝三叶", 0, ["折枝", "三叶", "枝叶", "植物"], "一段折枝上斜生三片长叶，枝节处留一小环，适合放在包袋的角上。",
     path("M-20 86C-18 56 -2 40 0 14C2 -8 -10 -30 -28 -50C-36 -58 -44 -62 -50 -62") +
       path("M0 14C16 6 28 -8 34 -22") +
-      at(leaf, 34, -22, 30, 0.8) + at(leaf, -50, -62, -58, 0.42) + at(leaf, -6, 46, -72, 0.78) +
-      path("M-16 -32L-4 -38M-10 62L2 58") + circle(0, 14, 4)]);
+      at(veinedLeaf, 34, -22, 30, 0.8) + at(veinedLeaf, -50, -62, -58, 0.42) + at(veinedLeaf, -6, 46, -72, 0.78) +
+      circle(0, 14, 4)]);
   add(["果穗细枝", 0, ["果穗", "细枝", "枝叶", "果实"], "直立细枝顶着圆果，两侧小枝挑起七粒果实和小叶，适合窄长构图。",
     berry +
       path("M0 68Q22 64 40 48") + circle(44, 42, 7) +
