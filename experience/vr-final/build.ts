@@ -14,4 +14,10 @@ export async function build(ctx: BuildContext): Promise<void> {
     const s = await generateHall(out);
     console.log(`build: vr hall generated in ${s.ms} ms — ${s.cells} cells, detail ${s.detailBytes} B (${s.detailDecoded} B decoded), distant ${s.distantBytes} B, shell ${s.shellBytes} B, images ${s.imageBytes} B`);
   });
+
+  // The mobile viewer: its program, the decode worker beside it, its style and page.
+  await ctx.bundle({ entry: "experience/vr-final/chunk-decode30.ts", out: "experience/vr-final/chunk-decode30.js" });
+  await ctx.bundle({ entry: "experience/vr-final/mobile.ts", out: "experience/vr-final/mobile.js", tagged: true });
+  await ctx.writeTagged("experience/vr-final/mobile.css", await ctx.readSource("experience/vr-final/mobile.css"));
+  await ctx.write("experience/vr-final/mobile.html", ctx.rewrite(await ctx.readSource("experience/vr-final/mobile.html"), "experience/vr-final"));
 }

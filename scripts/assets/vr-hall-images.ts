@@ -29,7 +29,7 @@ function noise(id: string, freq: number, octaves: number, seed: number, opacity:
 
 /** Surface textures, 512 px square, tiling. */
 export const SURFACES: Record<string, () => string> = {
-  plaster: () => svg(512, 512, `<rect width="512" height="512" fill="#ebe5d8"/>${noise("n", 0.035, 4, 3, 0.22)}${noise("m", 0.4, 2, 5, 0.08)}`),
+  plaster: () => svg(512, 512, `<rect width="512" height="512" fill="#f1ece1"/>${noise("n", 0.035, 4, 3, 0.1)}${noise("m", 0.4, 2, 5, 0.06)}`),
   "indigo-plaster": () => svg(512, 512, `<rect width="512" height="512" fill="#1f3d5c"/>${noise("n", 0.03, 4, 7, 0.35)}${noise("m", 0.5, 2, 9, 0.12, "#fff")}`),
   "oak-floor": () => {
     const r = rng("oak");

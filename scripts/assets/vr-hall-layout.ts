@@ -572,10 +572,11 @@ export function siteGround(key: [number, number]): Box[] {
   const [ix, iz] = key;
   const x0 = ix * CELL_SIZE, z0 = iz * CELL_SIZE;
   const out: Box[] = [box([x0, -0.25, z0], [x0 + CELL_SIZE, -0.05, z0 + CELL_SIZE], "grass", "Ground")];
-  // One tree per square where a deterministic hash says so, away from the building.
+  // One tree per square where a deterministic hash says so, well away from the building.
   const h = ((ix * 73856093) ^ (iz * 19349663)) >>> 0;
-  if (h % 3 === 0) {
-    const tx = x0 + 2 + (h % 5), tz = z0 + 2 + ((h >> 4) % 5);
+  const tx = x0 + 2 + (h % 5), tz = z0 + 2 + ((h >> 4) % 5);
+  const clear = footprint().every((r) => tx < r[0] - 3 || tx > r[1] + 3 || tz < r[2] - 3 || tz > r[3] + 3);
+  if (h % 3 === 0 && clear) {
     out.push(box([tx - 0.18, -0.05, tz - 0.18], [tx + 0.18, 2.4, tz + 0.18], "bark", "Tree"));
     out.push(box([tx - 1.3, 2.2, tz - 1.3], [tx + 1.3, 4.6, tz + 1.3], "foliage", "Tree"));
     out.push(box([tx - 0.8, 4.6, tz - 0.8], [tx + 0.8, 5.6, tz + 0.8], "foliage", "Tree"));

@@ -1,0 +1,501 @@
+// The mobile hall viewer: one program that reads the hall manifest, builds the renderer and
+// the persistent shell, streams the cells, restores the visit, draws on demand and serves the
+// one panel (room guide, catalogue, record). The start-up order below is the viewer's contract;
+// each part that plugs in has its marked place.
+import * as THREE from "three";
+import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
+import { createChunkDecoder, gunzipStream, type ChunkDecoder, type WorkerLike } from "./chunk-decoder.ts";
+import { createCellStreamer, type CellStreamer } from "./cell-streamer.ts";
+import { createTexturePool } from "./texture-pool.ts";
+import { createDisposer, disposeObject, estimateSceneMemory } from "./scene-memory.ts";
+import { createWalking, type Walking } from "./walking.ts";
+import { createViewerRuntime, type ViewerRuntime } from "./viewer-runtime.ts";
+import { installInterimFeatures, type FeatureLayer } from "./interim-features.ts";
+import { catalogHtml, catalogListHtml, catalogMatches, guideHtml, recordPanelHtml, type HallRecord, type HallRoom } from "./record-panel.ts";
+import { nearestRecord, pixelRatio, recordArrival, restorePlan, roomArrival } from "./viewer-math.ts";
+
+export const RELEASE = "20261011-vr32";
+const STARTUP_LIMIT_MS = 30_000;
+const FOG = 0xd8d3c8;
+const STEP_LIMIT = 0.05;
+const TELEMETRY_MS = 500;
+const UPDATE_MS = 650;
+const MIN_DRAW_GAP = 15;
+const HINT_MS = 6500;
+
+interface Manifest {
+  cellSize: number;
+  chunks: { key: string; file: string; decodedBytes?: number; bytes?: number }[];
+  distantChunks?: { key: string; file: string; decodedBytes?: number }[];
+  textureHashes?: Record<string, string[]>;
+  distantTextureHashes?: Record<string, string[]>;
+  rooms: HallRoom[];
+  exhibits: HallRecord[];
+  facilities: HallRecord[];
+  boundary: [number, number, number, number];
+  colliders: [number, number, number, number][];
+  upperBoundary: [number, number, number, number];
+  upperColliders: [number, number, number, number][];
+}
+
+declare global {
+  interface Window {
+    MuheMobileViewer?: {
+      goRoom(id: string): void;
+      focusRecord(record: HallRecord): void;
+      record(record: HallRecord, direct?: boolean): void;
+      catalog(): void;
+      invalidate(): void;
+      readonly floor: number;
+      readonly camera: THREE.PerspectiveCamera | null;
+      readonly runtime: ViewerRuntime;
+    };
+  }
+}
+
+const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
+const canvas = $("#scene") as HTMLCanvasElement;
+const marks = canvas.dataset;
+const panelEl = $("#panel")!;
+const panelBody = $("#panelbody")!;
+
+// --- viewer state -----------------------------------------------------------------------------
+let manifest: Manifest | null = null;
+let renderer: THREE.WebGLRenderer | null = null;
+let scene: THREE.Scene | null = null;
+let camera: THREE.PerspectiveCamera | null = null;
+let floor: 0 | 1 = 0;
+let walking: Walking | null = null;
+let nearest: HallRecord | null = null;
+let needsRender = true;
+let stopped = false;
+let tornDown = false;
+let streamer: CellStreamer | null = null;
+let features: FeatureLayer | null = null;
+let lastTelemetry = 0;
+let lastUpdate = 0;
+let lastDraw = 0;
+let prevFrame = 0;
+let hintTimer: ReturnType<typeof setTimeout> | null = null;
+const loader = new GLTFLoader();
+
+const invalidate = () => { needsRender = true; };
+const panelOpen = () => !panelEl.hidden;
+
+// --- module start, step 1: the mobile image swap of the shell's device services plugs in here
+//     once that module exists (it swaps known panel image addresses for light previews).
+
+// --- step 2: decode worker, texture pool, menu disabled.
+const decoder: ChunkDecoder = createChunkDecoder({
+  createWorker: () => new Worker(new URL("chunk-decode30.js", location.href)) as unknown as WorkerLike,
+  gunzip: gunzipStream,
+});
+const decodeChunk = (buffer: ArrayBuffer) => decoder.decode(buffer);
+const texturePool = createTexturePool();
+const dispose = createDisposer({ texturePool, getOnUnload: () => features?.onChunkUnload });
+const help = $("#help") as HTMLButtonElement;
+help.disabled = true;
+
+// --- panels -----------------------------------------------------------------------------------
+function showPanel(html: string): void {
+  features?.onPanelReplace();
+  runtime.stop();
+  runtime.hideHotspots();
+  walking?.clearKeys();
+  const close = $("#close")!;
+  close.textContent = $("#failure")!.hidden ? "返回展馆" : "返回错误页";
+  panelBody.innerHTML = html;
+  panelEl.hidden = false;
+  panelBody.scrollTop = 0;
+  panelEl.scrollTop = 0;
+}
+
+function closePanel(): void {
+  features?.onPanelReplace();
+  panelEl.hidden = true;
+  panelBody.innerHTML = "";
+  resize();
+  invalidate();
+  streamer?.update();
+}
+
+function showGuide(): void {
+  if (!manifest) return;
+  showPanel(guideHtml(manifest.rooms));
+}
+
+function showCatalog(): void {
+  const exhibits = manifest?.exhibits ?? [];
+  showPanel(catalogHtml(exhibits));
+  let shown = exhibits;
+  const input = $("#catalog-search") as HTMLInputElement;
+  input.addEventListener("input", () => {
+    shown = catalogMatches(exhibits, input.value);
+    $("#catalog-count")!.textContent = `${shown.length} 项`;
+    $("#catalog-list")!.innerHTML = catalogListHtml(shown);
+  });
+  $("#catalog-list")!.addEventListener("click", (e) => {
+    const button = (e.target as Element).closest<HTMLElement>("[data-index]");
+    if (button) showRecord(shown[Number(button.dataset.index)]);
+  });
+}
+
+function showRecord(r: HallRecord | null | undefined, direct = false): void {
+  if (!r) return;
+  if (!direct && features?.routeRecord(r)) return;
+  // The hands-on stations' host section and mount plug in here once they exist.
+  showPanel(recordPanelHtml(r, location.href));
+  features?.decorate(r, panelBody);
+}
+
+// Delegated clicks inside the panel body: room buttons, the record's two actions.
+panelBody.addEventListener("click", (e) => {
+  const t = (e.target as Element).closest<HTMLElement>("[data-room],[data-panel]");
+  if (!t) return;
+  if (t.dataset.room) goRoom(t.dataset.room);
+  else if (t.dataset.panel === "catalog") showCatalog();
+  else if (t.dataset.panel === "zone" && t.dataset.zone) goRoom(t.dataset.zone);
+});
+
+// --- room jump and record focus ---------------------------------------------------------------
+function placeCamera(x: number, y: number, z: number, yaw: number, pitch: number): void {
+  if (!camera) return;
+  camera.position.set(x, y, z);
+  if (walking) {
+    walking.yaw = yaw;
+    walking.pitch = pitch;
+  } else {
+    camera.rotation.set(pitch, yaw, 0);
+  }
+}
+
+function goRoom(id: string): boolean {
+  features?.exitOverview();
+  const room = manifest?.rooms.find((r) => r.id === id);
+  // An unknown id changes nothing else: no panel change, no keys cleared, no stair reset.
+  if (!room || !camera) return false;
+  features?.onPanelReplace();
+  walking?.clearKeys();
+  walking?.traversal.reset();
+  const a = roomArrival(room);
+  floor = a.floor;
+  placeCamera(a.x, a.y, a.z, a.yaw, 0);
+  invalidate();
+  marks.zone = room.title;
+  $("#current-zone")!.textContent = room.title;
+  panelEl.hidden = true;
+  panelBody.innerHTML = "";
+  features?.roomVisit(id);
+  streamer?.update();
+  return true;
+}
+
+function focusRecord(r: HallRecord): void {
+  if (!r || !goRoom(String(r.zone ?? ""))) return;
+  const a = recordArrival(r, floor);
+  if (!a) return;
+  placeCamera(a.x, a.y, a.z, a.yaw, 0);
+  invalidate();
+  streamer?.update();
+}
+
+// --- keys, resize -----------------------------------------------------------------------------
+window.addEventListener("keydown", (e) => {
+  if (e.key === "Escape") {
+    if (panelOpen()) closePanel();
+    else features?.showMenu();
+    return;
+  }
+  if (!panelOpen()) walking?.keyDown(e);
+});
+window.addEventListener("keyup", (e) => walking?.keyUp(e));
+window.addEventListener("blur", () => walking?.clearKeys());
+document.addEventListener("visibilitychange", () => {
+  walking?.clearKeys();
+  invalidate();
+});
+
+function resize(): void {
+  if (!renderer || !camera) return;
+  const w = window.innerWidth, h = window.innerHeight;
+  renderer.setPixelRatio(pixelRatio(window.devicePixelRatio, runtime.budget, w, h));
+  renderer.setSize(w, h, false);
+  camera.aspect = w / Math.max(1, h);
+  camera.updateProjectionMatrix();
+  invalidate();
+}
+window.addEventListener("resize", resize);
+window.visualViewport?.addEventListener("resize", resize);
+document.addEventListener("fullscreenchange", resize);
+
+// --- step 3: listeners -------------------------------------------------------------------------
+$("#close")!.addEventListener("click", closePanel);
+$("#guide")!.addEventListener("click", showGuide);
+$("#catalog")!.addEventListener("click", showCatalog);
+$("#inspect")!.addEventListener("click", () => showRecord(nearest));
+help.addEventListener("click", () => {
+  if (help.dataset.mode === "diagnostic") { runtime.diagnostic(); return; }
+  runtime.stop();
+  if (features) features.showMenu();
+  else runtime.diagnostic();
+});
+canvas.addEventListener("webglcontextlost", (e) => {
+  e.preventDefault();
+  // The loss that teardown forces on purpose is no failure.
+  if (tornDown) return;
+  runtime.metrics.contextLosses++;
+  failViewer(new Error("图形进程已中断。当前位置已保存，可重试或继续阅读图文展览。"));
+});
+window.addEventListener("pagehide", teardown);
+window.addEventListener("pageshow", (e) => { if (e.persisted) location.reload(); });
+
+// --- step 4: the runtime ------------------------------------------------------------------------
+const runtime: ViewerRuntime = createViewerRuntime({
+  $,
+  keys: { clear: () => walking?.clearKeys() },
+  getCamera: () => camera,
+  getFloor: () => floor,
+  getZone: () => marks.zone ?? "",
+  getRenderer: () => renderer,
+  getScene: () => scene,
+  getFeatures: () => features,
+  isPanelOpen: panelOpen,
+  onStair: () => walking?.onStair() ?? false,
+  setMove: (x, z) => walking?.setMove(x, z),
+  setLook: (dx, dy) => walking?.setLook(dx, dy),
+  panel: showPanel,
+  closePanel,
+  goRoom: (id) => { goRoom(id); },
+  estimateScene: (s) => estimateSceneMemory(s),
+  invalidate,
+  resize,
+});
+runtime.install();
+
+window.MuheMobileViewer = {
+  goRoom: (id) => { goRoom(id); },
+  focusRecord,
+  record: showRecord,
+  catalog: showCatalog,
+  invalidate,
+  get floor() { return floor; },
+  get camera() { return camera; },
+  runtime,
+};
+
+// --- start-up ---------------------------------------------------------------------------------
+async function fetchStartup(url: string): Promise<{ ok: boolean; status: number; body: ArrayBuffer }> {
+  const controller = new AbortController();
+  const started = performance.now();
+  let timedOut = false;
+  const timer = setTimeout(() => { timedOut = true; controller.abort(); }, STARTUP_LIMIT_MS);
+  try {
+    const res = await fetch(url, { signal: controller.signal });
+    const body = await res.arrayBuffer();
+    runtime.metrics.requests.push({ url, stage: "startup", status: res.status, bytes: body.byteLength, totalMs: Math.round(performance.now() - started) });
+    return { ok: res.ok, status: res.status, body };
+  } catch (err) {
+    if (timedOut) throw new Error("展馆连接超时，请重试或继续阅读图文展览。");
+    throw err;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function parseGltf(buffer: ArrayBuffer): Promise<{ scene: THREE.Group }> {
+  return new Promise((resolve, reject) => loader.parse(buffer, "./assets/", (g) => resolve(g as { scene: THREE.Group }), reject));
+}
+
+function draw(time: number): void {
+  renderer!.render(scene!, camera!);
+  lastDraw = time;
+  needsRender = false;
+  marks.triangles = String(renderer!.info.render.triangles);
+}
+
+async function startViewer(): Promise<void> {
+  // 1. The shell model's request starts now; its answer is looked at in step 6.
+  const shellRequest = fetchStartup("assets/mobile-shell32.glb.gz");
+  shellRequest.catch(() => {});
+
+  // 2. The hall manifest.
+  let t = performance.now();
+  runtime.phase("catalog", "loading");
+  const res = await fetchStartup("assets/mobile-near32/manifest.json.gz");
+  if (!res.ok) throw new Error("未能读取展馆目录");
+  manifest = JSON.parse(new TextDecoder("utf-8").decode(await gunzipStream(res.body))) as Manifest;
+  runtime.phase("catalog", "complete", performance.now() - t);
+
+  // 3. Marks, the two floors' colliders and the stair traversal (walking).
+  marks.exhibits = String(manifest.exhibits.length);
+
+  // 4. Scene, camera, renderer.
+  t = performance.now();
+  runtime.phase("graphics", "loading");
+  scene = new THREE.Scene();
+  scene.background = new THREE.Color(FOG);
+  scene.fog = new THREE.Fog(FOG, 105, 220);
+  camera = new THREE.PerspectiveCamera(62, 1, 0.12, 260);
+  camera.rotation.order = "YXZ";
+  walking = createWalking({
+    manifest,
+    camera,
+    getFloor: () => floor,
+    setFloor: (f) => { floor = f ? 1 : 0; invalidate(); },
+    invalidate,
+    canvas,
+  });
+  renderer = new THREE.WebGLRenderer({ canvas, antialias: false, powerPreference: "default", preserveDrawingBuffer: false });
+  renderer.outputColorSpace = THREE.SRGBColorSpace;
+  renderer.toneMapping = THREE.AgXToneMapping;
+  renderer.toneMappingExposure = 0.92;
+  resize();
+  runtime.phase("graphics", "complete", performance.now() - t);
+
+  // 5–6. The persistent architecture.
+  t = performance.now();
+  runtime.phase("architecture", "loading");
+  const shellRes = await shellRequest;
+  if (!shellRes.ok) throw new Error("建筑资源未能加载，请重试");
+  const shellGltf = await parseGltf(await decodeChunk(shellRes.body));
+  runtime.attachShell(shellGltf.scene);
+  runtime.phase("architecture", "complete", performance.now() - t);
+
+  // 7. The cell streamer.
+  streamer = createCellStreamer({
+    THREE,
+    manifest,
+    detailRoot: "./assets/mobile-near32/",
+    camera,
+    scene,
+    renderer,
+    loader,
+    decodeChunk,
+    texturePool,
+    dispose,
+    runtime: { shell: runtime.shell, metrics: runtime.metrics },
+    blocked: () => stopped || document.hidden || panelOpen() || !!features?.isOverview,
+    onChunk: (cell) => features?.onChunk(cell),
+    invalidate,
+    canvas,
+  });
+
+  // 8. The saved visit.
+  const plan = restorePlan(runtime.previous(), manifest.rooms, manifest);
+  if (!goRoom(plan.room)) goRoom("lobby");
+  if (plan.restore) {
+    floor = plan.restore.floor;
+    placeCamera(plan.restore.x, plan.restore.y, plan.restore.z, plan.restore.yaw, plan.restore.pitch);
+    streamer.update();
+  }
+
+  // 9. First frame.
+  draw(performance.now());
+  runtime.phase("firstFrame", "complete");
+  $("#status")!.hidden = true;
+  $("#controls")!.hidden = false;
+  marks.ready = "true";
+  marks.release = RELEASE;
+  renderer.setAnimationLoop(renderFrame);
+
+  // 10. The feature layer (until it exists: the hall's two lights only).
+  t = performance.now();
+  runtime.phase("interactive", "loading");
+  features = await installInterimFeatures({ THREE, scene, invalidate, panel: showPanel, panelBody, guide: showGuide, catalog: showCatalog, diagnostic: () => runtime.diagnostic() });
+  if (stopped) return;
+  runtime.phase("interactive", "complete", performance.now() - t);
+
+  // 11. Resident cells meet the feature layer; drawer parts follow their transforms again.
+  for (const cell of streamer.resident.values()) {
+    features.onChunk(cell);
+    cell.traverse((node) => { if (node.userData.mobileDrawerBase !== undefined) node.matrixAutoUpdate = true; });
+  }
+
+  // 12. Interactive.
+  help.disabled = false;
+  marks.release = RELEASE;
+  marks.ready = "true";
+  if (window.parent && window.parent !== window) {
+    window.parent.postMessage({ type: "muhe-vr-state", ready: true, progress: 100 }, location.origin);
+  }
+  $("#status")!.hidden = true;
+  $("#controls")!.hidden = false;
+  const hint = $("#gesture-hint")!;
+  hint.textContent = matchMedia("(pointer:fine)").matches ? "WASD 移动 · 拖动环顾 · 菜单查看展品" : "左侧移动 · 右侧环顾";
+  hint.hidden = false;
+  hintTimer = setTimeout(() => { hint.hidden = true; }, HINT_MS);
+  invalidate();
+}
+
+function renderFrame(time: number): void {
+  if (stopped || !renderer || !scene || !camera) return;
+  if (time - lastTelemetry >= TELEMETRY_MS) {
+    lastTelemetry = time;
+    marks.stairActive = String(walking?.onStair() ?? false);
+    marks.eyeY = String(Math.round(camera.position.y * 1000) / 1000);
+    marks.position = JSON.stringify([Math.round(camera.position.x * 1000) / 1000, Math.round(camera.position.z * 1000) / 1000]);
+    marks.textures = String(renderer.info.memory.textures);
+    marks.geometries = String(renderer.info.memory.geometries);
+    marks.sharedTextures = String(texturePool.size());
+  }
+  const step = Math.min((time - (prevFrame || time)) / 1000, STEP_LIMIT);
+  prevFrame = time;
+  if (document.hidden || panelOpen()) return;
+  if (features?.tick(time)) invalidate();
+  if (features?.isOverview) {
+    if (needsRender && time - lastDraw > MIN_DRAW_GAP) draw(time);
+    return;
+  }
+  const moving = (walking?.frame(step).moving ?? false) || runtime.looking;
+  if (runtime.looking) invalidate();
+  if (time - lastUpdate > UPDATE_MS) {
+    lastUpdate = time;
+    streamer?.update();
+    runtime.hotspots();
+    nearest = manifest ? nearestRecord([manifest.exhibits, manifest.facilities], floor, camera.position.x, camera.position.z) : null;
+    const inspect = $("#inspect")!;
+    if (nearest) inspect.textContent = `${nearest.title} · 查看`;
+    inspect.hidden = !nearest;
+  }
+  if (needsRender && time - lastDraw > MIN_DRAW_GAP) {
+    draw(time);
+    runtime.frame(time, true, moving);
+  } else {
+    runtime.frame(time, false, moving);
+  }
+}
+
+function failViewer(error: unknown): void {
+  stopped = true;
+  streamer?.destroy();
+  renderer?.setAnimationLoop(null);
+  runtime.save();
+  runtime.failed(error);
+}
+
+function teardown(): void {
+  if (tornDown) return;
+  runtime.save();
+  runtime.stop();
+  stopped = true;
+  tornDown = true;
+  streamer?.destroy();
+  walking?.clearKeys();
+  renderer?.setAnimationLoop(null);
+  decoder.destroy();
+  features?.destroy();
+  if (hintTimer) clearTimeout(hintTimer);
+  const shell = runtime.shell;
+  if (shell) {
+    shell.removeFromParent();
+    disposeObject(shell);
+  }
+  THREE.Cache.clear();
+  runtime.destroy();
+  if (renderer) {
+    renderer.dispose();
+    renderer.forceContextLoss();
+  }
+}
+
+startViewer().catch(failViewer);

@@ -1,0 +1,94 @@
+import { describe, expect, it } from "vitest";
+import { nearestRecord, parseSavedVisit, pixelRatio, recordArrival, restorePlan, roomArrival, type FloorPlan } from "./viewer-math.ts";
+
+const plan: FloorPlan = {
+  boundary: [-20, 20, -20, 20],
+  colliders: [[-1, 1, 4.85, 5.15]],
+  upperBoundary: [-10, 10, 0, 10],
+  upperColliders: [[2, 8, 2, 8]],
+};
+const rooms = [
+  { id: "lobby", title: "01 序厅", p: [0, -2.2] as [number, number], target: [0, -6] as [number, number] },
+  { id: "upper", title: "12 上层", p: [-4.8, 3.4] as [number, number], target: [-9, 4.4] as [number, number], floor: 1 },
+  { id: "high", title: "高处", p: [1, 1] as [number, number], target: [1, 0] as [number, number], floor: 1, eyeY: 9 },
+];
+const saved = (over: object) => ({ version: 29 as const, floor: 0, position: [3, 1.65, 3] as [number, number, number], zone: "12 上层", ...over });
+
+describe("arrivals", () => {
+  it("puts a room's visitor on its floor at its eye height, facing its target", () => {
+    expect(roomArrival(rooms[0])).toMatchObject({ floor: 0, y: 1.65, yaw: -0 });
+    expect(roomArrival(rooms[1])).toMatchObject({ floor: 1, y: 8.05 });
+    expect(roomArrival(rooms[1]).yaw).toBeCloseTo(Math.atan2(4.2, -1));
+    expect(roomArrival(rooms[2]).y).toBe(9);
+  });
+
+  it("approaches a record from 2.3 m towards −z unless it names its standing point", () => {
+    const south = recordArrival({ id: "a", p: [4, 1, 10] }, 0)!;
+    expect(south).toMatchObject({ x: 4, z: 7.7, y: 1.65 });
+    expect(Math.abs(south.yaw)).toBeCloseTo(Math.PI);
+    const east = recordArrival({ id: "b", p: [4, 1, 10], approach: [1.7, 10] }, 1)!;
+    expect(east).toMatchObject({ x: 1.7, z: 10, y: 8.05 });
+    expect(east.yaw).toBeCloseTo(-Math.PI / 2);
+    expect(recordArrival({ id: "c" }, 0)).toBeNull();
+  });
+});
+
+describe("nearest record", () => {
+  const ex = [{ id: "far", p: [10, 1, 0] }, { id: "near", p: [1, 1, 1] }, { id: "up", p: [0, 1, 0], floor: 1 }, { id: "nop" }];
+  const fac = [{ id: "tie", p: [1, 1, 1] }];
+  it.each([
+    [0, 0, 0, "near"],
+    [1, 0, 0, "up"],
+    [0, 10, 2.9, "far"],
+    [0, 10, 3.1, null],
+  ])("floor %i at (%f, %f) → %s", (floor, x, z, id) => {
+    expect(nearestRecord([ex, fac], floor, x, z)?.id ?? null).toBe(id);
+  });
+});
+
+describe("pixel ratio", () => {
+  it.each([
+    [3, {}, 390, 844, 3],
+    [undefined, {}, 390, 844, 1],
+    [3, { dpr: 2.5, pixels: 2_200_000 }, 390, 844, 2.5],
+    [3, { dpr: 1.75, pixels: 1_000_000 }, 1000, 1000, 1],
+    [5, {}, 3840, 2160, 1],
+  ])("dpr %s, budget %j, %ix%i → %f", (dpr, budget, w, h, ratio) => {
+    expect(pixelRatio(dpr, budget, w, h)).toBeCloseTo(ratio);
+  });
+});
+
+describe("saved visit", () => {
+  it("restores a standable position with its room, floor and heading", () => {
+    expect(restorePlan(saved({ yaw: 1, pitch: 0.2 }), rooms, plan)).toEqual({ room: "upper", restore: { floor: 0, x: 3, y: 1.65, z: 3, yaw: 1, pitch: 0.2 } });
+  });
+
+  it.each([
+    ["outside the ground boundary", { position: [30, 1.65, 0] }],
+    ["inside a ground wall", { position: [0, 1.65, 5] }],
+    ["an upper point beyond the upper floor", { floor: 1, position: [15, 8.05, 15] }],
+    ["an upper point inside an upper wall", { floor: 1, position: [5, 8.05, 5] }],
+  ])("keeps only the room for %s", (_, over) => {
+    expect(restorePlan(saved(over), rooms, plan)).toEqual({ room: "upper" });
+  });
+
+  it("restarts a visit saved on the stairs at the stair end by its height", () => {
+    expect(restorePlan(saved({ stair: true, position: [-6, 5, 26] }), rooms, plan)).toEqual({ room: "stairs-upper" });
+    expect(restorePlan(saved({ stair: true, position: [-6, 2, 26] }), rooms, plan)).toEqual({ room: "stairs-ground" });
+  });
+
+  it("starts in the lobby for an unknown room title or no record", () => {
+    expect(restorePlan(saved({ zone: "不存在" }), rooms, plan).room).toBe("lobby");
+    expect(restorePlan(null, rooms, plan)).toEqual({ room: "lobby" });
+  });
+
+  it.each([
+    ["{\"version\":28,\"position\":[1,2,3]}", false],
+    ["{\"version\":29,\"position\":[1,2]}", false],
+    ["{\"version\":29,\"position\":[1,\"2\",3]}", false],
+    ["not json", false],
+    ["{\"version\":29,\"position\":[1,2,3]}", true],
+  ])("reads %s as a record: %s", (text, ok) => {
+    expect(parseSavedVisit(text) !== null).toBe(ok);
+  });
+});

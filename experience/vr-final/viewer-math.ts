@@ -1,0 +1,103 @@
+// The viewer's placement rules, kept free of the DOM and the scene engine.
+import type { HallRecord, HallRoom } from "./record-panel.ts";
+
+export type Rect = readonly [number, number, number, number];
+
+export const EYE = [1.65, 8.05] as const;
+export const PROXIMITY_M = 3;
+export const BODY_RADIUS = 0.24;
+
+/** Heading that looks from (x, z) towards (tx, tz); yaw 0 looks towards −z. */
+export function yawTowards(x: number, z: number, tx: number, tz: number): number {
+  return Math.atan2(-(tx - x), -(tz - z));
+}
+
+export interface Arrival { floor: 0 | 1; x: number; y: number; z: number; yaw: number; }
+
+export function roomArrival(room: HallRoom): Arrival {
+  const floor = room.floor === 1 ? 1 : 0;
+  const y = typeof room.eyeY === "number" ? room.eyeY : EYE[floor];
+  return { floor, x: room.p[0], y, z: room.p[1], yaw: yawTowards(room.p[0], room.p[1], room.target[0], room.target[1]) };
+}
+
+/** Standing point and heading for a record, on the floor the room jump left. */
+export function recordArrival(r: HallRecord, floor: 0 | 1): Arrival | null {
+  if (!Array.isArray(r.p) || r.p.length < 3) return null;
+  const [px, , pz] = r.p;
+  const [sx, sz] = Array.isArray(r.approach) && r.approach.length >= 2 ? r.approach : [px, pz - 2.3];
+  return { floor, x: sx, y: EYE[floor], z: sz, yaw: yawTowards(sx, sz, px, pz) };
+}
+
+/** The nearest record on the floor within the proximity radius, exhibits before facilities on a tie. */
+export function nearestRecord(lists: readonly (readonly HallRecord[])[], floor: number, x: number, z: number): HallRecord | null {
+  let best: HallRecord | null = null;
+  let bestD = Infinity;
+  for (const list of lists) for (const r of list) {
+    if (!Array.isArray(r.p) || r.p.length < 3 || (r.floor ?? 0) !== floor) continue;
+    const d = Math.hypot(r.p[0] - x, r.p[2] - z);
+    if (d < bestD) { bestD = d; best = r; }
+  }
+  return best && bestD < PROXIMITY_M ? best : null;
+}
+
+export interface PixelBudget { pixels?: number; dpr?: number; }
+
+export function pixelRatio(deviceRatio: number | undefined, budget: PixelBudget, width: number, height: number): number {
+  const dpr = deviceRatio || 1;
+  const cap = budget.dpr ?? 4;
+  const pixels = budget.pixels ?? 8_294_400;
+  return Math.min(dpr, cap, Math.sqrt(pixels / Math.max(1, width * height)));
+}
+
+export interface SavedVisit {
+  version: 29;
+  floor: number;
+  position: [number, number, number];
+  yaw?: number;
+  pitch?: number;
+  zone?: string;
+  stair?: boolean;
+  savedAt?: number;
+}
+
+export interface FloorPlan { boundary: Rect; colliders: readonly Rect[]; upperBoundary: Rect; upperColliders: readonly Rect[]; }
+
+/** A point that a visitor may occupy on a floor: inside its rectangle and clear of its boxes. */
+export function standable(plan: FloorPlan, floor: 0 | 1, x: number, z: number): boolean {
+  const [b, boxes] = floor === 1 ? [plan.upperBoundary, plan.upperColliders] : [plan.boundary, plan.colliders];
+  if (!(x >= b[0] && x <= b[1] && z >= b[2] && z <= b[3])) return false;
+  return !boxes.some((c) => c[0] - BODY_RADIUS < x && x < c[1] + BODY_RADIUS && c[2] - BODY_RADIUS < z && z < c[3] + BODY_RADIUS);
+}
+
+export type RestorePlan =
+  | { room: string; restore?: { floor: 0 | 1; x: number; y: number; z: number; yaw: number; pitch: number } };
+
+/**
+ * Where a saved visit restarts: the saved room by title (else the lobby), then the exact
+ * position when it was saved off the stairs and is standable on its own floor; on the stairs,
+ * the stair end by the saved height.
+ */
+export function restorePlan(saved: SavedVisit | null, rooms: readonly HallRoom[], plan: FloorPlan): RestorePlan {
+  if (!saved) return { room: "lobby" };
+  if (saved.stair) return { room: saved.position[1] > 4.85 ? "stairs-upper" : "stairs-ground" };
+  const room = rooms.find((r) => r.title === saved.zone)?.id ?? "lobby";
+  const floor: 0 | 1 = saved.floor ? 1 : 0;
+  const [x, , z] = saved.position;
+  // The saved point must stand on its own floor and outside every wall before it is used.
+  if (!standable(plan, floor, x, z)) return { room };
+  const finite = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0);
+  return { room, restore: { floor, x, y: EYE[floor], z, yaw: finite(saved.yaw), pitch: finite(saved.pitch) } };
+}
+
+/** Reads a stored position record; anything but a version-29 record with a 3-number position is none. */
+export function parseSavedVisit(text: string | null): SavedVisit | null {
+  if (!text) return null;
+  try {
+    const v = JSON.parse(text);
+    if (!v || v.version !== 29 || !Array.isArray(v.position) || v.position.length !== 3) return null;
+    if (!v.position.every((n: unknown) => typeof n === "number" && Number.isFinite(n))) return null;
+    return v as SavedVisit;
+  } catch {
+    return null;
+  }
+}

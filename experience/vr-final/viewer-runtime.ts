@@ -1,0 +1,402 @@
+// The viewer's service object: load phases and their status texts, the page's controls
+// (full screen, touch input, exit, retry, back key, pauses), the shell model, the saved visit,
+// frame pacing with the pixel budget, the diagnostics panel and the failure screen.
+import type * as THREE from "three";
+import { createTouchInput, type TouchInput } from "./touch-input.ts";
+import { esc } from "./record-panel.ts";
+import { parseSavedVisit, type SavedVisit } from "./viewer-math.ts";
+
+export const RUNTIME_RELEASE = "20261011-mobile32";
+export const POSITION_KEY = "muhe-vr-position29";
+export const QUALITY_KEY = "muhe-vr-quality32";
+
+export const QUALITY = {
+  smooth: { label: "流畅", pixels: 1_000_000, dpr: 1.75, adaptive: true },
+  standard: { label: "标准", pixels: 2_200_000, dpr: 2.5, adaptive: true },
+  high: { label: "原生清晰度", pixels: 8_294_400, dpr: 4, adaptive: false },
+} as const;
+export type QualityId = keyof typeof QUALITY;
+
+const PHASE_TEXT: Record<string, string> = {
+  catalog: "正在读取展馆目录…",
+  graphics: "正在准备三维画面…",
+  architecture: "正在打开建筑空间…",
+  interactive: "正在准备互动展项…",
+};
+
+export interface PhaseEntry { name: string; state: "loading" | "complete" | "failed"; elapsedMs: number; durationMs?: number; errorType?: string; detail?: string; }
+
+export interface RuntimeMetrics {
+  release: string;
+  assetVersion: string;
+  phases: PhaseEntry[];
+  startedAt: number;
+  positionSchema: 29;
+  requests: object[];
+  failures: object[];
+  contextLosses: number;
+  frames: number[];
+  shellReady: boolean;
+  currentStage?: string;
+  adaptiveQuality?: { scale: number; reason: string; frameIntervalP95ms: number };
+  streaming?: object;
+  budgetDeferrals?: number;
+  [k: string]: unknown;
+}
+
+export interface RuntimeOptions {
+  $: (selector: string) => HTMLElement | null;
+  keys: { clear(): void };
+  getCamera: () => THREE.PerspectiveCamera | null;
+  getFloor: () => number;
+  getZone: () => string;
+  getRenderer: () => THREE.WebGLRenderer | null;
+  getScene: () => THREE.Scene | null;
+  getFeatures: () => { isOverview?: boolean; exitOverview?: () => void } | null;
+  isPanelOpen: () => boolean;
+  onStair: () => boolean;
+  setMove: (x: number, z: number) => void;
+  setLook: (dx: number, dy: number) => void;
+  panel: (html: string) => void;
+  closePanel: () => void;
+  goRoom: (id: string) => void;
+  estimateScene?: (scene: THREE.Object3D) => unknown;
+  invalidate: () => void;
+  resize: () => void;
+  storage?: Pick<Storage, "getItem" | "setItem">;
+}
+
+export interface ViewerRuntime {
+  readonly metrics: RuntimeMetrics;
+  phase(name: string, state: PhaseEntry["state"], duration?: number): void;
+  install(): void;
+  attachShell(model: THREE.Object3D): void;
+  hotspots(): void;
+  hideHotspots(): void;
+  stop(): void;
+  save(): void;
+  previous(): SavedVisit | null;
+  exit(): void;
+  diagnostic(): void;
+  frame(time: number, drawn: boolean, active: boolean): void;
+  failed(error: unknown): void;
+  readonly budget: { pixels: number; dpr: number };
+  readonly shell: THREE.Object3D | null;
+  readonly looking: boolean;
+  readonly failureShown: boolean;
+  destroy(): void;
+}
+
+function safeStorage(): Pick<Storage, "getItem" | "setItem"> | undefined {
+  try { return window.localStorage; } catch { return undefined; }
+}
+
+export function readQuality(storage: Pick<Storage, "getItem"> | undefined): QualityId {
+  try {
+    const v = storage?.getItem(QUALITY_KEY);
+    return v && Object.prototype.hasOwnProperty.call(QUALITY, v) ? (v as QualityId) : "high";
+  } catch {
+    return "high";
+  }
+}
+
+/** Classifies a failure's message for the failure screen. */
+export function failureText(message: string, stage: string | undefined): string {
+  const m = message.toLowerCase();
+  if (["webgl", "context", "图形"].some((w) => m.includes(w))) return "当前设备或浏览器未能启动三维图形。可能是图形加速不可用或内存不足；请关闭其他页面后重试。";
+  if (["网络", "连接", "fetch", "network", "timeout", "超时"].some((w) => m.includes(w))) return "展馆资源连接失败或超时。已加载的内容会保留，请检查网络后重试。";
+  return `展馆在“${stage || "启动"}”阶段未能完成，请查看诊断记录。`;
+}
+
+export function createViewerRuntime(o: RuntimeOptions): ViewerRuntime {
+  const storage = o.storage ?? safeStorage();
+  const started = performance.now();
+  const metrics: RuntimeMetrics = {
+    release: RUNTIME_RELEASE,
+    assetVersion: "final-v19.22-spatial32",
+    phases: [],
+    startedAt: started,
+    positionSchema: 29,
+    requests: [],
+    failures: [],
+    contextLosses: 0,
+    frames: [],
+    shellReady: false,
+  };
+  const level: QualityId = readQuality(storage);
+  let scale = 1;
+  let shell: THREE.Object3D | null = null;
+  let touch: TouchInput | null = null;
+  let lastSave = 0;
+  let lastDraw = 0;
+  let prevActive = false;
+  let lastAdapt = 0;
+  let failureShown = false;
+  const off: (() => void)[] = [];
+  const on = (t: EventTarget | null, type: string, fn: (e: Event) => void) => {
+    if (!t) return;
+    t.addEventListener(type, fn);
+    off.push(() => t.removeEventListener(type, fn));
+  };
+  const el = (id: string) => o.$(`#${id}`);
+  const statusTimers: ReturnType<typeof setTimeout>[] = [];
+
+  const showStatus = (text: string, ms?: number) => {
+    const s = el("status");
+    if (!s) return;
+    s.textContent = text;
+    s.hidden = false;
+    if (ms) statusTimers.push(setTimeout(() => { if (s.textContent === text) s.hidden = true; }, ms));
+  };
+
+  const stop = () => {
+    touch?.stop();
+    o.keys.clear();
+    o.setMove(0, 0);
+  };
+
+  const save = () => {
+    const camera = o.getCamera();
+    if (!camera) return;
+    const record: SavedVisit = {
+      version: 29,
+      floor: o.getFloor(),
+      position: [camera.position.x, camera.position.y, camera.position.z],
+      yaw: camera.rotation.y,
+      pitch: camera.rotation.x,
+      zone: o.getZone(),
+      stair: o.onStair(),
+      savedAt: Date.now(),
+    };
+    try { storage?.setItem(POSITION_KEY, JSON.stringify(record)); } catch { /* a full store loses only the saved visit */ }
+  };
+
+  const exit = () => {
+    save();
+    stop();
+    if (window.parent && window.parent !== window) {
+      window.parent.postMessage({ type: "muhe-return", route: "vr" }, location.origin);
+    } else {
+      location.href = new URL("../../#vr", location.href).href;
+    }
+  };
+
+  const percentile = (list: number[], at: number) => [...list].sort((a, b) => a - b)[at];
+
+  const diagnostic = () => {
+    stop();
+    const camera = o.getCamera();
+    const renderer = o.getRenderer();
+    const scene = o.getScene();
+    const frames = metrics.frames;
+    const n = frames.length;
+    const canvas = el("scene");
+    const num = (v: string | undefined) => (v && Number.isFinite(Number(v)) ? Number(v) : 0);
+    const { startedAt: _s, frames: _f, ...rest } = metrics;
+    const record = {
+      ...rest,
+      sceneMemoryEstimate: scene && o.estimateScene ? o.estimateScene(scene) : null,
+      activeRenderedFPS: n ? Math.round(1000 / (frames.reduce((a, b) => a + b, 0) / n)) : null,
+      frameIntervalP95ms: n ? Math.round(percentile(frames, Math.floor((n - 1) * 0.95))) : null,
+      frameSamples: n,
+      quality: level,
+      viewport: [window.innerWidth, window.innerHeight],
+      pixelRatio: renderer ? renderer.getPixelRatio() : null,
+      residentChunks: num(canvas?.dataset.resident),
+      residentDecodedBytes: num(canvas?.dataset.residentBytes),
+      sharedTextures: num(canvas?.dataset.sharedTextures),
+      residentTextures: renderer ? renderer.info.memory.textures : null,
+      geometries: renderer ? renderer.info.memory.geometries : null,
+      triangles: renderer ? renderer.info.render.triangles : null,
+      position: camera ? [camera.position.x, camera.position.y, camera.position.z] : null,
+      floor: o.getFloor(),
+      userAgent: navigator.userAgent,
+      online: navigator.onLine,
+    };
+    const json = JSON.stringify(record, null, 2);
+    const lobby = camera && !failureShown ? `<button type="button" id="diag-lobby">回到序厅</button>` : "";
+    o.panel(`<h2>诊断与修复</h2><p>纹理内存按图片尺寸估算，不能代替真机显存测量。加载阶段与请求记录可区分下载和图形初始化失败。</p>`
+      + `<p>帧率与帧间隔来自当前活动绘制样本；纹理、几何为数量，不代表精确显存。这里不把浏览器结果当作真机验收。</p>`
+      + `<pre id="vr-diagnostic">${esc(json)}</pre><p class="panel-actions"><button type="button" id="diag-save">保存诊断记录</button>`
+      + `<button type="button" id="diag-reload">保留位置并重新加载</button>${lobby}</p>`);
+    el("diag-save")?.addEventListener("click", () => {
+      const url = URL.createObjectURL(new Blob([json], { type: "application/json" }));
+      const a = document.createElement("a");
+      a.href = url;
+      a.download = `沐禾栖岭-VR诊断-${RUNTIME_RELEASE}.json`;
+      document.body.append(a);
+      a.click();
+      a.remove();
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    });
+    el("diag-reload")?.addEventListener("click", () => { save(); location.reload(); });
+    el("diag-lobby")?.addEventListener("click", () => { o.goRoom("lobby"); o.closePanel(); });
+  };
+
+  const failed = (error: unknown) => {
+    const message = error instanceof Error ? error.message : String(error);
+    metrics.phases.push({
+      name: metrics.currentStage ?? "startup", state: "failed", elapsedMs: Math.round(performance.now() - started),
+      errorType: error instanceof Error ? error.name : typeof error, detail: message,
+    });
+    metrics.failures.push({ at: Date.now(), message: message || String(error) });
+    stop();
+    const hot = el("hotspots");
+    if (hot) hot.innerHTML = "";
+    for (const id of ["controls", "gesture-hint", "inspect"]) { const e = el(id); if (e) e.hidden = true; }
+    const status = el("status");
+    if (status) { status.textContent = ""; status.hidden = true; }
+    const screen = el("failure");
+    if (screen) screen.hidden = false;
+    failureShown = true;
+    const line = el("error");
+    if (line) line.textContent = failureText(message, metrics.currentStage);
+    const canvas = el("scene");
+    if (canvas) { canvas.dataset.ready = "false"; canvas.dataset.failed = "true"; }
+    const help = el("help") as HTMLButtonElement | null;
+    if (help) {
+      help.disabled = false;
+      help.textContent = "诊断";
+      help.setAttribute("aria-label", "场馆加载诊断");
+      help.dataset.mode = "diagnostic";
+    }
+    const bar = el("overviewbar");
+    if (bar) bar.hidden = true;
+  };
+
+  return {
+    metrics,
+    get budget() {
+      const q = QUALITY[level];
+      return { pixels: q.pixels * (q.adaptive ? scale * scale : 1), dpr: q.dpr };
+    },
+    get shell() { return shell; },
+    get looking() { return touch?.looking ?? false; },
+    get failureShown() { return failureShown; },
+    phase(name, state, duration) {
+      metrics.currentStage = name;
+      const entry: PhaseEntry = { name, state, elapsedMs: Math.round(performance.now() - started) };
+      if (duration !== undefined) entry.durationMs = Math.round(duration);
+      metrics.phases.push(entry);
+      if (state === "loading") showStatus(PHASE_TEXT[name] ?? "正在加载展馆…");
+    },
+    install() {
+      const fs = el("scene-fullscreen");
+      const doc = document as Document & { webkitFullscreenElement?: Element; documentElement: HTMLElement & { webkitRequestFullscreen?: () => void } };
+      on(fs, "click", () => {
+        if (document.fullscreenElement || doc.webkitFullscreenElement) {
+          void document.exitFullscreen?.().catch(() => {});
+          return;
+        }
+        const root = doc.documentElement;
+        if (root.requestFullscreen) {
+          root.requestFullscreen().catch(() => showStatus("浏览器未允许系统全屏，仍可使用完整展馆", 3500));
+        } else if (root.webkitRequestFullscreen) {
+          root.webkitRequestFullscreen();
+        } else {
+          showStatus("当前浏览器不提供系统全屏；展馆已独立占满可用页面", 3500);
+        }
+      });
+      on(document, "fullscreenchange", () => { if (fs) fs.textContent = document.fullscreenElement ? "退出全屏" : "全屏"; });
+      const canvas = el("scene");
+      if (canvas) {
+        touch = createTouchInput({
+          canvas,
+          move: o.setMove,
+          look: o.setLook,
+          stopKeys: () => o.keys.clear(),
+          isBlocked: () => o.isPanelOpen() || !!o.getFeatures()?.isOverview || failureShown,
+          // Picking an exhibit by a tap belongs to the tap-pick part; until then the
+          // proximity button and the catalogue open records.
+          onTap: () => {},
+        });
+      }
+      on(el("exit-vr"), "click", (e) => { e.preventDefault(); exit(); });
+      on(el("retry-vr"), "click", () => { save(); location.reload(); });
+      on(el("failure-diagnostic"), "click", () => diagnostic());
+      (window as unknown as { MuheMobileBack?: () => boolean }).MuheMobileBack = () => {
+        save();
+        const features = o.getFeatures();
+        if (o.isPanelOpen()) o.closePanel();
+        else if (features?.isOverview) features.exitOverview?.();
+        else exit();
+        return true;
+      };
+      on(window, "muhe-pause", () => { save(); stop(); });
+      on(window, "pagehide", () => save());
+      on(window, "blur", () => save());
+      on(document, "visibilitychange", () => { if (document.hidden) { save(); stop(); } });
+    },
+    attachShell(model) {
+      shell = model;
+      model.name = "Persistent_architecture29";
+      model.updateMatrixWorld(true);
+      model.renderOrder = -10;
+      model.traverse((node) => {
+        node.matrixAutoUpdate = false;
+        const mesh = node as THREE.Mesh;
+        if (!mesh.isMesh) return;
+        mesh.renderOrder = -10;
+        for (const m of Array.isArray(mesh.material) ? mesh.material : [mesh.material]) {
+          m.polygonOffset = true;
+          m.polygonOffsetFactor = 2;
+          m.polygonOffsetUnits = 2;
+          if (m.transparent) m.depthWrite = false;
+        }
+      });
+      o.getScene()?.add(model);
+      metrics.shellReady = true;
+      const canvas = el("scene");
+      if (canvas) canvas.dataset.shell = "resident";
+      o.invalidate();
+    },
+    hotspots() {
+      const hot = el("hotspots");
+      if (hot) hot.innerHTML = "";
+      const canvas = el("scene");
+      if (canvas) canvas.dataset.hotspots = "0";
+    },
+    hideHotspots() {
+      const hot = el("hotspots");
+      if (hot) hot.innerHTML = "";
+    },
+    stop,
+    save,
+    previous() {
+      try { return parseSavedVisit(storage?.getItem(POSITION_KEY) ?? null); } catch { return null; }
+    },
+    exit,
+    diagnostic,
+    frame(time, drawn, active) {
+      if (drawn) {
+        if (prevActive && lastDraw && time - lastDraw < 2000) {
+          metrics.frames.push(time - lastDraw);
+          if (metrics.frames.length > 300) metrics.frames.splice(0, metrics.frames.length - 300);
+        }
+        lastDraw = time;
+      }
+      prevActive = active;
+      if (QUALITY[level].adaptive && active && metrics.frames.length >= 80 && time - lastAdapt > 3000) {
+        lastAdapt = time;
+        const p95 = percentile(metrics.frames.slice(-80), 76);
+        const before = scale;
+        if (p95 > 44) scale = Math.max(0.6, scale * 0.85);
+        else if (p95 < 25) scale = Math.min(1, scale + 0.05);
+        if (scale !== before) {
+          metrics.adaptiveQuality = { scale, reason: p95 > 44 ? "frame-pressure" : "recovery", frameIntervalP95ms: Math.round(p95) };
+          o.resize();
+          o.invalidate();
+        }
+      }
+      if (!drawn && !active && time - lastDraw > 300) lastDraw = 0;
+      if (time - lastSave > 1200) { lastSave = time; save(); }
+    },
+    failed,
+    destroy() {
+      touch?.destroy();
+      touch = null;
+      for (const t of statusTimers) clearTimeout(t);
+      for (const f of off.splice(0)) f();
+    },
+  };
+}
