@@ -96,5 +96,10 @@ export function createChunkDecoder(opts: DecoderOptions): ChunkDecoder {
 /** Gunzip with the browser's decompressor (main thread or worker). */
 export async function gunzipStream(data: ArrayBuffer): Promise<ArrayBuffer> {
   const stream = new Blob([data]).stream().pipeThrough(new DecompressionStream("gzip"));
-  return new Response(stream).arrayBuffer();
+  try {
+    return await new Response(stream).arrayBuffer();
+  } catch {
+    // The browser reports bad gzip data as a failed fetch; it is damaged data, not the network.
+    throw new Error("压缩数据已损坏，无法解压");
+  }
 }
