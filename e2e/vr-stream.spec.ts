@@ -162,12 +162,18 @@ test("keys walk at 2.1 m/s and q turns; releasing them stops", async ({ page }) 
   const t0 = Date.now();
   const p = await walker.pulse("s", 1000);
   const held = Date.now() - t0;
-  expect(p[1] - start[1]).toBeGreaterThan(0.2); // slow frames walk less (steps are capped at 0.05 s), never more
+  // slow frames walk less (steps are capped at 0.05 s), never faster than 2.1 m/s
+  expect(p[1] - start[1]).toBeGreaterThan(0);
   expect(p[1] - start[1]).toBeLessThanOrEqual((2.1 * held) / 1000);
+  const there = await walker.walkAxis(1, start[1] + 2);
+  expect(there[1]).toBeCloseTo(start[1] + 2, 0);
+  const t1 = Date.now();
   await page.keyboard.down("q");
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(400);
   await page.keyboard.up("q");
-  expect(await page.evaluate(() => (window as any).__harness.walking.yaw)).toBeGreaterThan(0.1);
+  const turned = await page.evaluate(() => (window as any).__harness.walking.yaw);
+  expect(turned).toBeGreaterThan(0);
+  expect(turned).toBeLessThanOrEqual((Date.now() - t1) / 1000 + 0.05);
   const still = await position(page);
   await page.waitForTimeout(700);
   expect(await position(page)).toEqual(still);
