@@ -190,8 +190,13 @@ export function cloth(r: Rng, w: number, h: number, style: ClothStyle, idp: stri
     }
   } else if (style === "fine") {
     const step = Math.min(w, h) / 9;
+    let k = 0;
     for (let x = b + step / 2; x < w - b; x += step)
       for (let y = b + step / 2; y < h - b; y += step) {
+        if ((k++ + Math.round(x / step)) % 3 === 0) {
+          body.push(flower(x, y, step * 0.42, 6));
+          continue;
+        }
         body.push(`<path d="M${f(x - step * 0.35)},${f(y)}L${f(x)},${f(y - step * 0.35)}L${f(x + step * 0.35)},${f(y)}L${f(x)},${f(y + step * 0.35)}Z" fill="none" stroke="${WHITE}" stroke-width="${f(step * 0.04)}"/>`);
         body.push(`<circle cx="${f(x)}" cy="${f(y)}" r="${f(step * 0.08)}" fill="${WHITE}"/>`);
       }
@@ -217,7 +222,7 @@ export function cloth(r: Rng, w: number, h: number, style: ClothStyle, idp: stri
 
 export function defs(): string {
   return `<defs>
-<filter id="fabric" x="0" y="0" width="1" height="1"><feTurbulence type="fractalNoise" baseFrequency="0.9" numOctaves="2" seed="3" result="n"/><feColorMatrix in="n" type="matrix" values="0 0 0 0 0.5  0 0 0 0 0.55  0 0 0 0 0.6  0 0 0 0.07 0" result="t"/><feComposite in="t" in2="SourceGraphic" operator="in" result="tt"/><feMerge><feMergeNode in="SourceGraphic"/><feMergeNode in="tt"/></feMerge></filter>
+<filter id="fabric" x="0" y="0" width="1" height="1" color-interpolation-filters="sRGB"><feTurbulence type="fractalNoise" baseFrequency="0.9" numOctaves="2" seed="3" result="n"/><feColorMatrix in="n" type="matrix" values="0 0 0 0 0.5  0 0 0 0 0.55  0 0 0 0 0.6  0 0 0 0.07 0" result="t"/><feComposite in="t" in2="SourceGraphic" operator="in" result="tt"/><feMerge><feMergeNode in="SourceGraphic"/><feMergeNode in="tt"/></feMerge></filter>
 <filter id="soft"><feGaussianBlur stdDeviation="6"/></filter>
 <filter id="blur2"><feGaussianBlur stdDeviation="2"/></filter>
 <radialGradient id="vignette" cx="0.5" cy="0.5" r="0.75"><stop offset="0.55" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.55"/></radialGradient>
