@@ -4,6 +4,7 @@ import type { BuildContext } from "../scripts/lib/build-context.ts";
 import { appIconPng, appIconSvg } from "../scripts/assets/app-icon.ts";
 import { readingPage, type ReadingArticle } from "./reading.ts";
 import { recoveryPage } from "./recovery.ts";
+import { DOWNLOAD_CONTENTS, downloadPage } from "./download-page.ts";
 import { existsSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 
@@ -32,6 +33,10 @@ export async function build(ctx: BuildContext): Promise<void> {
   await ctx.copyFromSource("shell/manifest.webmanifest", "manifest.webmanifest");
   await ctx.copyFromSource("shell/_headers", "_headers");
   await ctx.write("recovery.html", recoveryPage());
+  for (const c of DOWNLOAD_CONTENTS) {
+    const html = downloadPage(c, ctx.written.has(c.apk));
+    for (const page of c.pages) await ctx.write(page, html);
+  }
   await ctx.copyFromSource("shell/module-skin.css", "module-skin.css");
 
   // The reading page's articles come from the content records once they exist.
