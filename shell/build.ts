@@ -2,6 +2,7 @@ import { writeFile, mkdir } from "node:fs/promises";
 import path from "node:path";
 import type { BuildContext } from "../scripts/lib/build-context.ts";
 import { appIconPng, appIconSvg } from "../scripts/assets/app-icon.ts";
+import { atlasHeroWebp } from "../scripts/assets/atlas-hero.ts";
 import { readingPage, type ReadingArticle } from "./reading.ts";
 import { recoveryPage } from "./recovery.ts";
 import { DOWNLOAD_CONTENTS, downloadPage } from "./download-page.ts";
@@ -14,6 +15,11 @@ export async function build(ctx: BuildContext): Promise<void> {
     await writeFile(path.join(out, "icon.svg"), appIconSvg());
     await writeFile(path.join(out, "assets/icon-192.png"), await appIconPng(192));
     await writeFile(path.join(out, "assets/icon-512.png"), await appIconPng(512));
+  });
+
+  await ctx.generate("atlas-hero", ["scripts/assets/atlas-hero.ts", "scripts/assets/batik-draw.ts"], async (out) => {
+    await mkdir(path.join(out, "assets"), { recursive: true });
+    await writeFile(path.join(out, "assets/cinema-cloth-desktop.webp"), await atlasHeroWebp());
   });
 
   await ctx.bundle({ entry: "shell/native-bridge.ts", out: "native-bridge.js" });
