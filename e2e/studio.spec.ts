@@ -110,6 +110,44 @@ test.describe("frame and views", () => {
     }
   });
 
+  test("the projector hand-off stores the design and reuses one named window", async ({ page, context }) => {
+    await page.goto(STUDIO);
+    await page.getByRole("button", { name: "线稿工作台" }).click();
+    const press = () => page.getByRole("button", { name: "打开布面投影" }).click();
+    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem("batik-projection-design") ?? "null"));
+    const [popup] = await Promise.all([page.waitForEvent("popup"), press()]);
+    await popup.waitForLoadState();
+    expect(new URL(popup.url()).pathname).toBe(`/${STUDIO}projector.html`);
+    expect(await popup.evaluate(() => window.name)).toBe("batik-projector");
+    expect(await stored()).toEqual(await page.evaluate(() => window.BatikStudioPage!.design));
+
+    await page.evaluate(() => (window.BatikStudioPage!.design = { ...window.BatikStudioPage!.design, name: "第二版" }));
+    const reloaded = popup.waitForEvent("load");
+    await press();
+    await reloaded;
+    expect(context.pages()).toHaveLength(2);
+    expect((await stored()).name).toBe("第二版");
+  });
+
+  test("a refused store write or a blocked window is told by a toast", async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { blockStore?: boolean };
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+        if (w.blockStore) throw new DOMException("full", "QuotaExceededError");
+        return setItem.call(this, k, v);
+      };
+      window.open = () => null;
+    });
+    await page.goto(STUDIO);
+    await page.getByRole("button", { name: "线稿工作台" }).click();
+    await page.getByRole("button", { name: "打开布面投影" }).click();
+    await expect(page.locator("#toast")).toHaveText("浏览器阻止了新窗口，请允许弹窗后重试。");
+    await page.evaluate(() => ((window as unknown as { blockStore: boolean }).blockStore = true));
+    await page.getByRole("button", { name: "打开布面投影" }).click();
+    await expect(page.locator("#toast")).toHaveText("当前浏览器禁止本地存储，无法同步投影窗口。可下载线稿。");
+  });
+
   test("at top level the return bar lands on the front page's create route", async ({ page }) => {
     await page.goto(STUDIO);
     await page.getByRole("navigation", { name: "返回数字平台" }).getByRole("button", { name: "返回数字平台" }).click();

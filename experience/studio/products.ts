@@ -63,5 +63,3 @@ declare global {
   }
 }
 
-// Published as the module runs, so the page's script order decides when it appears.
-if (typeof window !== "undefined") window.BatikProducts = BatikProducts;

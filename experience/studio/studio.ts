@@ -2,10 +2,12 @@
 // later ones reach the frame's services through the namespace.
 import "./start-fallbacks.ts";
 // 1. The pattern engine, with the product table between the photographic renderer and the core.
-import "./products.ts";
+import { BatikProducts } from "./products.ts";
 import { installFrame } from "./frame.ts";
 import { installGallery } from "./gallery.ts";
 import type { StudioPage } from "./namespace.ts";
+
+window.BatikProducts = BatikProducts;
 
 const ns = {} as StudioPage;
 window.BatikStudioPage = ns;

@@ -19,8 +19,24 @@ export function patternSvgs(): { framed: string; field: string } {
   return { framed: standIn(true), field: standIn(false) };
 }
 
+const inner = (svg: string, x: number, y: number) => svg.replace("<svg ", `<svg x="${x}" y="${y}" `);
+
+/** A tall or wide panel: the framed square in the middle, continuous field cloth beyond it. */
+function panel(framed: string, field: string, tall: boolean): string {
+  const [w, h] = tall ? [1000, 1440] : [1440, 1000];
+  const parts = tall
+    ? [inner(field, 0, -780), inner(field, 0, 1220), inner(framed, 0, 220)]
+    : [inner(field, -780, 0), inner(field, 1220, 0), inner(framed, 220, 0)];
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${parts.join("")}</svg>`;
+}
+
 export async function loadPatterns(): Promise<Patterns> {
   const svg = patternSvgs();
-  const [framed, field] = await Promise.all([Texture.fromSvg(svg.framed, 1024, 0.9), Texture.fromSvg(svg.field, 1024, 0.9)]);
-  return { framed, field };
+  const [framed, field, portrait, landscape] = await Promise.all([
+    Texture.fromSvg(svg.framed, 1024, 1024, 0.9),
+    Texture.fromSvg(svg.field, 1024, 1024, 0.9),
+    Texture.fromSvg(panel(svg.framed, svg.field, true), 1024, 1475, 0.9),
+    Texture.fromSvg(panel(svg.framed, svg.field, false), 1475, 1024, 0.9),
+  ]);
+  return { framed, field, portrait, landscape };
 }

@@ -87,8 +87,8 @@ export const mix = (a: number, b: number, t: number) => a + (b - a) * t;
 export class Texture {
   constructor(readonly w: number, readonly h: number, readonly data: Uint8Array, readonly channels: number) {}
 
-  static async fromSvg(svg: string, size: number, blur = 0): Promise<Texture> {
-    let img = sharp(Buffer.from(svg), { density: 72 }).resize(size, size).removeAlpha();
+  static async fromSvg(svg: string, w: number, h: number, blur = 0): Promise<Texture> {
+    let img = sharp(Buffer.from(svg), { density: 72 }).resize(w, h, { fit: "fill" }).removeAlpha();
     if (blur > 0) img = img.blur(blur);
     const { data, info } = await img.raw().toBuffer({ resolveWithObject: true });
     return new Texture(info.width, info.height, new Uint8Array(data.buffer, data.byteOffset, data.byteLength), info.channels);

@@ -8,7 +8,7 @@ export type Material = "cloth" | "paper" | "ceramic";
 
 export interface Panel {
   face: Face;
-  tex?: "framed" | "field";
+  tex?: keyof Patterns;
   /** Pattern placement: u = u0 + s·su, v = v0 + t·sv (in tiles), optionally turned a quarter. */
   map?: [number, number, number, number];
   quarter?: boolean;
@@ -40,6 +40,8 @@ export interface Scene {
 export interface Patterns {
   framed: Texture;
   field: Texture;
+  portrait: Texture;
+  landscape: Texture;
 }
 
 const SCALE = 1.5;
@@ -148,7 +150,7 @@ function paintPanel(layer: Layer, p: Panel, pats: Patterns): void {
   const locus: Locus = { s: 0, t: 0, shade: 1, spec: 0 };
   const c: RGB = [0, 0, 0];
   const [u0, v0, su, sv] = p.map ?? [0, 0, 1, 1];
-  const pat = p.tex === "field" ? pats.field : pats.framed;
+  const pat = pats[p.tex ?? "framed"];
   for (let y = y0; y < y1; y++) {
     for (let x = x0; x < x1; x++) {
       if (!face.locate((x + 0.5) / SCALE, (y + 0.5) / SCALE, locus)) continue;

@@ -56,7 +56,7 @@ function tote(): Scene {
     id: "tote", w: 1254, h: 1254, backdrop: "studio", caption: "托特包，正面中部为双鸟主纹，棉麻布面带自然褶皱",
     under: `<defs>${STRAP}</defs><path d="M455 440 C 455 150, 800 150, 800 440" fill="none" stroke="#0e2a44" stroke-width="46" stroke-linecap="round"/>`,
     panels: [
-      { face: flat(body, { folds: soft, puff: 0.25, light: [1.02, -0.16, -0.06] }), map: [0, -0.09, 1, 1.18], threads: 200 },
+      { face: flat(body, { folds: soft, puff: 0.25, light: [1.02, -0.16, -0.06] }), tex: "portrait", map: [0, 0.09, 1, 0.82], threads: 200 },
       { face: flat(hem, { light: [0.86, -0.16, 0] }), tex: "field", map: [0, 0, 1, 0.08], threads: 200 },
     ],
     over: `<defs>${STRAP}</defs><path d="M480 470 C 480 190, 776 190, 776 470" fill="none" stroke="url(#strap)" stroke-width="48" stroke-linecap="round"/>
@@ -114,7 +114,7 @@ function pouch(): Scene {
   const b = at(body, 0.96, 0.07);
   return {
     id: "pouch", w: 1254, h: 1254, backdrop: "studio", caption: "拉链收纳包，正反片分别排纹，拉链后装",
-    panels: [{ face: flat(body, { radius: 0.2, puff: 0.7, folds: [{ angle: 80, freq: 1.5, amp: 0.3, phase: 0.2 }] }), map: [0, 0.15, 1, 0.64], threads: 200 }],
+    panels: [{ face: flat(body, { radius: 0.2, bulge: 0.03, puff: 0.9, folds: [{ angle: 80, freq: 1.5, amp: 0.3, phase: 0.2 }] }), tex: "landscape", map: [0, 0, 1, 1], threads: 200 }],
     over: `<defs>${METAL}</defs><line x1="${f(a[0])}" y1="${f(a[1])}" x2="${f(b[0])}" y2="${f(b[1])}" stroke="#172736" stroke-width="22" stroke-linecap="round"/>
 <line x1="${f(a[0])}" y1="${f(a[1])}" x2="${f(b[0])}" y2="${f(b[1])}" stroke="url(#metal)" stroke-width="8" stroke-dasharray="3 3"/>
 <rect x="${f(b[0] - 70)}" y="${f(b[1] - 8)}" width="34" height="22" rx="5" fill="url(#metal)" stroke="#555" stroke-width="1.5"/>
@@ -141,7 +141,7 @@ function phone(): Scene {
   return {
     id: "phone", w: 1254, h: 1254, backdrop: "studio", caption: "手机布套，手机从套口露出，蜡染后缝制",
     under: `<g transform="rotate(4 ${f(top[0])} ${f(top[1])})"><rect x="${f(top[0] - 138)}" y="${f(top[1] - 120)}" width="276" height="300" rx="34" fill="#1b1f24"/><rect x="${f(top[0] - 126)}" y="${f(top[1] - 108)}" width="252" height="290" rx="26" fill="#2a3038"/><path d="M${f(top[0] - 120)} ${f(top[1] - 100)} l 120 0 l -120 120 z" fill="rgba(255,255,255,.08)"/><circle cx="${f(top[0] + 90)}" cy="${f(top[1] - 80)}" r="9" fill="#0c0e11"/></g>`,
-    panels: [{ face: flat(q, { radius: 0.16, puff: 0.45 }), map: [0.12, 0.05, 0.76, 1.25], threads: 220 }],
+    panels: [{ face: flat(q, { radius: 0.16, puff: 0.45 }), tex: "portrait", map: [0.08, 0, 0.84, 1], threads: 220 }],
     over: stitch(sub(q, 0.05, 0.04, 0.95, 0.96)),
   };
 }
@@ -233,8 +233,7 @@ function cushion(): Scene {
   const q: Quad = [[292, 300], [962, 290], [985, 968], [270, 975]];
   return {
     id: "cushion", w: 1254, h: 1254, backdrop: "studio", caption: "抱枕，主纹居中，边饰避开缝边，饱满的枕面",
-    panels: [{ face: flat(q, { radius: 0.08, puff: 1, folds: [{ angle: 45, freq: 1, amp: 0.25, phase: 0 }, { angle: -45, freq: 1, amp: 0.25, phase: 0 }] }), map: [0, 0, 1, 1], threads: 200 }],
-    over: `<path d="M${poly([q[0], q[1], q[2], q[3]])}" fill="none"/><polygon points="${poly(q)}" fill="none" stroke="#0f2d48" stroke-width="10" stroke-linejoin="round" opacity=".85"/>`,
+    panels: [{ face: flat(q, { bulge: 0.045, puff: 1.25, folds: [{ angle: 45, freq: 1, amp: 0.3, phase: 0 }, { angle: -45, freq: 1, amp: 0.3, phase: 0 }, { angle: 90, freq: 3, amp: 0.12, phase: 1 }] }), map: [0, 0, 1, 1], threads: 200 }],
   };
 }
 
@@ -272,13 +271,13 @@ function coaster(): Scene {
 }
 
 function hanging(): Scene {
-  const q: Quad = [[220, 215], [840, 215], [852, 1340], [208, 1330]];
+  const q: Quad = [[180, 215], [880, 215], [892, 1235], [168, 1226]];
   const band = sub(q, 0, -0.03, 1, 0.035);
   return {
     id: "hanging", w: 1060, h: 1484, backdrop: "wall", caption: "蜡染壁挂，顶部挂杆穿过布袋，主体保持完整",
     under: `<defs>${WOOD}</defs><path d="M250 205 L 530 70 L 810 205" fill="none" stroke="#6b5a45" stroke-width="4"/><circle cx="530" cy="66" r="10" fill="#55483a"/><rect x="140" y="198" width="780" height="30" rx="15" fill="url(#wood)"/><circle cx="140" cy="213" r="22" fill="#6e4b2e"/><circle cx="920" cy="213" r="22" fill="#6e4b2e"/>`,
     panels: [
-      { face: flat(q, { folds: [{ angle: 0, freq: 2.6, amp: 0.35, phase: 0.9 }], light: [1.02, -0.12, -0.1] }), map: [0, -0.06, 1, 1.28], threads: 200 },
+      { face: flat(q, { folds: [{ angle: 0, freq: 2.6, amp: 0.35, phase: 0.9 }], light: [1.02, -0.12, -0.1] }), tex: "portrait", map: [0, 0, 1, 1], threads: 200 },
       { face: flat(band, { light: [0.9, -0.1, 0] }), tex: "field", map: [0, 0, 1, 0.07], threads: 200 },
     ],
     over: stitch([at(q, 0.01, 0.045), at(q, 0.99, 0.045)], "#e8e0c8", false),
@@ -309,7 +308,7 @@ function cover(): Scene {
     under: `<polygon points="${edge}" fill="#efe7d3"/><g stroke="#d4c9ae" stroke-width="1.2">${Array.from({ length: 9 }, (_, i) => `<line x1="${f(900 + i * 3)}" y1="${f(290 + i * 2.2)}" x2="${f(874 + i * 3)}" y2="${f(1070 + i * 2)}"/>`).join("")}</g>`,
     panels: [
       { face: flat(spine, { light: [0.7, 0, -0.1] }), tex: "field", map: [0, 0, 0.13, 1.4], threads: 200 },
-      { face: flat(front, { light: [1.02, -0.1, -0.08] }), map: [0, -0.02, 1, 1.04], threads: 200 },
+      { face: flat(front, { light: [1.02, -0.1, -0.08] }), tex: "portrait", map: [0, 0, 1, 1], threads: 200 },
     ],
     over: `<path d="M620 1052 l 6 120 l 14 -16 l 14 18 l -4 -120 z" fill="#a3262a"/>${stitch([at(front, 0.03, 0.02), at(front, 0.03, 0.98)], "#e8e0c8", false)}`,
   };
@@ -322,7 +321,7 @@ function notebook(): Scene {
   return {
     id: "notebook", w: 1254, h: 1254, backdrop: "linen", caption: "A5 布面笔记本，蜡染布裱在封面，配松紧带与笔",
     under: `<polygon points="${poly(q.map((p) => [p[0] + 12, p[1] + 14] as Pt))}" fill="#efe7d3"/><polygon points="${poly(q.map((p) => [p[0] + 18, p[1] + 20] as Pt))}" fill="none" stroke="#d9cfb6" stroke-width="2"/>`,
-    panels: [{ face: flat(q, { radius: 0.03 }), map: [0, 0, 1, 1.4], threads: 200 }],
+    panels: [{ face: flat(q, { radius: 0.03 }), tex: "portrait", map: [0, 0, 1, 1], threads: 200 }],
     over: `<line x1="${f(ea[0])}" y1="${f(ea[1] - 6)}" x2="${f(eb[0])}" y2="${f(eb[1] + 6)}" stroke="#16212b" stroke-width="16"/>
 <g transform="rotate(74 1080 640)"><rect x="760" y="628" width="640" height="24" rx="12" fill="#1d2833"/><rect x="760" y="628" width="120" height="24" rx="12" fill="#b9b2a4"/><rect x="1240" y="624" width="14" height="32" rx="3" fill="#b9b2a4"/></g>`,
   };
@@ -343,7 +342,7 @@ function postcard(): Scene {
     under: `<polygon points="${poly(back)}" fill="#f1ece0"/>${lines.join("")}<polygon points="${poly(stamp)}" fill="none" stroke="#a69c86" stroke-width="2" stroke-dasharray="5 4"/>`,
     panels: [
       { face: flat(card), plain: [243, 240, 232] },
-      { face: flat(art), tex: "field", map: [0.1, 0.2, 1.46, 1], material: "paper" },
+      { face: flat(art), tex: "landscape", map: [0, 0, 1, 1], material: "paper" },
     ],
     shadow: { dx: 10, dy: 14, blur: 12, strength: 0.45 },
   };

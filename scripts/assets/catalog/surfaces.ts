@@ -32,6 +32,8 @@ export interface FlatOptions {
   light?: [number, number, number];
   /** Keeps only the part of the face where this returns true. */
   clip?: (s: number, t: number) => boolean;
+  /** Sides bowed outward by this fraction, as a stuffed cushion's are. */
+  bulge?: number;
 }
 
 function bboxOf(points: Pt[]): [number, number, number, number] {
@@ -74,7 +76,12 @@ export function flat(corners: [Pt, Pt, Pt, Pt], opt: FlatOptions = {}): Face {
       const d = inv[6] * x + inv[7] * y + inv[8];
       let s = (inv[0] * x + inv[1] * y + inv[2]) / d;
       let t = (inv[3] * x + inv[4] * y + inv[5]) / d;
-      if (s < 0 || s > 1 || t < 0 || t > 1) return false;
+      const b = opt.bulge ?? 0;
+      if (b > 0) {
+        const bs = b * Math.sin(Math.PI * Math.min(1, Math.max(0, t)));
+        const bt = b * Math.sin(Math.PI * Math.min(1, Math.max(0, s)));
+        if (s < -bs || s > 1 + bs || t < -bt || t > 1 + bt) return false;
+      } else if (s < 0 || s > 1 || t < 0 || t > 1) return false;
       if (r > 0) {
         const cs = s < rs ? rs - s : s > 1 - rs ? s - (1 - rs) : 0;
         const ct = t < rt ? rt - t : t > 1 - rt ? t - (1 - rt) : 0;
@@ -87,10 +94,19 @@ export function flat(corners: [Pt, Pt, Pt, Pt], opt: FlatOptions = {}): Face {
       t += dt;
       shade *= 1 + slope * 0.16;
       if (opt.puff) {
-        const e = Math.min(s, 1 - s, t, 1 - t);
-        const k = Math.min(1, e / 0.16);
-        shade *= 1 - opt.puff * (1 - Math.sqrt(k)) * 0.55;
-        shade *= 1 + opt.puff * 0.08 * Math.sin(Math.PI * Math.min(1, e / 0.5));
+        // A stuffed face: a height field highest in the middle, lit from the upper left.
+        const ps = Math.min(1, Math.max(0, (s + b) / (1 + 2 * b)));
+        const pt = Math.min(1, Math.max(0, (t + b) / (1 + 2 * b)));
+        const a = Math.sin(Math.PI * ps);
+        const c = Math.sin(Math.PI * pt);
+        const hgt = Math.pow(Math.max(1e-4, a * c), 0.45);
+        const k = opt.puff * 0.9;
+        const ds = (0.45 * hgt * Math.PI * Math.cos(Math.PI * ps)) / Math.max(1e-3, a);
+        const dt = (0.45 * hgt * Math.PI * Math.cos(Math.PI * pt)) / Math.max(1e-3, c);
+        const nx = -k * Math.max(-3, Math.min(3, ds));
+        const ny = -k * Math.max(-3, Math.min(3, dt));
+        const lit = (nx * -0.5 + ny * -0.55 + 0.67) / Math.hypot(nx, ny, 1);
+        shade *= 0.5 + 0.62 * Math.max(0, lit) + 0.1 * hgt;
       }
       out.s = s;
       out.t = t;
