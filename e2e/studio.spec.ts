@@ -1,4 +1,6 @@
+import { createHash } from "node:crypto";
 import { expect, test, type Page, type Route } from "@playwright/test";
+import sharp from "sharp";
 
 const STUDIO = "experience/studio/";
 const CHOICE = "batik-catalog-product-v1";
@@ -281,5 +283,24 @@ test.describe("product gallery", () => {
     await expect(image(page)).not.toHaveClass(/zoomed/);
     await expect(zoom).toHaveText("查看材质细节");
     await expect(zoom).toHaveAttribute("aria-pressed", "false");
+  });
+
+  test("the build records carry the real size, bytes and digest of every served photograph", async ({ request }) => {
+    const base = `${STUDIO}assets/catalog/`;
+    const v7 = await (await request.get(`${base}documentary-v7/asset-manifest.json`)).json();
+    expect(v7.assets.map((a: { id: string }) => a.id)).toEqual(["cloth", "tote", "crossbody", "drawstring", "pouch", "glasses", "phone", "scarf", "square", "hat", "fan", "foldfan", "cushion", "runner", "coaster", "hanging", "mug", "pencil", "cover", "notebook", "postcard"]);
+    const v6 = await (await request.get(`${base}photographic-v6/asset-manifest.json`)).json();
+    expect(v6.version).toBe("photographic-v6");
+    expect(v6.assets).toHaveLength(21);
+    const check = async (dir: string, file: string, bytes: number, digest: string, size: number[]) => {
+      const body = await (await request.get(`${base}${dir}/${file}`)).body();
+      expect(body.length, file).toBe(bytes);
+      expect(createHash("sha256").update(body).digest("hex"), file).toBe(digest);
+      const meta = await sharp(body).metadata();
+      expect([meta.format, meta.width, meta.height], file).toEqual(["webp", ...size]);
+    };
+    for (const a of v7.assets) await check("documentary-v7", a.web_file, a.web_bytes, a.web_sha256, a.size);
+    for (const a of v6.assets) await check("photographic-v6", a.web_file, a.web_bytes, a.web_sha256, [a.width, a.height]);
+    expect(v7.assets.find((a: { id: string }) => a.id === "hanging").size).toEqual([1060, 1484]);
   });
 });
