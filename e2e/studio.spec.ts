@@ -304,3 +304,53 @@ test.describe("product gallery", () => {
     expect(v7.assets.find((a: { id: string }) => a.id === "hanging").size).toEqual([1060, 1484]);
   });
 });
+
+test.describe("cloth preview", () => {
+  const pixel = (page: Page, x: number, y: number) =>
+    page.evaluate(([px, py]) => [...(document.getElementById("pattern") as HTMLCanvasElement).getContext("2d")!.getImageData(px, py, 1, 1).data].slice(0, 3), [x, y]);
+
+  test("the design view draws the design in both modes and describes it", async ({ page }) => {
+    await page.goto(STUDIO);
+    await page.getByRole("button", { name: "线稿工作台" }).click();
+    await expect(page.locator("#stage-note")).toHaveText("构图示意 · 非成品照片");
+    await expect(page.locator("#dimension")).toHaveText("30 cm");
+    const design = await page.evaluate(() => window.BatikStudioPage!.design as { name: string; motifs: string[] });
+    await expect(page.locator("#design-name")).toHaveText(design.name);
+    await expect(page.locator("#design-detail")).toHaveText(new RegExp(`^\\S+ · ${design.motifs.length}种主辅纹 · 30 × 30 cm$`));
+    // Drawn: the corner shows the palette's ground (#153d60), not the core's first fill (#17456f).
+    await expect.poll(() => pixel(page, 4, 4)).toEqual([21, 61, 96]);
+    await page.getByRole("button", { name: "画蜡线稿" }).click();
+    await expect(page.locator("#stage-note")).toHaveText("深色线条对应上蜡区域");
+    await expect(page.getByRole("button", { name: "画蜡线稿" })).toHaveAttribute("aria-pressed", "true");
+    await expect.poll(() => pixel(page, 4, 4)).toEqual([255, 255, 255]);
+    await page.evaluate(() => {
+      const ns = window.BatikStudioPage!;
+      ns.design = { ...ns.design, palette: "reverse" };
+      ns.render();
+    });
+    await expect(page.locator("#stage-note")).toHaveText("深色区域上蜡 · 白底蓝纹需保护背景");
+    await expect(page.locator("#swatch")).toHaveCSS("background-color", "rgb(245, 240, 226)");
+    await expect(page.locator("#feedback")).toHaveText("");
+  });
+
+  test("a preview that cannot be drawn says why on the feedback line", async ({ page }) => {
+    await page.route("**/motif-atlas-real.png", (route) => route.abort());
+    await page.goto(STUDIO);
+    await page.getByRole("button", { name: "线稿工作台" }).click();
+    const feedback = page.locator("#feedback");
+    const redraw = (patch: Record<string, unknown>) =>
+      page.evaluate((p) => {
+        const ns = window.BatikStudioPage!;
+        ns.design = { ...ns.design, ...p };
+        ns.render();
+      }, patch);
+    await redraw({ motifs: [], finishStyle: "original" });
+    await expect(feedback).toHaveText("当前纹样配置无效，预览未能绘制。请调整或重置组合后重试。");
+    await expect(feedback).toHaveClass(/error/);
+    await redraw({ motifs: ["m11", "m01"], border: "m41", finishStyle: "photo" });
+    await expect(feedback).toHaveText("写实母纹素材未能载入，预览暂时无法显示。请检查网络后刷新页面，或改用原创纹样。");
+    await redraw({ finishStyle: "original" });
+    await expect(feedback).toHaveText("");
+    await expect(feedback).not.toHaveClass(/error/);
+  });
+});

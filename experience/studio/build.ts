@@ -15,7 +15,7 @@ export async function build(ctx: BuildContext): Promise<void> {
   // The gallery's photographs, made once per change of their generator, scenes or pattern.
   await ctx.generate(
     "studio-catalog",
-    ["scripts/assets/catalog", `${DIR}/products.ts`, `${DIR}/catalog-assets.ts`],
+    ["scripts/assets/catalog", `${DIR}/products.ts`, `${DIR}/catalog-assets.ts`, "engine/composer.ts", "engine/library.ts", "engine/svg-number.ts"],
     (out) => generateCatalog(out, (line) => console.log(line)),
   );
 }

@@ -1,13 +1,21 @@
 // The studio page's program. The scripts start in this order and each runs once; the
 // later ones reach the frame's services through the namespace.
 import "./start-fallbacks.ts";
-// 1. The pattern engine, with the product table between the photographic renderer and the core.
+import { BatikLibrary } from "../../engine/library.ts";
+import { BatikComposer } from "../../engine/composer.ts";
+import { createBatikPhoto } from "../../engine/photo.ts";
+import { Batik } from "../../engine/core.ts";
 import { BatikProducts } from "./products.ts";
 import { installFrame } from "./frame.ts";
 import { installGallery } from "./gallery.ts";
 import type { StudioPage } from "./namespace.ts";
 
+// 1. The pattern engine, with the product table between the photographic renderer and the core.
+window.BatikLibrary = BatikLibrary;
+window.BatikComposer = BatikComposer;
+window.BatikPhoto = createBatikPhoto("./assets/motif-atlas-real.png");
 window.BatikProducts = BatikProducts;
+window.Batik = Batik;
 
 const ns = {} as StudioPage;
 window.BatikStudioPage = ns;

@@ -1,22 +1,27 @@
 // The collection's two pattern tiles, as finish-mode SVG (indigo ground, light lines).
+import { BatikComposer } from "../../../engine/composer.ts";
 import { Texture } from "./raster.ts";
 import type { Patterns } from "./render.ts";
 
-function standIn(border: boolean): string {
-  const bird = (x: number, y: number, flip: number) =>
-    `<g transform="translate(${x} ${y}) scale(${flip} 1)"><path d="M-90 20c30-60 100-80 150-50 20 12 30 30 32 48-40-20-80-14-112 8-26 18-50 24-70-6z"/><path d="M60-30c10-26 34-40 60-42-4 24-18 40-40 50"/><path d="M-90 20c-30 10-50 30-60 56 30 0 52-10 70-28"/><circle cx="70" cy="-14" r="6" fill="currentColor"/></g>`;
-  const flower = (x: number, y: number, r: number) => {
-    let s = `<g transform="translate(${x} ${y})">`;
-    for (let i = 0; i < 8; i++) s += `<ellipse cx="0" cy="${-r * 0.55}" rx="${r * 0.22}" ry="${r * 0.45}" transform="rotate(${i * 45})"/>`;
-    return s + `<circle r="${r * 0.18}"/></g>`;
-  };
-  const body = [bird(330, 430, -1), bird(670, 430, 1), flower(500, 260, 110), flower(500, 700, 130), flower(230, 230, 60), flower(770, 230, 60), flower(230, 760, 60), flower(770, 760, 60)];
-  if (border) body.push(`<rect x="38" y="38" width="924" height="924" rx="4"/><rect x="94" y="94" width="812" height="812"/>`);
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 1000" width="1000" height="1000"><rect width="1000" height="1000" fill="#153d60"/><g color="#f6f0dc" fill="none" stroke="currentColor" stroke-width="9" stroke-linecap="round" stroke-linejoin="round">${body.join("")}</g></svg>`;
-}
+/** The collection "双鸟留蓝": two long-tailed birds facing across blossoms, framed by a leafy border. */
+export const COLLECTION = {
+  framed: { motifs: ["m11", "m03", "m01"], border: "m41", layout: "mirror", density: 2 },
+  field: { motifs: ["m11", "m05", "m03"], border: null, layout: "repeat", density: 2 },
+} as const;
 
 export function patternSvgs(): { framed: string; field: string } {
-  return { framed: standIn(true), field: standIn(false) };
+  const design = (part: (typeof COLLECTION)[keyof typeof COLLECTION]) => ({
+    ...BatikComposer.defaults(),
+    ...part,
+    motifs: [...part.motifs],
+    weight: 3.6,
+    name: "双鸟留蓝",
+    prompt: "双鸟、梨花、对称",
+  });
+  const framed = BatikComposer.patternSvg(design(COLLECTION.framed), "finish");
+  // The grid's margin is cut away so that the field tiles without a seam.
+  const field = BatikComposer.patternSvg(design(COLLECTION.field), "finish").replace('viewBox="0 0 1000 1000"', 'viewBox="110 110 780 780"');
+  return { framed, field };
 }
 
 const inner = (svg: string, x: number, y: number) => svg.replace("<svg ", `<svg x="${x}" y="${y}" `);
