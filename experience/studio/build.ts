@@ -1,5 +1,8 @@
 import type { BuildContext } from "../../scripts/lib/build-context.ts";
+import { mkdir, writeFile } from "node:fs/promises";
+import path from "node:path";
 import { generateCatalog } from "../../scripts/assets/catalog/index.ts";
+import { patternSvgs } from "../../scripts/assets/catalog/pattern.ts";
 
 const DIR = "experience/studio";
 
@@ -13,9 +16,14 @@ export async function build(ctx: BuildContext): Promise<void> {
     await ctx.copyFromSource(`${DIR}/${file}`, `${DIR}/${file}`);
   }
   // The gallery's photographs, made once per change of their generator, scenes or pattern.
+  // The pattern enters as its SVG text, so a change to an unrelated motif drawing costs nothing.
+  const patternFile = ".cache/build/studio-catalog-pattern.svg";
+  const svgs = patternSvgs();
+  await mkdir(path.dirname(ctx.abs(patternFile)), { recursive: true });
+  await writeFile(ctx.abs(patternFile), `${svgs.framed}\n${svgs.field}\n`);
   await ctx.generate(
     "studio-catalog",
-    ["scripts/assets/catalog", `${DIR}/products.ts`, `${DIR}/catalog-assets.ts`, "engine/composer.ts", "engine/library.ts", "engine/svg-number.ts"],
+    ["scripts/assets/catalog", `${DIR}/products.ts`, `${DIR}/catalog-assets.ts`, patternFile],
     (out) => generateCatalog(out, (line) => console.log(line)),
   );
 }
