@@ -1,5 +1,6 @@
 import type { BuildContext } from "../../scripts/lib/build-context.ts";
 import { generateHall } from "../../scripts/assets/vr-hall.ts";
+import { buildArchive } from "./archive-build.ts";
 
 const HALL_INPUTS = [
   "scripts/assets/vr-hall.ts",
@@ -20,4 +21,6 @@ export async function build(ctx: BuildContext): Promise<void> {
   await ctx.bundle({ entry: "experience/vr-final/mobile.ts", out: "experience/vr-final/mobile.js", tagged: true });
   await ctx.writeTagged("experience/vr-final/mobile.css", await ctx.readSource("experience/vr-final/mobile.css"));
   await ctx.write("experience/vr-final/mobile.html", ctx.rewrite(await ctx.readSource("experience/vr-final/mobile.html"), "experience/vr-final"));
+
+  await buildArchive(ctx);
 }
