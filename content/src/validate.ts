@@ -217,9 +217,9 @@ export function validateAtlas(atlas: AtlasData): string[] {
   if (!same(atlas.chapters.map((c) => c.id), CHAPTERS.map((_, i) => String(i + 1)))) err("章节编号应为 1 到 22 依次排列");
   let totals = { heading: 0, paragraph: 0, image: 0, caption: 0, table: 0 };
   for (const [i, c] of atlas.chapters.entries()) {
-    const spec = CHAPTERS[i];
-    if (!spec) break;
-    const [title, hs, ps, ts, visual, images] = spec;
+    const expected = CHAPTERS[i];
+    if (!expected) break;
+    const [title, hs, ps, ts, visual, images] = expected;
     const at = `第${c.id}章`;
     if (c.title !== title) err(`${at}题名不符`);
     const n = (t: string) => count(c.blocks, (b) => b.type === t);

@@ -19,11 +19,11 @@ function grain(width: number, height: number, seed: number): Buffer {
 }
 
 /** The picture's pixels before encoding, as a PNG buffer. */
-export async function renderPixels(spec: RenderSpec): Promise<Buffer> {
-  const svg = sceneSvg(spec.scene, spec.width, spec.height, spec.seed);
-  const base = await sharp(Buffer.from(svg)).resize(spec.width, spec.height).removeAlpha().png().toBuffer();
+export async function renderPixels(job: RenderSpec): Promise<Buffer> {
+  const svg = sceneSvg(job.scene, job.width, job.height, job.seed);
+  const base = await sharp(Buffer.from(svg)).resize(job.width, job.height).removeAlpha().png().toBuffer();
   return sharp(base)
-    .composite([{ input: grain(spec.width, spec.height, spec.seed), raw: { width: spec.width, height: spec.height, channels: 1 }, blend: "soft-light" }])
+    .composite([{ input: grain(job.width, job.height, job.seed), raw: { width: job.width, height: job.height, channels: 1 }, blend: "soft-light" }])
     .blur(0.45)
     .png()
     .toBuffer();
