@@ -180,6 +180,30 @@ test.describe("room jumps", () => {
   });
 });
 
+test("a tap on an exhibit opens its record; a tap on bare wall opens nothing", async ({ page }) => {
+  await page.goto(PAGE);
+  await ready(page);
+  await page.evaluate(() => {
+    const v = window.MuheMobileViewer!;
+    v.focusRecord(v.manifest!.exhibits.find((e) => e.id === "spiral-quilt")!);
+  });
+  await expect.poll(() => page.locator("#scene").getAttribute("data-current-cell-ready"), { timeout: 20_000 }).toBe("true");
+  await expect.poll(() => page.locator("#scene").getAttribute("data-active-downloads"), { timeout: 20_000 }).toBe("0");
+  const size = page.viewportSize()!;
+  await page.mouse.click(40, size.height / 2);
+  await page.waitForTimeout(300);
+  await expect(page.locator("#panel")).toBeHidden();
+  // Where the cloth's centre shows on screen.
+  const at = await page.evaluate(() => {
+    const c = window.MuheMobileViewer!.camera!;
+    const p = c.position.clone().set(10, 2.2, -25.73).project(c);
+    return { x: ((p.x + 1) / 2) * innerWidth, y: ((1 - p.y) / 2) * innerHeight };
+  });
+  await page.mouse.click(at.x + 20, at.y + 10);
+  await expect(page.locator("#panel")).toBeVisible();
+  await expect(page.locator("#panelbody .record h2")).toHaveText("涡旋纹被面");
+});
+
 test.describe("failures", () => {
   test("a corrupted manifest shows the failure screen and its diagnostics", async ({ page }) => {
     await page.route(MANIFEST, (r) => r.fulfill({ status: 200, body: Buffer.from("not gzip at all"), contentType: "application/gzip" }));

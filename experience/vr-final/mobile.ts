@@ -48,6 +48,7 @@ declare global {
       invalidate(): void;
       readonly floor: number;
       readonly camera: THREE.PerspectiveCamera | null;
+      readonly manifest: { exhibits: HallRecord[]; facilities: HallRecord[]; rooms: HallRoom[] } | null;
       readonly runtime: ViewerRuntime;
     };
   }
@@ -263,6 +264,8 @@ const runtime: ViewerRuntime = createViewerRuntime({
   onStair: () => walking?.onStair() ?? false,
   setMove: (x, z) => walking?.setMove(x, z),
   setLook: (dx, dy) => walking?.setLook(dx, dy),
+  getExhibits: () => manifest?.exhibits ?? [],
+  record: (r) => showRecord(r),
   panel: showPanel,
   closePanel,
   goRoom: (id) => { goRoom(id); },
@@ -280,6 +283,7 @@ window.MuheMobileViewer = {
   invalidate,
   get floor() { return floor; },
   get camera() { return camera; },
+  get manifest() { return manifest; },
   runtime,
 };
 

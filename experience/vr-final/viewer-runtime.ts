@@ -1,10 +1,12 @@
 // The viewer's service object: load phases and their status texts, the page's controls
 // (full screen, touch input, exit, retry, back key, pauses), the shell model, the saved visit,
 // frame pacing with the pixel budget, the diagnostics panel and the failure screen.
-import type * as THREE from "three";
+import * as THREE from "three";
 import { createTouchInput, type TouchInput } from "./touch-input.ts";
 import { esc } from "./record-panel.ts";
 import { parseSavedVisit, type SavedVisit } from "./viewer-math.ts";
+import { PICK_RANGE_M, chooseTapRecord } from "./tap-pick.ts";
+import type { HallRecord } from "./record-panel.ts";
 
 export const RUNTIME_RELEASE = "20261011-mobile32";
 export const POSITION_KEY = "muhe-vr-position29";
@@ -57,6 +59,8 @@ export interface RuntimeOptions {
   onStair: () => boolean;
   setMove: (x: number, z: number) => void;
   setLook: (dx: number, dy: number) => void;
+  getExhibits: () => readonly HallRecord[];
+  record: (r: HallRecord) => void;
   panel: (html: string) => void;
   closePanel: () => void;
   goRoom: (id: string) => void;
@@ -183,6 +187,46 @@ export function createViewerRuntime(o: RuntimeOptions): ViewerRuntime {
 
   const percentile = (list: number[], at: number) => [...list].sort((a, b) => a - b)[at];
 
+  const visibleChain = (node: THREE.Object3D | null): boolean => {
+    for (let n = node; n; n = n.parent) if (!n.visible) return false;
+    return true;
+  };
+
+  const pickExhibitAtTap = (cx: number, cy: number) => {
+    const camera = o.getCamera();
+    const scene = o.getScene();
+    if (!camera || !scene || o.isPanelOpen() || o.getFeatures()?.isOverview || failureShown) return;
+    const w = window.innerWidth, h = window.innerHeight;
+    const ray = new THREE.Raycaster();
+    ray.far = PICK_RANGE_M;
+    ray.setFromCamera(new THREE.Vector2((cx / w) * 2 - 1, -(cy / h) * 2 + 1), camera);
+    const meshes: THREE.Object3D[] = [];
+    scene.traverseVisible((n) => { if ((n as THREE.Mesh).isMesh && (n as THREE.Mesh).geometry) meshes.push(n); });
+    const hits = ray.intersectObjects(meshes, false);
+    const canvas = el("scene");
+    if (canvas && new URLSearchParams(location.search).has("diagnostic")) {
+      canvas.dataset.lastSurface = JSON.stringify(hits.slice(0, 8).map((x) => {
+        const m = (Array.isArray((x.object as THREE.Mesh).material) ? ((x.object as THREE.Mesh).material as THREE.Material[])[0] : (x.object as THREE.Mesh).material) as THREE.MeshStandardMaterial;
+        const img = m?.map?.image as { width?: number; height?: number } | undefined;
+        return { name: x.object.name, point: x.point.toArray(), distance: x.distance, color: m?.color?.getHexString?.(), mapSize: img ? [img.width, img.height] : null, parent: x.object.parent?.name };
+      }));
+    }
+    const hit = hits.find((x) => {
+      if (!visibleChain(x.object)) return false;
+      const mats = ([] as THREE.Material[]).concat((x.object as THREE.Mesh).material ?? []);
+      return mats.some((m) => m.visible && (!m.transparent || m.opacity > 0.35));
+    });
+    if (!hit) return;
+    const v = new THREE.Vector3();
+    const winner = chooseTapRecord(o.getExhibits(), o.getFloor(), hit.point, { x: cx, y: cy }, (p) => {
+      v.set(p[0], p[1], p[2]).project(camera);
+      return { x: ((v.x + 1) / 2) * w, y: ((1 - v.y) / 2) * h, depth: v.z };
+    }, { width: w, height: h });
+    if (!winner) return;
+    stop();
+    o.record(winner);
+  };
+
   const diagnostic = () => {
     stop();
     const camera = o.getCamera();
@@ -306,9 +350,7 @@ export function createViewerRuntime(o: RuntimeOptions): ViewerRuntime {
           look: o.setLook,
           stopKeys: () => o.keys.clear(),
           isBlocked: () => o.isPanelOpen() || !!o.getFeatures()?.isOverview || failureShown,
-          // Picking an exhibit by a tap belongs to the tap-pick part; until then the
-          // proximity button and the catalogue open records.
-          onTap: () => {},
+          onTap: (x, y) => pickExhibitAtTap(x, y),
         });
       }
       on(el("exit-vr"), "click", (e) => { e.preventDefault(); exit(); });
