@@ -11,6 +11,8 @@ export interface MaterialDef {
   repeat?: boolean;
   blend?: boolean;
   doubleSided?: boolean;
+  /** Linear RGB light the surface gives off by itself. */
+  emissive?: [number, number, number];
   extras?: Record<string, unknown>;
 }
 
@@ -104,6 +106,7 @@ export function writeGlb(meshes: MeshDef[], generator = "muhe hall generator"): 
     if (m.image) pbr.baseColorTexture = { index: textureFor(m.image, m.repeat ?? true) };
     const mat: Record<string, unknown> = { name: m.name, pbrMetallicRoughness: pbr };
     if (m.blend) mat.alphaMode = "BLEND";
+    if (m.emissive) mat.emissiveFactor = m.emissive;
     if (m.doubleSided) mat.doubleSided = true;
     if (m.extras) mat.extras = m.extras;
     i = materials.length;

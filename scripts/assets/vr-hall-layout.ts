@@ -15,7 +15,7 @@ export const DOOR_HEIGHT = 2.9;
 export type Finish =
   | "plaster" | "indigo-plaster" | "oak-floor" | "stone-floor" | "terrazzo" | "concrete" | "roof"
   | "grass" | "paving" | "gravel" | "walnut" | "plinth" | "glass" | "skylight" | "steel" | "water"
-  | "seat" | "screen-frame" | "stair" | "linen" | "planter" | "foliage" | "bark";
+  | "seat" | "screen-frame" | "stair" | "linen" | "planter" | "foliage" | "bark" | "lamp";
 
 export interface Box {
   min: Vec3;
@@ -567,6 +567,23 @@ function serviceFurniture(): Box[] {
   return out;
 }
 
+/** Ceiling light strips in every room under a ceiling (the atria take daylight from their skylights). */
+function lamps(): Box[] {
+  const out: Box[] = [];
+  const open = new Set(["courtyard", "welcome", "new-atrium", "main-entry", "reception", "lounge", "belvedere", "wing-belvedere", "stairs-ground", "stairs-upper"]);
+  for (const r of ROOMS) {
+    if (open.has(r.id)) continue;
+    const [x0, x1, z0, z1] = r.bounds;
+    const upper = r.floor === 1;
+    const underUpper = !upper && x0 >= -12 && x1 <= 12 && z0 >= 0 && z1 <= 16;
+    const ceiling = upper ? 2 * U : underUpper ? U - 0.3 : U;
+    for (let z = z0 + 1.75; z < z1 - 1; z += 3.5) {
+      out.push(box([x0 + 1.2, ceiling - 0.06, z - 0.14], [x1 - 1.2, ceiling - 0.01, z + 0.14], "lamp", "Lamp"));
+    }
+  }
+  return out;
+}
+
 /** Trees and ground of the site around the hall (they do not block: the site is fenced off). */
 export function siteGround(key: [number, number]): Box[] {
   const [ix, iz] = key;
@@ -605,7 +622,7 @@ export function hallGeometry(): HallGeometry {
     ...stairBoxes(),
     ...balustradeBoxes(),
   ];
-  const furniture: Box[] = [...serviceFurniture()];
+  const furniture: Box[] = [...serviceFurniture(), ...lamps()];
   const pictures: Picture[] = [];
   for (const pl of PLACEMENTS) {
     const f = furnish(pl);

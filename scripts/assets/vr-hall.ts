@@ -24,7 +24,7 @@ const LOD_EDGE = 128;
 
 // --- materials --------------------------------------------------------------------------------
 
-interface FinishDef { texture?: string; scale?: number; color: string; rough: number; alpha?: number; }
+interface FinishDef { texture?: string; scale?: number; color: string; rough: number; alpha?: number; emissive?: string; }
 
 const FINISHES: Record<Finish, FinishDef> = {
   plaster: { texture: "plaster", scale: 2.5, color: "#ffffff", rough: 0.92 },
@@ -50,6 +50,7 @@ const FINISHES: Record<Finish, FinishDef> = {
   planter: { texture: "concrete", scale: 1.5, color: "#ffffff", rough: 0.9 },
   foliage: { color: "#4d6e3b", rough: 0.9 },
   bark: { color: "#5b4631", rough: 0.9 },
+  lamp: { color: "#fffaf0", rough: 0.5, emissive: "#fff1d2" },
 };
 
 const SHELL_COLOR: Partial<Record<Finish, string>> = {
@@ -71,6 +72,7 @@ function finishMaterial(finish: Finish, lod: boolean): MaterialDef {
   const m: MaterialDef = { name: finish, color: linear(d.color, d.alpha ?? 1), roughness: d.rough };
   if (d.texture) m.image = surfaceUri(d.texture, lod);
   if (d.alpha !== undefined) { m.blend = true; m.doubleSided = true; }
+  if (d.emissive) m.emissive = linear(d.emissive).slice(0, 3) as [number, number, number];
   return m;
 }
 
