@@ -14,7 +14,7 @@ import { generateHall } from "./assets/vr-hall.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
-interface Run { firstFrameMs: number; interactiveMs: number; bytesBeforeFirstFrame: number; requestsBeforeFirstFrame: number; residentAtFirstFrame: number; }
+interface Run { cellsReadyMs?: number; firstFrameMs: number; interactiveMs: number; bytesBeforeFirstFrame: number; requestsBeforeFirstFrame: number; residentAtFirstFrame: number; }
 
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
@@ -42,23 +42,27 @@ async function startupRuns(n: number, viewport: { width: number; height: number 
       const page = await context.newPage();
       await page.goto(`http://127.0.0.1:${port}/experience/vr-final/mobile.html`);
       await page.locator("#help:not([disabled])").waitFor({ timeout: 90_000 });
-      runs.push(await page.evaluate(() => {
-        const m = window.MuheMobileViewer!.runtime.metrics;
-        const at = (name: string) => {
-          const p = m.phases.find((e) => e.name === name && e.state === "complete");
-          return p ? m.startedAt + p.elapsedMs : NaN;
-        };
-        const first = at("firstFrame");
-        const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-        const before = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter((e) => e.responseEnd <= first);
+      // Evaluated as text: the script runner's helpers do not exist in the page.
+      runs.push(await page.evaluate(`(() => {
+        const m = window.MuheMobileViewer.runtime.metrics;
+        const done = (name) => { const p = m.phases.find((e) => e.name === name && e.state === "complete"); return p ? m.startedAt + p.elapsedMs : NaN; };
+        const first = done("firstFrame");
+        const nav = performance.getEntriesByType("navigation")[0];
+        const before = performance.getEntriesByType("resource").filter((e) => e.responseEnd <= first);
         return {
           firstFrameMs: Math.round(first),
-          interactiveMs: Math.round(at("interactive")),
+          interactiveMs: Math.round(done("interactive")),
           bytesBeforeFirstFrame: nav.transferSize + before.reduce((a, e) => a + e.transferSize, 0),
           requestsBeforeFirstFrame: before.length + 1,
-          residentAtFirstFrame: Number((document.getElementById("scene") as HTMLCanvasElement).dataset.resident ?? 0),
+          residentAtFirstFrame: Number(document.getElementById("scene").dataset.resident || 0),
         };
-      }));
+      })()`) as Run);
+      // When the visitor's own square has its detail cell and nothing is still downloading.
+      const cells = await page.waitForFunction(() => {
+        const d = document.getElementById("scene")!.dataset;
+        return d.currentCellReady === "true" && d.activeDownloads === "0" ? performance.now() : 0;
+      }, undefined, { timeout: 90_000, polling: "raf" });
+      runs[runs.length - 1].cellsReadyMs = Math.round(Number(await cells.jsonValue()));
       await context.close();
     }
   } finally {
@@ -74,9 +78,10 @@ async function main(): Promise<void> {
   console.log(`generator (cold, no cache): ${gen.join(", ")} ms — median ${median(gen)} ms`);
   const runs = await startupRuns(n, { width: 390, height: 844 });
   for (const r of runs) console.log(JSON.stringify(r));
-  const pick = (k: keyof Run) => runs.map((r) => r[k]);
+  const pick = (k: keyof Run) => runs.map((r) => Number(r[k]));
   console.log(`first frame: median ${median(pick("firstFrameMs"))} ms (min ${Math.min(...pick("firstFrameMs"))}, max ${Math.max(...pick("firstFrameMs"))})`);
   console.log(`interactive: median ${median(pick("interactiveMs"))} ms`);
+  console.log(`start square's detail cell resident, downloads idle: median ${median(runs.map((r) => r.cellsReadyMs ?? NaN))} ms`);
   console.log(`bytes before first frame: median ${median(pick("bytesBeforeFirstFrame"))} B in ${median(pick("requestsBeforeFirstFrame"))} requests`);
 }
 
