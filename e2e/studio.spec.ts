@@ -231,8 +231,10 @@ test.describe("product gallery", () => {
     await expect(status(page)).toHaveText("图片未能载入，请检查网络后重试。");
     release();
     // Give the hat's response every chance to arrive and be (wrongly) counted.
-    await page.evaluate(() => fetch("assets/catalog/documentary-v7/hat.webp").then((r) => r.arrayBuffer()));
-    await page.waitForTimeout(300);
+    await page.evaluate(async () => {
+      await fetch("assets/catalog/documentary-v7/hat.webp").then((r) => r.arrayBuffer());
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    });
     await expect(status(page)).toHaveText("图片未能载入，请检查网络后重试。");
     await expect(image(page)).toHaveAttribute("data-render-state", "catalog-error");
     await expect(download(page)).toBeDisabled();

@@ -162,8 +162,8 @@ function scarf(): Scene {
     id: "scarf", w: 1254, h: 1254, backdrop: "studio", caption: "长围巾搭在木杆上，长幅连续纹样与流苏",
     under: `<defs>${WOOD}</defs><rect x="230" y="140" width="800" height="32" rx="16" fill="url(#wood)"/>${fringe(back)}`,
     panels: [
-      { face: flat(back, { folds: vertical, light: [0.78, -0.1, -0.1] }), tex: "field", map: [0.5, 0, 1, 4.4], threads: 240, back: true },
-      { face: flat(front, { folds: vertical, light: [1.04, -0.22, -0.08] }), tex: "field", map: [0, 0, 1, 4.6], threads: 240 },
+      { face: flat(back, { folds: vertical, light: [0.78, -0.1, -0.1] }), tex: "field", map: [0.3, 0, 0.55, 2.4], threads: 240, back: true },
+      { face: flat(front, { folds: vertical, light: [1.04, -0.22, -0.08] }), tex: "field", map: [0, 0, 0.55, 2.5], threads: 240 },
     ],
     over: fringe(front),
     shadow: { dx: 30, dy: 16, blur: 30, strength: 0.3 },
@@ -190,12 +190,12 @@ function hat(): Scene {
   return {
     id: "hat", w: 1254, h: 1254, backdrop: "studio", caption: "渔夫帽，帽顶、帽身与帽檐分片蜡染后缝制",
     panels: [
-      { face: ellipse({ cx: 627, cy: 770, rx: 450, ry: 190, dome: 0.25, light: [0.95, -0.1, 0.1] }), tex: "field", map: [0, 0, 2.2, 1], threads: 220 },
-      { face: cylinder({ cx: 627, top: 430, bottom: 770, rTop: 235, rBottom: 275, ryTop: 62, ryBottom: 100 }), tex: "field", map: [0, 0, 2.4, 0.7], threads: 220 },
-      { face: ellipse({ cx: 627, cy: 430, rx: 235, ry: 62, dome: 0.3, light: [1.08, -0.1, -0.05] }), tex: "field", map: [0.2, 0.2, 0.6, 0.6], threads: 220 },
+      { face: ellipse({ cx: 627, cy: 780, rx: 460, ry: 200, dome: 0.45, light: [0.95, -0.1, 0.12] }), tex: "field", map: [0, 0, 2.2, 1], threads: 220 },
+      { face: cylinder({ cx: 627, top: 520, bottom: 770, rTop: 205, rBottom: 272, ryTop: 52, ryBottom: 98 }), tex: "field", map: [0, 0, 2.2, 0.55], threads: 220 },
+      { face: ellipse({ cx: 627, cy: 520, rx: 205, ry: 52, dome: 0.3, light: [1.08, -0.1, -0.05] }), tex: "field", map: [0.2, 0.2, 0.6, 0.6], threads: 220 },
     ],
-    over: `<ellipse cx="627" cy="770" rx="410" ry="170" fill="none" stroke="#e8e0c8" stroke-width="2.2" stroke-dasharray="7 6" opacity=".6"/>
-<ellipse cx="627" cy="770" rx="372" ry="152" fill="none" stroke="#e8e0c8" stroke-width="2.2" stroke-dasharray="7 6" opacity=".5"/>
+    over: `<ellipse cx="627" cy="780" rx="420" ry="180" fill="none" stroke="#e8e0c8" stroke-width="2.2" stroke-dasharray="7 6" opacity=".6"/>
+<ellipse cx="627" cy="780" rx="380" ry="160" fill="none" stroke="#e8e0c8" stroke-width="2.2" stroke-dasharray="7 6" opacity=".5"/>
 <path d="M352 770 A 275 100 0 0 0 902 770" fill="none" stroke="#0d2740" stroke-width="9" opacity=".7"/>`,
   };
 }
@@ -247,7 +247,7 @@ function runner(): Scene {
   return {
     id: "runner", w: 1254, h: 1254, backdrop: "wood", caption: "桌旗铺在木桌上，条带构图顺着长桌延伸",
     under: tassel,
-    panels: [{ face: flat(q, { folds: [{ angle: 90, freq: 2, amp: 0.2, phase: 0 }], light: [1, -0.08, 0.1] }), tex: "field", map: [0, 0, 1, 4.2], threads: 220 }],
+    panels: [{ face: flat(q, { folds: [{ angle: 90, freq: 2, amp: 0.2, phase: 0 }], light: [1, -0.08, 0.1] }), tex: "field", map: [0, 0, 0.6, 2.6], threads: 220 }],
     over: `${stitch([at(q, 0.04, 0.01), at(q, 0.04, 1)], "#e8e0c8", false)}${stitch([at(q, 0.96, 0.01), at(q, 0.96, 1)], "#e8e0c8", false)}`,
     shadow: { dx: 4, dy: 6, blur: 6, strength: 0.3 },
   };
