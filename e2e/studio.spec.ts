@@ -57,6 +57,8 @@ test.describe("frame and views", () => {
   test("a second toast keeps its full 3.5 s", async ({ page }) => {
     await page.clock.install();
     await page.goto(STUDIO);
+    // Paused, so a slow machine's own seconds do not leak into the fake clock.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const toast = page.locator("#toast");
     await page.evaluate(() => window.BatikStudioPage!.toast("第一条"));
     await page.clock.runFor(2000);
