@@ -213,3 +213,22 @@ test("a failed load says so and retries; an inventory without valid records fail
   await expect(count(page)).toHaveText(`显示 ${1 + HOSTILE_URLS.length} / ${1 + HOSTILE_URLS.length} 条馆藏档案`);
   expect(calls).toBe(3);
 });
+
+test("a load that ends after the panel was hidden leaves the panel as it was", async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(INVENTORY, async (route) => {
+    await held;
+    await fulfil(route, FIXTURE);
+  });
+  const answered = page.waitForResponse(INVENTORY);
+  await page.goto(ARCHIVE);
+  await expect(page.locator(".batik-archive-status")).toHaveText("正在读取本地核验资料…");
+  await page.locator("#panel").evaluate((el) => (el.hidden = true));
+  release();
+  await answered;
+  // Give the answer's handling a turn of the event loop before looking.
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+  await expect(page.locator(".batik-archive-status")).toHaveText("正在读取本地核验资料…");
+  await expect(page.locator(".batik-archive-card")).toHaveCount(0);
+});
