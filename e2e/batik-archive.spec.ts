@@ -224,7 +224,7 @@ test("a load that ends after the panel was hidden leaves the panel as it was", a
   const answered = page.waitForResponse(INVENTORY);
   await page.goto(ARCHIVE);
   await expect(page.locator(".batik-archive-status")).toHaveText("正在读取本地核验资料…");
-  await page.locator("#panel").evaluate((el) => (el.hidden = true));
+  await page.locator("#panel").evaluate((el: HTMLElement) => (el.hidden = true));
   release();
   await answered;
   // Give the answer's handling a turn of the event loop before looking.
