@@ -1,0 +1,33 @@
+// The engine services the workbench, its downloads and the bridge use, looked up on the page
+// when they are called.
+import type { DesignRecord } from "./namespace.ts";
+import type { MotifInfo, ParseResult } from "./workbench-rules.ts";
+
+export interface Motif extends MotifInfo {
+  svg: string;
+}
+
+export interface WorkbenchEngine {
+  Batik?: { drawPattern: (canvas: HTMLCanvasElement, design: unknown, mode?: string) => void };
+  BatikLibrary?: { motifs: readonly Motif[]; categories: readonly string[] };
+  BatikComposer?: {
+    layouts: readonly { id: string; name: string }[];
+    palettes: readonly { id: string; name: string }[];
+    find: (id: unknown) => Motif | undefined;
+    validate: (d: unknown) => boolean;
+    defaults: () => DesignRecord;
+    parse: (text: unknown, base?: DesignRecord) => ParseResult;
+    patternSvg: (d: unknown, mode?: string) => string;
+    svgData: (svg: string) => string;
+  };
+  BatikPhoto?: {
+    ids: readonly string[];
+    names: readonly string[];
+    from: (id: string) => string;
+    index: (id: unknown) => number;
+    render: (design: unknown, mode?: string, size?: number) => Promise<HTMLCanvasElement>;
+  };
+}
+
+export const engineOf = () => window as unknown as WorkbenchEngine;
+
