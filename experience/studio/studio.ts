@@ -8,12 +8,15 @@ import { Batik } from "../../engine/core.ts";
 import { BatikProducts } from "./products.ts";
 import { installFrame } from "./frame.ts";
 import { installGallery } from "./gallery.ts";
+import { installWorkbench } from "./workbench.ts";
+import { installBridge } from "./bridge.ts";
+import { ATLAS } from "./workbench-engine.ts";
 import type { StudioPage } from "./namespace.ts";
 
 // 1. The pattern engine, with the product table between the photographic renderer and the core.
 window.BatikLibrary = BatikLibrary;
 window.BatikComposer = BatikComposer;
-window.BatikPhoto = createBatikPhoto("./assets/motif-atlas-real.png");
+window.BatikPhoto = createBatikPhoto(ATLAS);
 window.BatikProducts = BatikProducts;
 window.Batik = Batik;
 
@@ -23,4 +26,8 @@ window.BatikStudioPage = ns;
 installFrame(ns);
 // 3. The gallery draws the products view at once.
 installGallery(ns);
-// 4–6. Workbench, simulation and bridge plug in here, in this order.
+// 4. The workbench renders the preview and writes the draft.
+installWorkbench(ns);
+// 5. The simulation plugs in here.
+// 6. The bridge runs last among the studio's own scripts.
+installBridge(ns);

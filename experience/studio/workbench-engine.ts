@@ -29,5 +29,8 @@ export interface WorkbenchEngine {
   };
 }
 
+/** The photographic motif atlas, relative to the studio page. */
+export const ATLAS = "./assets/motif-atlas-real.png";
+
 export const engineOf = () => window as unknown as WorkbenchEngine;
 

@@ -4,7 +4,7 @@
 import type { DesignRecord, StudioPage } from "./namespace.ts";
 import { productById } from "./products.ts";
 import { installExports } from "./workbench-exports.ts";
-import { engineOf } from "./workbench-engine.ts";
+import { ATLAS, engineOf } from "./workbench-engine.ts";
 import {
   TEXTS,
   addSaved,
@@ -32,7 +32,6 @@ export const DRAFT_KEY = "batik-studio-draft-v3";
 export const SAVED_KEY = "batik-studio-saved-v3";
 /** Where a stored list that could not be fully read is kept before the list is rewritten. */
 export const KEPT_PREFIX = "batik-studio-saved-v3-kept-";
-export const ATLAS = "assets/motif-atlas-real.png";
 const ALL = "全部";
 
 declare global {
