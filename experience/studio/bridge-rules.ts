@@ -49,9 +49,10 @@ export function designFromParent(e: MessageLike, self: { origin: string; window:
 }
 
 export interface Composer {
-  validate: (d: unknown) => boolean;
-  defaults: () => DesignRecord;
-  parse: (text: unknown, base?: DesignRecord) => ParseResult;
+  validate(d: unknown): boolean;
+  defaults(): DesignRecord;
+  // A method, so the engine's own record type for `base` fits too.
+  parse(text: unknown, base?: DesignRecord): ParseResult;
 }
 
 /**

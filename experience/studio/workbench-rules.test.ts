@@ -91,7 +91,7 @@ describe("generate from the prompt", () => {
     delete (globalThis as Record<string, unknown>).BatikPhoto;
   });
   const run = (text: string, base: DesignRecord) =>
-    generate(base, BatikComposer.parse(text, base), photoFrom, (id) => productById(id)?.name);
+    generate(base, BatikComposer.parse(text, base as Parameters<typeof BatikComposer.parse>[1]), photoFrom, (id) => productById(id)?.name);
 
   it.each([
     ["蝴蝶、梨花、中心团花、方巾", ["m14", "m03"], "medallion", "square", "方巾", "中心团花"],
