@@ -4,7 +4,7 @@
 import type { DesignRecord, StudioPage } from "./namespace.ts";
 import { productById } from "./products.ts";
 import { installExports } from "./workbench-exports.ts";
-import { ATLAS, engineOf } from "./workbench-engine.ts";
+import { ATLAS, engineOf, type Motif } from "./workbench-engine.ts";
 import {
   TEXTS,
   addSaved,
@@ -255,6 +255,8 @@ export function installWorkbench(ns: StudioPage): void {
     );
   }
 
+  // The tiles are rebuilt only when the filter or the search changes; a change step only marks them.
+  let shownKey = "";
   function drawLibrary(): void {
     const grid = el("motif-grid");
     // The grid is hidden in the photo style; it is drawn when the line style shows it.
@@ -262,27 +264,32 @@ export function installWorkbench(ns: StudioPage): void {
     const query = search?.value ?? "";
     const shown = library!.motifs.filter((m) => libraryMatches(m, filter, query));
     setText("motif-count", `显示 ${shown.length} / 50 · 已选 ${motifsOf(ns.design).length} 主辅纹`);
-    if (!shown.length) {
-      grid.replaceChildren(ns.make("p", "没有找到纹样，试试“花”“鸟”或清空搜索。", "empty-note"));
-      return;
+    const key = `${filter}\n${query.trim()}`;
+    if (key !== shownKey || !grid.firstChild) {
+      shownKey = key;
+      grid.replaceChildren(
+        ...(shown.length ? shown.map(libraryTile) : [ns.make("p", "没有找到纹样，试试“花”“鸟”或清空搜索。", "empty-note")]),
+      );
     }
     const chosen = chosenIds();
-    grid.replaceChildren(
-      ...shown.map((motif) => {
-        const button = ns.make("button", undefined, "motif-tile");
-        button.type = "button";
-        button.title = motif.description;
-        button.setAttribute("aria-label", `${motif.name} · ${motif.category}`);
-        const on = chosen.has(motif.id);
-        button.classList.toggle("chosen", on);
-        button.setAttribute("aria-pressed", String(on));
-        const label = ns.make("span", undefined, "tile-name");
-        label.append(ns.make("strong", motif.name), ns.make("small", motif.id.slice(1)));
-        button.append(lineThumb(motif.id), label);
-        button.addEventListener("click", () => apply(pressLibraryTile(ns.design, motif, role())));
-        return button;
-      }),
-    );
+    for (const tile of grid.querySelectorAll<HTMLElement>("[data-motif]")) {
+      const on = chosen.has(tile.dataset.motif ?? "");
+      tile.classList.toggle("chosen", on);
+      tile.setAttribute("aria-pressed", String(on));
+    }
+  }
+
+  function libraryTile(motif: Motif): HTMLButtonElement {
+    const button = ns.make("button", undefined, "motif-tile");
+    button.type = "button";
+    button.dataset.motif = motif.id;
+    button.title = motif.description;
+    button.setAttribute("aria-label", `${motif.name} · ${motif.category}`);
+    const label = ns.make("span", undefined, "tile-name");
+    label.append(ns.make("strong", motif.name), ns.make("small", motif.id.slice(1)));
+    button.append(lineThumb(motif.id), label);
+    button.addEventListener("click", () => apply(pressLibraryTile(ns.design, motif, role())));
+    return button;
   }
 
   // ---- selected list ----
