@@ -333,22 +333,33 @@ export function installWorkbench(ns: StudioPage): void {
   }
 
   // ---- variants and saved previews ----
-  function previewImage(design: DesignRecord, px: number, label: string): HTMLImageElement {
+  function previewImage(design: DesignRecord, px: number): HTMLImageElement {
     const img = ns.make("img");
     img.width = px;
     img.height = px;
-    img.alt = label;
-    try {
-      img.src = composer!.svgData(composer!.patternSvg(design, "finish"));
-    } catch {
-      /* an invalid design shows no picture */
+    img.alt = "";
+    const photoStyled = design.finishStyle === "photo" && !!photo;
+    // A photographic design's picture follows in a moment; its line SVG would only be parsed
+    // and painted to be thrown away.
+    if (!photoStyled) {
+      try {
+        img.src = composer!.svgData(composer!.patternSvg(design, "finish"));
+      } catch {
+        /* an invalid design shows no picture */
+      }
     }
-    if (design.finishStyle === "photo" && photo) {
+    if (photoStyled && photo) {
       photo
         .render(design, "finish", 140)
         .then((canvas) => {
-          // Only a picture still on the page is replaced.
-          if (img.isConnected) img.src = canvas.toDataURL("image/png");
+          // Only a picture still on the page is replaced; the canvas itself goes in, since
+          // encoding it again would cost more than drawing it.
+          if (!img.isConnected) return;
+          canvas.className = "preview-canvas";
+          canvas.style.width = `${px}px`;
+          canvas.style.height = `${px}px`;
+          canvas.setAttribute("aria-hidden", "true");
+          img.replaceWith(canvas);
         })
         .catch(() => {});
     }
@@ -366,7 +377,7 @@ export function installWorkbench(ns: StudioPage): void {
         button.setAttribute("aria-pressed", String(i === 0));
         const words = ns.make("span", undefined, "variant-words");
         words.append(ns.make("strong", layout.name), ns.make("small", i === 0 ? "当前构图" : "换一种排布"));
-        button.append(previewImage({ ...ns.design, layout: layout.id }, 72, ""), words);
+        button.append(previewImage({ ...ns.design, layout: layout.id }, 72), words);
         button.addEventListener("click", () => {
           ns.design = { ...ns.design, layout: layout.id };
           change();
@@ -393,7 +404,7 @@ export function installWorkbench(ns: StudioPage): void {
         const layout = composer!.layouts.find((l) => l.id === entry.design.layout);
         const words = ns.make("span", undefined, "saved-words");
         words.append(ns.make("strong", name), ns.make("small", `${productById(entry.productId)?.name ?? ""} · ${layout?.name ?? ""}`));
-        button.append(previewImage(entry.design, 100, ""), words);
+        button.append(previewImage(entry.design, 100), words);
         button.addEventListener("click", () => {
           const copy = deepCopy(entry);
           ns.design = copy.design;
