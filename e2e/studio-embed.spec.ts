@@ -85,8 +85,44 @@ test.describe("framed by the front page at #create", () => {
     await expect(frame.locator("#palette")).toHaveValue("indigo");
   });
 
-  test("保存到我的作品 hands the shell one work made from the design as it was when pressed", async ({ page }) => {
-    // The works list's own receiver is wired by the shell; here a stand-in takes what the bridge passes on.
+  test("保存到我的作品 adds a work with its image to the shell's works", async ({ page }) => {
+    const frame = await openCreate(page);
+    const save = frame.getByRole("button", { name: "保存到我的作品" });
+    await expect(frame.locator("#platform-save-note")).toBeHidden();
+    await expect(frame.locator("#design-actions button")).toHaveText(["查看文创图库 ↗", "数字试作", "保存到我的作品"]);
+    await save.click();
+    await expect(page.locator("#toast")).toHaveText("作品已保存到“我的创作”。");
+    const works = await page.evaluate(() => window.MuheShell!.state.works);
+    expect(works).toHaveLength(1);
+    expect(works[0]).toMatchObject({ name: "长尾花鸟 · 八瓣圆花", theme: "花鸟、对称、托特包", source: "工坊 v7 · 当代原创纹样与本地组合", imageStore: "indexeddb" });
+    const thumb = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, works[0].image);
+    expect(thumb).toEqual([240, 240]);
+    const full = await page.evaluate(
+      (id) =>
+        new Promise<string>((resolve, reject) => {
+          const open = indexedDB.open("muhe-work-images", 1);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const req = open.result.transaction("images").objectStore("images").get(id);
+            req.onsuccess = () => {
+              const v = req.result as unknown;
+              resolve(typeof v === "string" ? v.slice(0, 22) : v instanceof Blob ? v.type : JSON.stringify(v).slice(0, 60));
+            };
+          };
+        }),
+      works[0].id,
+    );
+    expect(full).toMatch(/data:image\/png;base64,|image\/png/);
+    await expect(save).toBeEnabled();
+  });
+
+  test("the work is made from the design as it was when pressed, with the button held meanwhile", async ({ page }) => {
+    // A stand-in receiver records exactly what the shell's bridge passes on.
     await page.goto("/#home");
     await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
     await page.evaluate(() => {
@@ -98,8 +134,6 @@ test.describe("framed by the front page at #create", () => {
     await expect(frame.locator("#design-name")).toHaveText("长尾花鸟 · 八瓣圆花");
     const save = frame.getByRole("button", { name: "保存到我的作品" });
     await expect(save).toBeEnabled();
-    await expect(frame.locator("#platform-save-note")).toBeHidden();
-    await expect(frame.locator("#design-actions button")).toHaveText(["查看文创图库 ↗", "数字试作", "保存到我的作品"]);
 
     const studio = page.frames().find((f) => f.url().includes("/experience/studio/"))!;
     // Press, then change the design while the picture is still being drawn.
