@@ -323,9 +323,9 @@ test.describe("cloth preview", () => {
     await expect(page.locator("#design-detail")).toHaveText(new RegExp(`^\\S+ · ${design.motifs.length}种主辅纹 · 30 × 30 cm$`));
     // Drawn: the corner shows the palette's ground (#153d60), not the core's first fill (#17456f).
     await expect.poll(() => pixel(page, 4, 4)).toEqual([21, 61, 96]);
-    await page.getByRole("button", { name: "画蜡线稿" }).click();
+    await page.getByRole("button", { name: "画蜡线稿", exact: true }).click();
     await expect(page.locator("#stage-note")).toHaveText("深色线条对应上蜡区域");
-    await expect(page.getByRole("button", { name: "画蜡线稿" })).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByRole("button", { name: "画蜡线稿", exact: true })).toHaveAttribute("aria-pressed", "true");
     await expect.poll(() => pixel(page, 4, 4)).toEqual([255, 255, 255]);
     await page.evaluate(() => {
       const ns = window.BatikStudioPage!;
@@ -334,7 +334,8 @@ test.describe("cloth preview", () => {
     });
     await expect(page.locator("#stage-note")).toHaveText("深色区域上蜡 · 白底蓝纹需保护背景");
     await expect(page.locator("#swatch")).toHaveCSS("background-color", "rgb(245, 240, 226)");
-    await expect(page.locator("#feedback")).toHaveText("");
+    // No preview complaint: the status line keeps the workbench's opening hint.
+    await expect(page.locator("#feedback")).toHaveText("也可以从下方纹样库开始，主纹、辅纹与边饰由你来决定。");
   });
 
   test("a preview that cannot be drawn says why on the feedback line", async ({ page }) => {
