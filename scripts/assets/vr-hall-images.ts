@@ -194,22 +194,22 @@ function crackle(r: () => number, w: number, h: number, n: number): string {
   return s;
 }
 
-export function clothSvg(spec: ClothSpec): string {
-  const { width: w, height: h } = spec;
-  const r = rng(spec.seed);
-  const ground = INDIGO[spec.depth ?? 0];
+export function clothSvg(job: ClothSpec): string {
+  const { width: w, height: h } = job;
+  const r = rng(job.seed);
+  const ground = INDIGO[job.depth ?? 0];
   const m = Math.round(Math.min(w, h) * 0.05);
   let body = `<rect width="${w}" height="${h}" fill="${ground}"/>${noise("n", 0.012, 4, 3 + Math.floor(r() * 90), 0.35)}`;
   body += dotsBorder(w, h, m);
   const inner = { x: m + 34, y: m + 34, w: w - 2 * m - 68, h: h - 2 * m - 68 };
-  const cols = spec.motif === "band" ? 1 : Math.max(1, Math.round(inner.w / 150));
+  const cols = job.motif === "band" ? 1 : Math.max(1, Math.round(inner.w / 150));
   const rows = Math.max(1, Math.round(inner.h / 150));
   const cw = inner.w / cols, ch = inner.h / rows;
   const rad = Math.min(cw, ch) * 0.42;
   for (let i = 0; i < cols; i++) for (let j = 0; j < rows; j++) {
     const cx = inner.x + (i + 0.5) * cw, cy = inner.y + (j + 0.5) * ch;
     const alt = (i + j) % 2 === 0;
-    switch (spec.motif) {
+    switch (job.motif) {
       case "spiral": body += alt ? spiral(cx, cy, rad) : flower(cx, cy, rad * 0.8, 8); break;
       case "sun": body += (i === Math.floor(cols / 2) && j === Math.floor(rows / 2)) || cols * rows < 3 ? sun(cx, cy, rad) : spiral(cx, cy, rad * 0.7); break;
       case "bird": body += alt ? bird(cx, cy, rad, (i % 2) === 1) : flower(cx, cy, rad * 0.55, 6); break;

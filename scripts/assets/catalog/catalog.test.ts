@@ -29,7 +29,7 @@ describe("catalog records", () => {
 describe("surfaces", () => {
   it("a flat face in perspective maps its corners to the face's corners and nothing outside", () => {
     const face = flat([[100, 100], [300, 120], [320, 300], [90, 280]]);
-    const l: Locus = { s: 0, t: 0, shade: 0, spec: 0 };
+    const l: Locus = { s: 0, t: 0, shade: 0, specular: 0 };
     expect(face.locate(100.01, 100.01, l)).toBe(true);
     expect(l.s).toBeCloseTo(0, 3);
     expect(l.t).toBeCloseTo(0, 3);
@@ -42,7 +42,7 @@ describe("surfaces", () => {
 
   it("a cylinder faces the camera at its middle and is lit more on the light's side", () => {
     const face = cylinder({ cx: 200, top: 100, bottom: 300, rTop: 100, rBottom: 100, ryTop: 20, ryBottom: 20 });
-    const l: Locus = { s: 0, t: 0, shade: 0, spec: 0 };
+    const l: Locus = { s: 0, t: 0, shade: 0, specular: 0 };
     expect(face.locate(200, 220, l)).toBe(true);
     expect(l.s).toBeCloseTo(0.5, 6);
     const left = (face.locate(130, 220, l), l.shade);

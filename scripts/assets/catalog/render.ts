@@ -147,7 +147,7 @@ function paintPanel(layer: Layer, p: Panel, pats: Patterns): void {
   const y0 = Math.max(0, Math.floor(by0 * SCALE));
   const x1 = Math.min(layer.w, Math.ceil(bx1 * SCALE));
   const y1 = Math.min(layer.h, Math.ceil(by1 * SCALE));
-  const locus: Locus = { s: 0, t: 0, shade: 1, spec: 0 };
+  const locus: Locus = { s: 0, t: 0, shade: 1, specular: 0 };
   const c: RGB = [0, 0, 0];
   const [u0, v0, su, sv] = p.map ?? [0, 0, 1, 1];
   const pat = pats[p.tex ?? "framed"];
@@ -165,7 +165,7 @@ function paintPanel(layer: Layer, p: Panel, pats: Patterns): void {
         dyed(pat, u0 + s * su, v0 + t * sv, p, c);
       }
       const k = locus.shade;
-      const sp = locus.spec * 255;
+      const sp = locus.specular * 255;
       c[0] = c[0] * k + sp;
       c[1] = c[1] * k + sp;
       c[2] = c[2] * k + sp;

@@ -6,7 +6,7 @@ export interface Locus {
   s: number;
   t: number;
   shade: number;
-  spec: number;
+  specular: number;
 }
 
 export interface Face {
@@ -111,7 +111,7 @@ export function flat(corners: [Pt, Pt, Pt, Pt], opt: FlatOptions = {}): Face {
       out.s = s;
       out.t = t;
       out.shade = shade;
-      out.spec = 0;
+      out.specular = 0;
       return true;
     },
   };
@@ -166,7 +166,7 @@ export function cylinder(o: CylinderOptions): Face {
       out.t = t;
       out.shade = (0.42 + 0.72 * diffuse) * (1 + slope * 0.12);
       const nh = Math.max(0, (nx * halfL[0] + nz * halfL[2]) / hn);
-      out.spec = (o.gloss ?? 0) * Math.pow(nh, 70);
+      out.specular = (o.gloss ?? 0) * Math.pow(nh, 70);
       return true;
     },
   };
@@ -207,7 +207,7 @@ export function ellipse(o: EllipseOptions): Face {
       let shade = l0 + ls * px * 0.5 + lt * py * 0.5;
       if (o.dome) shade *= 1 - o.dome * (d2 * d2) * 0.5 + o.dome * 0.12 * (-px - py) * Math.sqrt(Math.max(0, 1 - d2));
       out.shade = shade;
-      out.spec = 0;
+      out.specular = 0;
       return true;
     },
   };
@@ -247,7 +247,7 @@ export function sector(o: SectorOptions): Face {
       out.s = s;
       out.t = t;
       out.shade = shade;
-      out.spec = 0;
+      out.specular = 0;
       return true;
     },
   };
