@@ -1,6 +1,6 @@
 // Walks the built hall with the CPU throttled and reports the time per frame while walking and
 // the peak of every budget mark. Run after a build:
-//   npx tsx scripts/bench/vr-walk.ts [cpu throttle rate, default 4] [keys|touch]
+//   npx tsx scripts/bench/vr-walk.ts [cpu throttle rate, default 4] [keys|touch] [there|back]
 import { chromium } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -14,6 +14,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..")
 const dist = path.join(root, "dist");
 const rate = Number(process.argv[2] ?? 4);
 const mode = (process.argv[3] ?? "keys") as "keys" | "touch";
+const andBack = process.argv[4] === "back";
 const manifest = JSON.parse(readFileSync(path.join(dist, "experience/vr-final/assets/mobile-near32/manifest.json"), "utf8")) as HallWalls & { rooms: RoomLike[] };
 
 const server = createSiteServer({ root: dist, port: 0 });
@@ -32,7 +33,8 @@ await walker.init();
 const plan = (floor: 0 | 1, from: [number, number], to: [number, number]) => planRoute(manifest, floor, from, to);
 const legs: string[] = [];
 const t0 = Date.now();
-await walkTour(walker, [...hallTour(manifest.rooms), ...hallTour(manifest.rooms, true)], plan, (step, at) => {
+const tour = andBack ? [...hallTour(manifest.rooms), ...hallTour(manifest.rooms, true)] : hallTour(manifest.rooms);
+await walkTour(walker, tour, plan, (step, at) => {
   legs.push(`${step.label} [${at.map((v) => v.toFixed(1))}] ${((Date.now() - t0) / 1000).toFixed(0)} s`);
 });
 const report = await readMonitor(page);
@@ -44,6 +46,8 @@ const frames = report.walkingFrames.slice().sort((a, b) => a - b);
 const q = (p: number) => frames[Math.min(frames.length - 1, Math.floor(frames.length * p))] ?? NaN;
 const mean = frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length);
 const MiB = 1024 * 1024;
+const { loadavg, cpus } = await import("node:os");
+console.log(`machine: ${cpus().length} CPUs, load average ${loadavg().map((v) => v.toFixed(0)).join(" ")}`);
 console.log(`CPU throttle ${rate}×, ${mode}, viewport 390×844 @1x, walk ${((Date.now() - t0) / 1000).toFixed(0)} s (page ready after ${((t0 - started) / 1000).toFixed(1)} s)`);
 for (const l of legs) console.log(`  ${l}`);
 console.log(`frames while walking: ${frames.length}; mean ${mean.toFixed(1)} ms, median ${q(0.5).toFixed(1)} ms, p95 ${q(0.95).toFixed(1)} ms, max ${frames[frames.length - 1]?.toFixed(1)} ms`);
