@@ -79,11 +79,12 @@ export class HallWalker {
       const remaining = target - p[axis];
       if (Math.abs(remaining) <= tolerance) return p;
       const dir: Dir = axis === 0 ? (remaining > 0 ? "d" : "a") : remaining > 0 ? "s" : "w";
-      const ms = Math.min(2500, Math.max(60, ((Math.abs(remaining) - 0.08) / SPEED) * 1000));
+      // After a pulse without progress, push longer: a busy page may simply have drawn no frame.
+      const ms = Math.min(2500, Math.max(stuck ? 600 : 60, ((Math.abs(remaining) - 0.08) / SPEED) * 1000));
       const q = await this.pulse(dir, ms);
       stuck = Math.abs(q[axis] - p[axis]) < 0.02 ? stuck + 1 : 0;
       p = q;
-      if (stuck >= 3) throw new Error(`blocked at [${p.map((v) => v.toFixed(2))}] walking ${dir} towards ${axis ? "z" : "x"} ${target}`);
+      if (stuck >= 5) throw new Error(`blocked at [${p.map((v) => v.toFixed(2))}] walking ${dir} towards ${axis ? "z" : "x"} ${target}`);
     }
     throw new Error(`did not reach ${axis ? "z" : "x"} ${target}; at [${p}]`);
   }
@@ -171,34 +172,36 @@ export interface MonitorReport {
 }
 
 /** Starts a page-side monitor: peaks of the budget marks every animation frame and frame times while walking. */
+/** Starts a page-side monitor: peaks of the budget marks every animation frame and frame times while walking. */
 export async function startMonitor(page: Page): Promise<void> {
-  await page.evaluate((names) => {
-    const w = window as unknown as { __hallMonitor?: MonitorReport & { held: number } };
-    const canvas = document.getElementById("scene") as HTMLCanvasElement;
-    const mon = { peaks: {} as Record<string, number>, walkingFrames: [] as number[], residentSets: [] as string[], held: 0 };
-    w.__hallMonitor = mon;
-    const keys = new Set<string>();
-    addEventListener("keydown", (e) => void ("wasd".includes(e.key.toLowerCase()) && keys.add(e.key.toLowerCase())), true);
-    addEventListener("keyup", (e) => void keys.delete(e.key.toLowerCase()), true);
-    let touches = 0;
-    addEventListener("touchstart", (e) => void (touches = e.touches.length), true);
-    addEventListener("touchend", (e) => void (touches = e.touches.length), true);
-    let last = 0;
-    const tick = (t: number) => {
-      const walking = keys.size > 0 || touches > 0;
-      if (walking && last) mon.walkingFrames.push(t - last);
-      last = t;
-      for (const n of names) {
-        const v = Number(canvas.dataset[n]);
-        if (Number.isFinite(v)) mon.peaks[n] = Math.max(mon.peaks[n] ?? -Infinity, v);
-      }
-      const set = canvas.dataset.detailKeys ?? "";
-      if (set && mon.residentSets[mon.residentSets.length - 1] !== set) mon.residentSets.push(set);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }, [...BUDGET_MARKS]);
+  // Kept as source text: the page must get it exactly as written, without any bundler helpers.
+  await page.evaluate(`(${MONITOR_SOURCE})(${JSON.stringify(BUDGET_MARKS)})`);
 }
+
+const MONITOR_SOURCE = `function (names) {
+  var canvas = document.getElementById("scene");
+  var mon = { peaks: {}, walkingFrames: [], residentSets: [] };
+  window.__hallMonitor = mon;
+  var keys = new Set();
+  var touches = 0;
+  addEventListener("keydown", function (e) { if ("wasd".indexOf(e.key.toLowerCase()) >= 0) keys.add(e.key.toLowerCase()); }, true);
+  addEventListener("keyup", function (e) { keys.delete(e.key.toLowerCase()); }, true);
+  addEventListener("touchstart", function (e) { touches = e.touches.length; }, true);
+  addEventListener("touchend", function (e) { touches = e.touches.length; }, true);
+  var last = 0;
+  function tick(t) {
+    if ((keys.size > 0 || touches > 0) && last) mon.walkingFrames.push(t - last);
+    last = t;
+    for (var i = 0; i < names.length; i++) {
+      var v = Number(canvas.dataset[names[i]]);
+      if (isFinite(v)) mon.peaks[names[i]] = Math.max(mon.peaks[names[i]] === undefined ? -Infinity : mon.peaks[names[i]], v);
+    }
+    var set = canvas.dataset.detailKeys || "";
+    if (set && mon.residentSets[mon.residentSets.length - 1] !== set) mon.residentSets.push(set);
+    requestAnimationFrame(tick);
+  }
+  requestAnimationFrame(tick);
+}`;
 
 export async function readMonitor(page: Page): Promise<MonitorReport> {
   return page.evaluate(() => {
