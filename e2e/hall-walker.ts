@@ -31,6 +31,9 @@ export interface WalkerOptions {
 export class HallWalker {
   private cdp: CDPSession | null = null;
   private centre: [number, number] = [0, 0];
+  private framesBefore: number | null = null;
+  /** Frames drawn during the last pulse; null when unknown. */
+  lastPulseFrames: number | null = null;
 
   constructor(
     readonly page: Page,
@@ -60,12 +63,20 @@ export class HallWalker {
   }
 
   /** Holds one direction for `ms` and returns the position once the marks have caught up. */
+  /** Animation frames the page has run while walking (needs the monitor), or null without it. */
+  private async walkingFrames(): Promise<number | null> {
+    return this.page.evaluate(() => (window as unknown as { __hallMonitor?: { walkingFrames: number[] } }).__hallMonitor?.walkingFrames.length ?? null);
+  }
+
   async pulse(dir: Dir, ms: number): Promise<Point> {
+    this.framesBefore = await this.walkingFrames();
     await this.press(dir);
     await this.page.waitForTimeout(ms);
     await this.release(dir);
     await this.page.waitForTimeout(MARK_PERIOD_MS + 120);
     const m = await marks(this.page);
+    const after = await this.walkingFrames();
+    this.lastPulseFrames = after === null || this.framesBefore === null ? null : after - this.framesBefore;
     this.opts.onSample?.(m);
     const p = JSON.parse(m.position ?? "[0,0]") as number[];
     return [p[0], p[1]];
@@ -75,13 +86,18 @@ export class HallWalker {
   async walkAxis(axis: 0 | 1, target: number, tolerance = 0.15): Promise<Point> {
     let p = await position(this.page);
     let stuck = 0;
-    for (let i = 0; i < 80; i++) {
+    for (let i = 0; i < 200; i++) {
       const remaining = target - p[axis];
       if (Math.abs(remaining) <= tolerance) return p;
       const dir: Dir = axis === 0 ? (remaining > 0 ? "d" : "a") : remaining > 0 ? "s" : "w";
       // After a pulse without progress, push longer: a busy page may simply have drawn no frame.
       const ms = Math.min(2500, Math.max(stuck ? 600 : 60, ((Math.abs(remaining) - 0.08) / SPEED) * 1000));
       const q = await this.pulse(dir, ms);
+      // a pulse in which the page drew at most one frame says nothing about walls
+      if (this.lastPulseFrames !== null && this.lastPulseFrames < 2) {
+        p = q;
+        continue;
+      }
       stuck = Math.abs(q[axis] - p[axis]) < 0.02 ? stuck + 1 : 0;
       p = q;
       if (stuck >= 5) throw new Error(`blocked at [${p.map((v) => v.toFixed(2))}] walking ${dir} towards ${axis ? "z" : "x"} ${target}`);
