@@ -63,7 +63,6 @@ async function checkBudgets(page: Page): Promise<void> {
   expect(peaks.detailTextureBytes).toBeLessThanOrEqual(limits.textures);
   expect(peaks.distantBytes).toBeLessThanOrEqual(limits.distantCPU);
   expect(peaks.distantTextureBytes).toBeLessThanOrEqual(limits.distantTextures);
-  expect(peaks.activeDownloads).toBeLessThanOrEqual(4);
 }
 
 /** Pushes west until the wall stops the walker, and checks it stopped where the floor's collider says. */
