@@ -177,7 +177,7 @@ export async function walkTour(
   }
 }
 
-export const BUDGET_MARKS = ["residentBytes", "detailTextureBytes", "distantBytes", "distantTextureBytes", "textureEstimate", "resident", "distantChunks", "activeDownloads", "textures", "geometries"] as const;
+export const BUDGET_MARKS = ["residentBytes", "detailTextureBytes", "distantBytes", "distantTextureBytes", "textureEstimate", "resident", "distantChunks", "activeDownloads", "textures", "geometries", "sharedTextures"] as const;
 
 export interface MonitorReport {
   peaks: Record<string, number>;
