@@ -83,6 +83,7 @@ async function open(page: Page, fail: (file: string, n: number) => boolean = () 
   });
   await page.goto(BASE + "harness.html");
   await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached" });
+  await page.locator("#scene[data-position]").waitFor({ state: "attached" });
 }
 
 const keysOf = (s: string | undefined): string[] => JSON.parse(s ?? "[]");

@@ -19,6 +19,7 @@ async function openHall(page: Page): Promise<void> {
   await page.goto(PAGE);
   await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 60_000 });
   await expect(page.locator("#controls")).toBeVisible();
+  await page.locator("#scene[data-position]").waitFor({ state: "attached", timeout: 30_000 });
 }
 
 /** Waits until nothing is downloading and the square underfoot has its detail cell. */
