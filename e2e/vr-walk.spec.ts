@@ -145,17 +145,18 @@ test("walks the route by keys, and after a jump back to the lobby the same cells
 test("a cell that fails once is retried after 6 s, one that never loads is skipped, and the hall goes on", async ({ page }) => {
   test.setTimeout(120_000);
   let tries = 0;
+  const askedAt: number[] = [];
   await page.route("**/mobile-near32/s_0_-1.glb.gz", async (route) => {
     tries++;
+    askedAt.push(Date.now());
     if (tries === 1) return route.fulfill({ status: 503, body: "busy" });
     await route.continue();
   });
   await page.route("**/mobile-near32/s_1_-1.glb.gz", (route) => route.fulfill({ status: 404, body: "missing" }));
   await openHall(page);
   await expect.poll(async () => keysOf((await marks(page)).failedChunks), { timeout: 30_000 }).toEqual(expect.arrayContaining(["full:0_-1", "full:1_-1"]));
-  const failedAt = Date.now();
   await expect.poll(async () => keysOf((await marks(page)).detailKeys), { timeout: 30_000 }).toContain("0_-1");
-  expect(Date.now() - failedAt).toBeGreaterThan(4_000);
+  expect(askedAt[1] - askedAt[0]).toBeGreaterThanOrEqual(6_000);
   expect(tries).toBe(2);
   const m = await marks(page);
   expect(keysOf(m.failedChunks)).toEqual(["full:1_-1"]);
