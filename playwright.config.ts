@@ -8,7 +8,7 @@ const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: "e2e",
-  testMatch: "**/*.spec.ts",
+  testMatch: "**/*.e2e.ts",
   fullyParallel: true,
   workers: Math.max(2, Math.min(8, os.cpus().length - 2)),
   timeout: 60_000,

@@ -17,9 +17,9 @@ export interface Collider {
 export const BODY_RADIUS = 0.24;
 const COLLIDER_SUBSTEP = 0.07;
 
-export function createCollider(spec: { boundary: Rect; colliders: readonly Rect[] }): Collider {
-  const [minX, maxX, minZ, maxZ] = spec.boundary;
-  const boxes: Rect[] = [...spec.colliders];
+export function createCollider(plan: { boundary: Rect; colliders: readonly Rect[] }): Collider {
+  const [minX, maxX, minZ, maxZ] = plan.boundary;
+  const boxes: Rect[] = [...plan.colliders];
   const r = BODY_RADIUS;
 
   function blocked(x: number, z: number): boolean {
