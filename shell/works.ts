@@ -1,5 +1,6 @@
 // The works image store (full images in the object database) and the operations that keep
 // it and the works list together.
+import { downloadBlob } from "./download-blob.ts";
 import { fitWithin } from "./photo-probe.ts";
 import type { WorkRecord } from "./state.ts";
 import { inlinePicture, nextId } from "./works-list.ts";
@@ -151,16 +152,7 @@ async function download(work: WorkRecord): Promise<void> {
     blob = await inlineBlob(work.image).catch(() => undefined);
   }
   if (!(blob instanceof Blob)) throw new Error(WORKS.missing);
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = `${String(work.name ?? "")}.png`;
-  link.rel = "noopener";
-  link.hidden = true;
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_REVOKE_MS);
+  downloadBlob(`${String(work.name ?? "")}.png`, blob, DOWNLOAD_REVOKE_MS);
 }
 
 let lastId = 0;

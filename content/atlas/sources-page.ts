@@ -1,3 +1,4 @@
+import { downloadBlob } from "../../shell/download-blob.ts";
 import { E } from "../../shell/markup.ts";
 import type { AtlasContext } from "./context.ts";
 import { atlasGallery, atlasHeading, atlasSources, atlasTabs } from "./pieces.ts";
@@ -19,12 +20,5 @@ export function atlasSourcePage(A: AtlasContext): string {
 
 /** Starts a download of a text file; the object address is revoked after 30 s. */
 export function atlasDownload(name: string, text: string, type = "text/markdown;charset=utf-8"): void {
-  const url = URL.createObjectURL(new Blob([text], { type }));
-  const a = document.createElement("a");
-  a.href = url;
-  a.download = name;
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 30_000);
+  downloadBlob(name, new Blob([text], { type }), 30_000);
 }

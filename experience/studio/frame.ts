@@ -1,5 +1,6 @@
 // The studio's frame: the page-wide services, the view switch, the cloth preview, the
 // projector hand-off, the help dialog, the network label and the culture view.
+import { downloadBlob } from "../../shell/download-blob.ts";
 import { CULTURE_CARDS } from "./culture.ts";
 import { engine, type CanvasHooks } from "./engine-lookup.ts";
 import { VIEW_NAMES, type StudioPage, type ViewName, type DesignRecord } from "./namespace.ts";
@@ -51,16 +52,7 @@ export function installFrame(ns: StudioPage): void {
     el.classList.toggle("error", error);
   };
 
-  ns.downloadData = (name, content, type) => {
-    const url = URL.createObjectURL(new Blob([content], { type }));
-    const a = ns.make("a");
-    a.href = url;
-    a.download = name;
-    document.body.append(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), REVOKE_MS);
-  };
+  ns.downloadData = (name, content, type) => downloadBlob(name, new Blob([content], { type }), REVOKE_MS);
 
   const services = window as unknown as StudioServices;
   ns.onShow = {

@@ -1,5 +1,6 @@
 // The control panel's downloads. Large pictures go out as blobs through object addresses,
 // and a download is only reported once its file really exists.
+import { downloadBlob as saveBlob } from "../../shell/download-blob.ts";
 import { CATALOG_DIR, CLOTH_ID } from "./catalog-assets.ts";
 import type { DesignRecord, StudioPage } from "./namespace.ts";
 import { productById } from "./products.ts";
@@ -12,15 +13,8 @@ const DONE = "已生成下载文件。";
 const SVG_FAILED = "导出失败，可改用 SVG 格式下载。";
 const PHOTO_FAILED = "图像暂未准备完成，请稍后重试。";
 
-export function downloadBlob(ns: StudioPage, name: string, blob: Blob): void {
-  const url = URL.createObjectURL(blob);
-  const a = ns.make("a");
-  a.href = url;
-  a.download = name;
-  document.body.append(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), REVOKE_MS);
+export function downloadBlob(_ns: StudioPage, name: string, blob: Blob): void {
+  saveBlob(name, blob, REVOKE_MS);
 }
 
 export function canvasBlob(canvas: HTMLCanvasElement): Promise<Blob> {

@@ -1,6 +1,7 @@
 // The viewer's service object: load phases and their status texts, the page's controls
 // (full screen, touch input, exit, retry, back key, pauses), the shell model, the saved visit,
 // frame pacing with the pixel budget, the diagnostics panel and the failure screen.
+import { downloadBlob } from "../../shell/download-blob.ts";
 import * as THREE from "three";
 import { createTouchInput, type TouchInput } from "./touch-input.ts";
 import { esc } from "./record-panel.ts";
@@ -264,14 +265,7 @@ export function createViewerRuntime(o: RuntimeOptions): ViewerRuntime {
       + `<pre id="vr-diagnostic">${esc(json)}</pre><p class="panel-actions"><button type="button" id="diag-save">保存诊断记录</button>`
       + `<button type="button" id="diag-reload">保留位置并重新加载</button>${lobby}</p>`);
     el("diag-save")?.addEventListener("click", () => {
-      const url = URL.createObjectURL(new Blob([json], { type: "application/json" }));
-      const a = document.createElement("a");
-      a.href = url;
-      a.download = `沐禾栖岭-VR诊断-${RUNTIME_RELEASE}.json`;
-      document.body.append(a);
-      a.click();
-      a.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+      downloadBlob(`沐禾栖岭-VR诊断-${RUNTIME_RELEASE}.json`, new Blob([json], { type: "application/json" }), 10_000);
     });
     el("diag-reload")?.addEventListener("click", () => { save(); location.reload(); });
     el("diag-lobby")?.addEventListener("click", () => { o.goRoom("lobby"); o.closePanel(); });
