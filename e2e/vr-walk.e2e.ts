@@ -69,11 +69,15 @@ async function checkBudgets(page: Page): Promise<void> {
 /** Pushes west until the wall stops the walker, and checks it stopped where the floor's collider says. */
 async function pushIntoWall(walker: HallWalker): Promise<void> {
   const from = await position(walker.page);
-  const expected = createCollider({ boundary: hall.boundary, colliders: hall.colliders }).move({ x: from[0], z: from[1] }, -30, 0);
+  const collider = createCollider({ boundary: hall.boundary, colliders: hall.colliders });
+  const expected = collider.move({ x: from[0], z: from[1] }, -30, 0);
   expect(expected.x).toBeGreaterThan(from[0] - 29); // there is a wall to meet
   await expect(walker.walkAxis(0, from[0] - 30)).rejects.toThrow(/blocked/);
   const at = await position(walker.page);
-  expect(at[0]).toBeCloseTo(expected.x, 1);
+  // Stopped where the collider says: clear of the wall, and the wall within one collision substep.
+  // (How close it gets depends on the frame steps, so the stop of one long move is no exact target.)
+  expect(collider.blocked(at[0], at[1])).toBe(false);
+  expect(collider.blocked(at[0] - 0.071, at[1])).toBe(true);
   expect(at[1]).toBeCloseTo(from[1], 5);
 }
 
