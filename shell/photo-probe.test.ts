@@ -1,5 +1,6 @@
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
+import { withFiller } from "../e2e/fixtures/jpeg-filler.ts";
 import { fitWithin, probeSize } from "./photo-probe.ts";
 
 const blank = (width: number, height: number, alpha = false) =>
@@ -7,17 +8,7 @@ const blank = (width: number, height: number, alpha = false) =>
 
 /** A JPEG whose frame header lies behind `filler` bytes of comment segments. */
 async function jpegWithFiller(filler: number): Promise<Uint8Array> {
-  const jpg = await blank(64, 48).jpeg().toBuffer();
-  const parts: Buffer[] = [jpg.subarray(0, 2)];
-  for (let left = filler; left > 0; left -= 65533) {
-    const n = Math.min(65533, left);
-    const seg = Buffer.alloc(n + 4, 0x20);
-    seg.writeUInt16BE(0xfffe, 0);
-    seg.writeUInt16BE(n + 2, 2);
-    parts.push(seg);
-  }
-  parts.push(jpg.subarray(2));
-  return new Uint8Array(Buffer.concat(parts));
+  return new Uint8Array(withFiller(await blank(64, 48).jpeg().toBuffer(), filler));
 }
 
 function bmpHeader(width: number, height: number): Uint8Array {
