@@ -128,6 +128,9 @@ test.describe("stored records", () => {
       await p.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
     }
     await a.evaluate(() => window.MuheShell!.mark("culture"));
+    // Tabs share storage through the browser process, which hands one tab's write to the other
+    // a moment later; the second tab earns its badge once it has seen the first one's.
+    await b.waitForFunction(() => (localStorage.getItem("muhe-passport") ?? "").includes("culture"));
     await b.evaluate(() => window.MuheShell!.mark("ar"));
     expect(await b.evaluate(() => JSON.parse(localStorage.getItem("muhe-passport")!))).toEqual(["culture", "ar"]);
   });
