@@ -1,0 +1,15 @@
+// The culture overview's first script: core, the creation views and start-up.
+import { install as installBaseViews } from "./core/base-views.ts";
+import { createApp } from "./core/core.ts";
+import { startRoute } from "./core/routes.ts";
+import { install as installCreations } from "./creations/creations-layer.ts";
+
+const ns = createApp();
+installCreations(ns);
+installBaseViews(ns);
+
+const raw = location.hash.replace(/^#/, "");
+ns.state.route = startRoute(location.hash);
+// Only the twelve routes open at start; any other leaves an address that matches what shows.
+if (raw !== ns.state.route && raw !== "") history.replaceState(history.state, "", `#${ns.state.route}`);
+ns.render();
