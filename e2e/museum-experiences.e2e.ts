@@ -1,6 +1,7 @@
 // The culture overview's hands-on views: dye simulation, craft journey, camera guide and
 // placement, the image exhibition, the offline cache and the space hand-over.
 import { expect, test, type Page } from "@playwright/test";
+import { FIXTURES, serveFixtures } from "./fixture-server.ts";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -68,5 +69,63 @@ test.describe("dye simulation and craft journey", () => {
     await page.locator("#close-dialog").click();
     await page.getByRole("button", { name: "亲手调整防染效果" }).click();
     await expect(page).toHaveURL(/#simulation$/);
+  });
+});
+
+test.describe("the space hand-over", () => {
+  test.use({ serviceWorkers: "block" });
+  test.beforeEach(async ({ context }) => serveFixtures(context));
+
+  test("at top level #space replaces the page by the front page's #space", async ({ page }) => {
+    await page.goto("/#home");
+    await page.goto(`${APP}#space`);
+    await expect(page).toHaveURL(/\/index\.html#space$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/#home$/);
+  });
+
+  test("inside the front page's frame the front page moves to space and the frame shows its own view", async ({ page }) => {
+    await page.goto("/#home");
+    await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
+    await page.evaluate(() => window.MuheShell!.openModule("experience/museum/index.html#home", "文化总览"));
+    const frame = page.frameLocator("#dialog-body iframe.module-iframe");
+    await expect(frame.locator("#screen h1").first()).toContainText("读懂栖岭");
+    await page.locator("#dialog-body iframe.module-iframe").evaluate((f) => ((f as HTMLIFrameElement).contentWindow!.location.hash = "space"));
+    await expect(page).toHaveURL(/#space$/);
+    await expect(frame.locator("#topbar .brand")).toHaveText("AR 空间预览");
+    await expect(page.locator("#dialog")).toHaveAttribute("open");
+  });
+
+  test("inside another page's frame the framed page becomes the front page at #space", async ({ page, context, baseURL }) => {
+    // Fulfilled through the test's router, the first load into the foreign frame passes the browser's local network checks.
+    await context.route(`**${APP}`, async (route) => route.fulfill({ response: await route.fetch() }));
+    for (const host of ["localhost", "127.0.0.1"]) {
+      const site = new URL(baseURL!);
+      const src = new URL(`${APP}#space`, site).href;
+      await page.goto(`http://${host}:${site.port}/${FIXTURES}/host.html?src=${encodeURIComponent(src)}`);
+      await expect.poll(() => page.frames().map((f) => f.url())).toContain(`${site.origin}/index.html#space`);
+      expect(new URL(page.url()).hash).toBe("");
+    }
+  });
+});
+
+test.describe("offline", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("after one visit the app starts offline with its skin and return bar", async ({ page, context }) => {
+    // The pictures 23 to 29 are being drawn elsewhere; stand in for them with picture 30.
+    const stand = await (await context.request.get("/assets/photo-30.webp")).body();
+    await context.route(/\/assets\/photo-2[3-9]\.webp$/, (route) => route.fulfill({ status: 200, body: stand, contentType: "image/webp" }));
+    await open(page, "home");
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => page.evaluate(async () => (await caches.keys()).includes("qiling-atlas-20261003-v3-no-twin"))).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator("#screen h1").first()).toContainText("读懂栖岭");
+    await expect(page.locator("#topbar")).toBeHidden();
+    await expect(page.locator("body > nav.module-platform-return button")).toHaveText("返回数字平台");
+    await page.evaluate(() => window.QilingApp!.navigate("collection"));
+    await expect.poll(() => page.locator("#catalog-image").evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await context.setOffline(false);
   });
 });

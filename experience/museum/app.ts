@@ -13,3 +13,8 @@ ns.state.route = startRoute(location.hash);
 // Only the twelve routes open at start; any other leaves an address that matches what shows.
 if (raw !== ns.state.route && raw !== "") history.replaceState(history.state, "", `#${ns.state.route}`);
 ns.render();
+
+// The offline cache; a page opened from a file, or a browser without workers, goes without.
+if ("serviceWorker" in navigator && location.protocol !== "file:") {
+  navigator.serviceWorker.register("sw.js").catch(() => {});
+}
