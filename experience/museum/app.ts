@@ -2,10 +2,12 @@
 import { install as installBaseViews } from "./core/base-views.ts";
 import { createApp } from "./core/core.ts";
 import { startRoute } from "./core/routes.ts";
+import { install as installCamera } from "./camera/camera-layer.ts";
 import { install as installCreations } from "./creations/creations-layer.ts";
 
 const ns = createApp();
 installCreations(ns);
+installCamera(ns);
 installBaseViews(ns);
 
 const raw = location.hash.replace(/^#/, "");
