@@ -129,3 +129,125 @@ test.describe("offline", () => {
     await context.setOffline(false);
   });
 });
+
+/** The sample room picture is drawn elsewhere for now; photo 30 stands in when it is missing. */
+async function samplePictures(page: Page) {
+  const stand = await (await page.context().request.get("/assets/photo-30.webp")).body();
+  await page.context().route(/\/assets\/photo-2[3-9]\.webp$/, async (route) => {
+    const real = await route.fetch();
+    await route.fulfill(real.ok() ? { response: real } : { status: 200, body: stand, contentType: "image/webp" });
+  });
+}
+
+/** The app's own buttons lead to space; an address hash of #space is handed to the front page. */
+async function openSpace(page: Page) {
+  await open(page, "create");
+  await page.evaluate(() => window.QilingApp!.navigate("space"));
+  await expect(page.locator("#placed svg")).toBeVisible();
+}
+
+test.describe("camera guide and placement", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("the guide shows each kind's text on its chip, and the fake camera opens and stops", async ({ page }) => {
+    await open(page, "ar");
+    for (const [kind, heading] of [["bird", "鸟纹"], ["flora", "花草纹"], ["geometric", "几何纹"]]) {
+      await page.locator(`[data-recognize="${kind}"]`).click();
+      await expect(page.locator("#recognition-result h3")).toHaveText(heading);
+      await expect(page.locator("#recognition-chips .selected")).toHaveCount(1);
+    }
+    await expect(page.locator("#recognition-result p")).toHaveText("观察连续、对称与重复的线条，感受纹样的节奏。");
+    expect(await page.evaluate(() => window.QilingApp!.state.record.steps)).toEqual(["pattern"]);
+    await page.locator('[data-action="camera"]').click();
+    await expect(page.locator("#toast")).toHaveText("相机已开启，离开页面后自动关闭");
+    await expect(page.locator("#camera-video")).toBeVisible();
+    await expect(page.locator("#camera-hint")).toHaveText("相机已开启 · 请选择对应纹样");
+    await page.locator('[data-action="camera"]').click();
+    await expect(page.locator("#toast")).toHaveText("相机已经开启");
+    const track = await page.evaluate(() => {
+      (window as any).track = window.QilingApp!.state.stream!.getVideoTracks()[0];
+      return (window as any).track.readyState;
+    });
+    expect(track).toBe("live");
+    await page.evaluate(() => window.QilingApp!.navigate("collection"));
+    expect(await page.evaluate(() => [(window as any).track.readyState, window.QilingApp!.state.stream, window.QilingApp!.state.cameraMode])).toEqual(["ended", null, "sample"]);
+  });
+
+  test("a refused camera keeps the sample and says so; a late camera after leaving is stopped", async ({ page }) => {
+    await page.addInitScript(() => {
+      const real = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      (window as any).cameraPlan = "refuse";
+      navigator.mediaDevices.getUserMedia = (c) => {
+        if ((window as any).cameraPlan === "refuse") return Promise.reject(new DOMException("denied", "NotAllowedError"));
+        return new Promise((resolve) => ((window as any).releaseCamera = () => real(c).then((s) => ((window as any).late = s, resolve(s)))));
+      };
+    });
+    await open(page, "ar");
+    await page.locator('[data-action="camera"]').click();
+    await expect(page.locator("#dialog h2")).toHaveText("未能开启相机");
+    await expect(page.locator("#camera-video")).toBeHidden();
+    await page.locator("#close-dialog").click();
+    await page.evaluate(() => ((window as any).cameraPlan = "wait"));
+    await page.locator('[data-action="camera"]').click();
+    await page.evaluate(() => window.QilingApp!.navigate("home"));
+    await page.evaluate(() => (window as any).releaseCamera());
+    await expect.poll(() => page.evaluate(() => (window as any).late?.getVideoTracks()[0].readyState)).toBe("ended");
+    expect(await page.evaluate(() => window.QilingApp!.state.stream)).toBeNull();
+    await expect(page.locator("#toast")).not.toHaveText("相机已开启，离开页面后自动关闭");
+  });
+
+  test("the work drags within the stage, scales by the slider and resets", async ({ page }) => {
+    await openSpace(page);
+    const work = page.locator("#placed");
+    const stage = page.locator("#camera-stage");
+    await page.locator("#scale").fill("150");
+    await expect(page.locator("#scale-label")).toHaveText("150%");
+    expect((await work.boundingBox())!.width).toBe(270);
+    const w = (await work.boundingBox())!;
+    await page.mouse.move(w.x + w.width / 2, w.y + w.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(w.x + 2000, w.y + 2000, { steps: 4 });
+    await page.mouse.up();
+    const s = (await stage.boundingBox())!;
+    const after = (await work.boundingBox())!;
+    expect(after.x + after.width).toBeCloseTo(s.x + s.width, 0);
+    expect(after.y + after.height).toBeCloseTo(s.y + s.height, 0);
+    await page.locator("#position-x").fill("25");
+    expect((await work.boundingBox())!.x + 135).toBeCloseTo(s.x + s.width * 0.25, 0);
+    await page.locator('[data-action="reset-placement"]').click();
+    await expect(page.locator("#toast")).toHaveText("作品位置已重置");
+    const reset = (await work.boundingBox())!;
+    expect(reset.width).toBe(180);
+    expect(reset.x + 90).toBeCloseTo(s.x + s.width * 0.5, 0);
+    expect(reset.y + 90).toBeCloseTo(s.y + s.height * 0.45, 0);
+    await expect(page.locator("#scale")).toHaveValue("100");
+  });
+
+  test("the snapshot is a PNG twice the stage's layout size, with the work drawn in", async ({ page }) => {
+    await samplePictures(page);
+    await openSpace(page);
+    await expect.poll(() => page.locator("#camera-stage img.scene").evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const size = await page.locator("#camera-stage").evaluate((e) => [e.clientWidth * 2, e.clientHeight * 2]);
+    await page.locator('[data-action="snapshot"]').click();
+    await expect(page.locator("#dialog h2")).toHaveText("你的空间预览");
+    const shot = page.locator("#snapshot-image");
+    await expect.poll(() => shot.evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(await shot.evaluate((e) => [(e as HTMLImageElement).naturalWidth, (e as HTMLImageElement).naturalHeight])).toEqual(size);
+    // The work's frame colour sits at the work's top-left corner, twice over.
+    const frame = await page.evaluate(async () => {
+      const img = document.getElementById("snapshot-image") as HTMLImageElement;
+      const b = document.getElementById("camera-stage")!.getBoundingClientRect();
+      const r = document.getElementById("placed")!.getBoundingClientRect();
+      const c = document.createElement("canvas");
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext("2d")!;
+      g.drawImage(img, 0, 0);
+      return [...g.getImageData(Math.round((r.left - b.left) * 2) + 4, Math.round((r.top - b.top) * 2) + 4, 1, 1).data];
+    });
+    expect(frame).toEqual([0xe6, 0xd9, 0xbf, 255]);
+    const download = page.waitForEvent("download");
+    await page.getByRole("link", { name: "下载预览图片" }).click();
+    expect((await download).suggestedFilename()).toBe("沐禾栖岭-空间预览.png");
+  });
+});
