@@ -251,3 +251,90 @@ test.describe("camera guide and placement", () => {
     expect((await download).suggestedFilename()).toBe("沐禾栖岭-空间预览.png");
   });
 });
+
+test.describe("image exhibition", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("draws the four pictures, turns by keys, buttons, slider and drag, and is disposed on leaving", async ({ page }) => {
+    await samplePictures(page);
+    await open(page, "vr");
+    await expect.poll(() => page.evaluate(() => window.QilingApp!.exhibition?.frames() ?? 0)).toBeGreaterThan(2);
+    const pixels = await page.evaluate(() => window.QilingApp!.exhibition!.sample());
+    expect(new Set(pixels).size).toBeGreaterThan(8);
+    const slider = page.locator("#vr-angle");
+    const yaw = () => page.evaluate(() => window.QilingApp!.exhibition!.yawDegrees());
+
+    await page.locator("#atlas-vr").focus();
+    await page.keyboard.press("ArrowRight");
+    await expect(slider).toHaveValue("15");
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("ArrowLeft");
+    expect(await yaw()).toBeCloseTo(-15, 9);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+
+    await page.locator("#vr-reset").click();
+    const seen: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.getByRole("button", { name: "向右转" }).click();
+      seen.push(await slider.inputValue());
+    }
+    expect(seen).toEqual(["45", "90", "135", "-180", "-135", "-90", "-45", "0"]);
+    await slider.fill("180");
+    await expect(slider).toHaveValue("-180");
+
+    await page.locator("#vr-reset").click();
+    const box = (await page.locator("#atlas-vr").boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 100, box.y + box.height / 2 + 400, { steps: 5 });
+    await page.mouse.up();
+    expect(await yaw()).toBeCloseTo((-0.6 * 180) / Math.PI, 4);
+    expect(await page.evaluate(() => window.QilingApp!.exhibition!.pitch())).toBe(-0.5);
+
+    await page.getByRole("button", { name: "查看这件盛装" }).click();
+    await page.locator("#dialog").getByRole("button", { name: "打开实拍图录" }).click();
+    await expect(page).toHaveURL(/#collection$/);
+    expect(await page.evaluate(() => [window.QilingApp!.exhibition!.disposed(), window.QilingApp!.exhibition!.released()])).toEqual([true, true]);
+    const frames = await page.evaluate(() => window.QilingApp!.exhibition!.frames());
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await page.evaluate(() => window.QilingApp!.exhibition!.frames())).toBe(frames);
+  });
+
+  test("a missing picture is said in the caption and the rest goes on", async ({ page }) => {
+    await page.context().route(/\/assets\/photo-26\.webp$/, (route) => route.fulfill({ status: 404 }));
+    await open(page, "vr");
+    await expect(page.locator("#vr-caption")).toHaveText("部分影像加载失败，可进入实拍图录重试。");
+    await expect.poll(() => page.evaluate(() => window.QilingApp!.exhibition!.frames())).toBeGreaterThan(2);
+  });
+
+  test("the headset button is disabled where no immersive session is offered", async ({ page }) => {
+    await open(page, "vr");
+    await expect(page.locator("#enter-xr")).toHaveText("当前设备使用拖动模式");
+    await expect(page.locator("#enter-xr")).toBeDisabled();
+    await page.addInitScript(() => Object.defineProperty(navigator, "xr", { value: undefined }));
+    await page.reload();
+    await expect(page.locator("#enter-xr")).toHaveText("当前设备使用拖动模式");
+    await expect(page.locator("#enter-xr")).toBeDisabled();
+  });
+
+  test("where a headset is offered but refuses, the flat view goes on and the note says why", async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, "xr", {
+        value: {
+          isSessionSupported: async () => true,
+          requestSession: async () => {
+            throw new DOMException("头显未连接", "NotSupportedError");
+          },
+        },
+      });
+    });
+    await open(page, "vr");
+    const button = page.locator("#enter-xr");
+    await expect(button).toHaveText("进入VR头显");
+    await button.click();
+    await expect(page.locator("#toast")).toHaveText("头显未能进入，可继续拖动浏览");
+    await expect(page.locator("#xr-note")).toHaveText("头显启动未完成：头显未连接");
+    const before = await page.evaluate(() => window.QilingApp!.exhibition!.frames());
+    await expect.poll(() => page.evaluate(() => window.QilingApp!.exhibition!.frames())).toBeGreaterThan(before);
+  });
+});

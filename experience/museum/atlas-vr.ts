@@ -1,4 +1,7 @@
 // The fourth script: the image exhibition, then the render the visitor keeps.
 import { app } from "./core/namespace.ts";
+import { install } from "./vr/vr-layer.ts";
 
-app().render();
+const ns = app();
+install(ns);
+ns.render();
