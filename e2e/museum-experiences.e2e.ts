@@ -337,4 +337,23 @@ test.describe("image exhibition", () => {
     const before = await page.evaluate(() => window.QilingApp!.exhibition!.frames());
     await expect.poll(() => page.evaluate(() => window.QilingApp!.exhibition!.frames())).toBeGreaterThan(before);
   });
+
+  test("leaving while the headset request waits ends the late session and shows nothing", async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as any;
+      w.ended = 0;
+      Object.defineProperty(navigator, "xr", {
+        value: {
+          isSessionSupported: async () => true,
+          requestSession: () => new Promise((resolve) => (w.grant = () => resolve({ end: async () => void w.ended++, addEventListener() {} }))),
+        },
+      });
+    });
+    await open(page, "vr");
+    await page.locator("#enter-xr").click();
+    await page.evaluate(() => window.QilingApp!.navigate("home"));
+    await page.evaluate(() => (window as any).grant());
+    await expect.poll(() => page.evaluate(() => (window as any).ended)).toBe(1);
+    await expect(page.locator("#toast")).not.toHaveClass(/show/);
+  });
 });

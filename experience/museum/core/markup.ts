@@ -21,9 +21,6 @@ export const section = (name: string): string => `<div class="section-title"><h2
 export const head = (small: string, title: string, desc = ""): string =>
   `<p class="eyebrow">${small}</p><h1>${title}</h1>${desc ? `<p class="muted">${desc}</p>` : ""}`;
 
-export const photo = (name: string, alt: string, extra = ""): string =>
-  `<img class="photo" src="assets/${escapeHTML(name)}.png" alt="${escapeHTML(alt)}" ${extra}>`;
-
 /** The costume pictures are the front page's own files at the site root. */
 export const PHOTO_BASE = "../../assets/";
 export const photoSrc = (n: number): string => `${PHOTO_BASE}photo-${n}.webp`;
