@@ -113,9 +113,7 @@ test.describe("offline", () => {
   test.use({ serviceWorkers: "allow" });
 
   test("after one visit the app starts offline with its skin and return bar", async ({ page, context }) => {
-    // The pictures 23 to 29 are being drawn elsewhere; stand in for them with picture 30.
-    const stand = await (await context.request.get("/assets/photo-30.webp")).body();
-    await context.route(/\/assets\/photo-2[3-9]\.webp$/, (route) => route.fulfill({ status: 200, body: stand, contentType: "image/webp" }));
+    await samplePictures(page);
     await open(page, "home");
     await page.evaluate(() => navigator.serviceWorker.ready);
     await expect.poll(() => page.evaluate(async () => (await caches.keys()).includes("qiling-atlas-20261003-v3-no-twin"))).toBe(true);
