@@ -99,7 +99,7 @@ test.describe("routes and the route stack", () => {
 
   test("every route fits the phone's width", async ({ page }) => {
     await open(page);
-    for (const route of ["home", "culture", "chapter", "sources", "explore", "collection", "create", "result", "mine"]) {
+    for (const route of ["home", "culture", "chapter", "sources", "explore", "collection", "vr", "ar", "space", "create", "result", "simulation", "craft", "mine"]) {
       await page.evaluate((r) => window.QilingApp!.navigate(r), route);
       expect(await page.evaluate(() => document.documentElement.scrollWidth), route).toBeLessThanOrEqual(390);
     }
