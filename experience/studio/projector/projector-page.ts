@@ -4,7 +4,7 @@ import { pictureAllowed } from "../../../engine/core.ts";
 import type { Point } from "../../../engine/projection.ts";
 import {
   CANVAS_PX, CORNERS_KEY, CROSSING, DEFAULT_CORNERS, DESIGN_KEY, GRID, acceptDesign, arrowStep, copyCorners,
-  loadedText, moveCorner, projectionTransform, storedCorners,
+  loadedText, matrix3d, moveCorner, projectionMatrix, storedCorners,
 } from "./projector-rules.ts";
 
 type View = "grid" | "pattern" | "black";
@@ -19,7 +19,8 @@ export interface ProjectorState {
   points: Point[];
   view: View;
   design: Record<string, unknown> | null;
-  transform: string;
+  /** The 16 numbers of the canvas's current transform. */
+  matrix: number[];
   panelHidden: boolean;
 }
 
@@ -55,6 +56,7 @@ export function installProjector(): void {
   let points = storedCorners(read(CORNERS_KEY), validQuad);
   let view: View = "grid";
   let design: Record<string, unknown> | null = null;
+  let matrix: number[] = [];
   const say = (text: string) => (status.textContent = text);
 
   const loadDesign = () => {
@@ -94,9 +96,12 @@ export function installProjector(): void {
 
   const render = () => {
     if (Batik) {
-      const transform = projectionTransform(points, window.innerWidth, window.innerHeight, Batik.homography);
+      const next = projectionMatrix(points, window.innerWidth, window.innerHeight, Batik.homography);
       // A window without area (minimised, or not laid out yet) keeps its last transform.
-      if (transform) output.style.transform = transform;
+      if (next) {
+        matrix = next;
+        output.style.transform = matrix3d(matrix);
+      }
     }
     const ctx = output.getContext("2d")!;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -219,7 +224,7 @@ export function installProjector(): void {
   });
 
   window.BatikProjector = {
-    state: () => ({ points: copyCorners(points), view, design, transform: output.style.transform, panelHidden: panel.hidden === true }),
+    state: () => ({ points: copyCorners(points), view, design, matrix: [...matrix], panelHidden: panel.hidden === true }),
   };
 
   loadDesign();

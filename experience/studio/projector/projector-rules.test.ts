@@ -3,7 +3,7 @@ import { homography, validQuad, type Point } from "../../../engine/projection.ts
 import { parsePrompt } from "../../../engine/prompt.ts";
 import { BatikComposer } from "../../../engine/composer.ts";
 import {
-  CROSSING, DEFAULT_CORNERS, acceptDesign, arrowStep, loadedText, moveCorner, projectionTransform, storedCorners,
+  CROSSING, DEFAULT_CORNERS, acceptDesign, arrowStep, loadedText, moveCorner, matrix3d, projectionMatrix, storedCorners,
 } from "./projector-rules.ts";
 
 const rules = {
@@ -85,8 +85,8 @@ describe("stored designs", () => {
 
 describe("the transform", () => {
   test("default corners on a 1000 × 800 window map the canvas corners onto them", () => {
-    const t = projectionTransform(DEFAULT_CORNERS, 1000, 800, homography)!;
-    const m = t.slice("matrix3d(".length, -1).split(",").map(Number);
+    const m = projectionMatrix(DEFAULT_CORNERS, 1000, 800, homography)!;
+    expect(matrix3d(m)).toBe(`matrix3d(${m.join(",")})`);
     // Column order: x' = (m0 X + m4 Y + m12) / w, y' = (m1 X + m5 Y + m13) / w, w = m3 X + m7 Y + 1.
     const map = (X: number, Y: number) => {
       const w = m[3] * X + m[7] * Y + m[15];
@@ -103,6 +103,6 @@ describe("the transform", () => {
   });
 
   test.each([[0, 800], [1000, 0], [NaN, 800]])("a window of %s × %s gets none", (w, h) => {
-    expect(projectionTransform(DEFAULT_CORNERS, w, h, homography)).toBeNull();
+    expect(projectionMatrix(DEFAULT_CORNERS, w, h, homography)).toBeNull();
   });
 });

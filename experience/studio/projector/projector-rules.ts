@@ -83,14 +83,16 @@ export function loadedText(design: Record<string, unknown>): string {
   return `已载入 ${kind} · ${size} × ${size} cm。请用实际布面校准。`;
 }
 
-/** The canvas's transform for a window of that size, or null when the window has no area. */
-export function projectionTransform(
+/** The canvas's projection matrix for a window of that size, or null when the window has no area. */
+export function projectionMatrix(
   points: readonly Point[], width: number, height: number,
   homography: (p: Point[], w: number, h: number) => number[],
-): string | null {
+): number[] | null {
   if (!(width > 0) || !(height > 0)) return null;
-  return `matrix3d(${homography(copyCorners(points), width, height).join(",")})`;
+  return homography(copyCorners(points), width, height);
 }
+
+export const matrix3d = (m: readonly number[]) => `matrix3d(${m.join(",")})`;
 
 /** The measuring grid: lines every 100 px and the frame, as the page strokes them. */
 export const GRID = { step: 100, line: 3, frame: { x: 4, y: 4, size: 992, width: 9 } } as const;
