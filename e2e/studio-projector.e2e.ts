@@ -55,6 +55,12 @@ test("a 1000 × 800 window lays the canvas on the default corners; the grid is d
   });
   expect(pixels).toEqual({ line: [255, 255, 255], frame: [255, 255, 255], cell: [0, 0, 0] });
   await expect(page.getByRole("button", { name: "显示校准网格" })).toHaveAttribute("aria-pressed", "true");
+
+  // A resize lays the canvas again on the same fractions of the new window.
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await expect.poll(async () => (await state(page)).matrix[12]).toBeCloseTo(120, 9);
+  const resized = (await state(page)).matrix;
+  homography(DEFAULTS, 1200, 900).forEach((v, i) => expect(resized[i]).toBeCloseTo(v, 9));
 });
 
 test("a drag that would cross the corners is refused and stores nothing; a sound one is stored", async ({ page }) => {
