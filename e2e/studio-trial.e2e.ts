@@ -164,3 +164,12 @@ test("a stage animation lasts 1300 ms, and 50 ms when the visitor prefers reduce
   await page.clock.runFor(100);
   expect(await snapshot(page)).toMatchObject({ animating: false, stage: "dip", wet: 1 });
 });
+
+test("a reference that cannot be drawn is told, and the trial's actions stay off", async ({ page }) => {
+  await page.route("**/assets/motif-atlas-real.png", (route) => route.fulfill({ status: 404, body: "" }));
+  await page.goto(`${STUDIO}?view=simulate`);
+  await expect(message(page)).toHaveText("图像加载失败，请返回设计页重试。");
+  for (const id of ["#sim-next", "#sim-demo"]) await expect(page.locator(id)).toBeDisabled();
+  await expect(page.locator("#sim-restart")).toBeEnabled();
+  expect((await snapshot(page)).referenceReady).toBe(false);
+});
