@@ -34,7 +34,7 @@ export function panelMarkup({ n, catalog, memory }: PanelOptions): string {
 <div class="ra-tools" id="${id("tools")}" hidden><fieldset class="ra-web"><legend>联网搜索</legend><label><input type="radio" name="${id("web")}" value="auto" data-ra-web> 自动</label><label><input type="radio" name="${id("web")}" value="on" data-ra-web> 每次搜索</label><label><input type="radio" name="${id("web")}" value="off" data-ra-web> 关闭</label></fieldset>
 <button type="button" data-ra="check">检查连接</button><button type="button" data-ra="stop" disabled>停止回答</button></div>
 <form class="ra-form" id="${id("form")}"><label class="ra-sr" for="${id("input")}" id="${id("label")}">向沐禾知音提问</label><input type="search" id="${id("input")}" maxlength="500" autocomplete="off" enterkeyhint="send"><button type="submit" class="ra-send">发送</button></form>
-<footer class="ra-foot"><p class="ra-note" id="${id("note")}">${esc(FOOTER_NOTE)}</p><div class="ra-links">${catalog ? `<button type="button" class="ra-text" data-ra="catalog">完整展品目录</button>` : ""}${memory ? `<button type="button" class="ra-text" data-ra="memory">我的探索记录</button>` : ""}</div>
+<footer class="ra-foot"><p class="ra-note" id="${id("note")}">${esc(FOOTER_NOTE)}</p><div class="ra-links">${catalog ? `<button type="button" class="ra-link" data-ra="catalog">完整展品目录</button>` : ""}${memory ? `<button type="button" class="ra-link" data-ra="memory">我的探索记录</button>` : ""}</div>
 <p class="ra-small">对话保存在当前标签页 · F / 按钮恢复环顾 · Esc 退出环顾</p></footer></section>`;
 }
 
