@@ -1,6 +1,6 @@
 import { writeFile, mkdir } from "node:fs/promises";
 import path from "node:path";
-import type { BuildContext } from "../scripts/lib/build-context.ts";
+import { listFiles, type BuildContext } from "../scripts/lib/build-context.ts";
 import { appIconPng, appIconSvg } from "../scripts/assets/app-icon.ts";
 import { atlasHeroWebp } from "../scripts/assets/atlas-hero.ts";
 import { readingPage, type ReadingArticle } from "./reading.ts";
@@ -25,7 +25,9 @@ export async function build(ctx: BuildContext): Promise<void> {
   await ctx.bundle({ entry: "shell/native-bridge.ts", out: "native-bridge.js" });
   await ctx.bundle({ entry: "shell/boot-guard.ts", out: "boot.js", tagged: true });
   // One style sheet for the front page: the shell's own, then each layer's.
-  const sheets = ["shell/museum.css", "content/atlas/atlas.css"].filter((f) => existsSync(ctx.abs(f)));
+  // The shell's subfolders (culture, collection, …) bring their own sheets, in name order.
+  const layerSheets = (await listFiles(ctx.abs("shell"))).filter((f) => f.includes("/") && f.endsWith(".css")).map((f) => `shell/${f}`);
+  const sheets = ["shell/museum.css", "content/atlas/atlas.css", ...layerSheets].filter((f) => existsSync(ctx.abs(f)));
   await ctx.writeTagged("museum.css", (await Promise.all(sheets.map((f) => ctx.readSource(f)))).join("\n"));
   await ctx.bundle({ entry: "shell/app.ts", out: "app.js", tagged: true });
   // Loaded by name from the site root (the experience pages, the head of index.html), so untagged.
