@@ -3,6 +3,7 @@ import path from "node:path";
 import { listFiles, type BuildContext } from "../scripts/lib/build-context.ts";
 import { appIconPng, appIconSvg } from "../scripts/assets/app-icon.ts";
 import { atlasHeroWebp } from "../scripts/assets/atlas-hero.ts";
+import { writeCostumePhotos } from "../scripts/assets/costume/photos.ts";
 import { readingPage, type ReadingArticle } from "./reading.ts";
 import { recoveryPage } from "./recovery.ts";
 import { DOWNLOAD_CONTENTS, downloadPage } from "./download-page.ts";
@@ -20,6 +21,11 @@ export async function build(ctx: BuildContext): Promise<void> {
   await ctx.generate("atlas-hero", ["scripts/assets/atlas-hero.ts", "scripts/assets/batik-draw.ts"], async (out) => {
     await mkdir(path.join(out, "assets"), { recursive: true });
     await writeFile(path.join(out, "assets/cinema-cloth-desktop.webp"), await atlasHeroWebp());
+  });
+
+  // The eight costume pictures of the collection: renderings of one model of the garment.
+  await ctx.generate("costume-photos", ["scripts/assets/costume"], async (out) => {
+    await writeCostumePhotos(out);
   });
 
   await ctx.bundle({ entry: "shell/native-bridge.ts", out: "native-bridge.js" });
