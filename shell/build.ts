@@ -4,6 +4,7 @@ import { listFiles, type BuildContext } from "../scripts/lib/build-context.ts";
 import { appIconPng, appIconSvg } from "../scripts/assets/app-icon.ts";
 import { atlasHeroWebp } from "../scripts/assets/atlas-hero.ts";
 import { writeCostumePhotos } from "../scripts/assets/costume/photos.ts";
+import { galleryWallWebp } from "../scripts/assets/gallery-wall.ts";
 import { readingPage, type ReadingArticle } from "./reading.ts";
 import { recoveryPage } from "./recovery.ts";
 import { DOWNLOAD_CONTENTS, downloadPage } from "./download-page.ts";
@@ -26,6 +27,11 @@ export async function build(ctx: BuildContext): Promise<void> {
   // The eight costume pictures of the collection: renderings of one model of the garment.
   await ctx.generate("costume-photos", ["scripts/assets/costume"], async (out) => {
     await writeCostumePhotos(out);
+  });
+
+  await ctx.generate("gallery-wall", ["scripts/assets/gallery-wall.ts", "scripts/assets/costume"], async (out) => {
+    await mkdir(path.join(out, "assets/space"), { recursive: true });
+    await writeFile(path.join(out, "assets/space/gallery-wall.webp"), await galleryWallWebp());
   });
 
   await ctx.bundle({ entry: "shell/native-bridge.ts", out: "native-bridge.js" });

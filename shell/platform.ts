@@ -5,6 +5,8 @@ import { collectionView, isFilter } from "./collection/collection.ts";
 import { applyZoom, detailView, narrate, openZoom, toggleFavorite } from "./collection/detail.ts";
 import { cultureView, selectChapter, type CultureRecords } from "./culture/reader.ts";
 import type { Shell } from "./namespace.ts";
+import { cameraPage, capture, chooseSceneMotif, drawCameraStage, initCameraScene, startCamera, uploadRoom } from "./platform/camera-page.ts";
+import { resetScene, sceneInput } from "./platform/scene-inputs.ts";
 import { hasData, hasId, isAction, listen, type ControlTables } from "./platform/controls.ts";
 import { downloadCanvas, photo, stopCamera } from "./platform/media.ts";
 import { extendRender } from "./render-chain.ts";
@@ -27,11 +29,13 @@ export function installPlatform(ns: Shell): void {
   ns.photo = photo;
   ns.downloadCanvas = (canvas, name) => downloadCanvas(ns, canvas, name);
   ns.stopCamera = () => stopCamera(ns);
-  ns.initScene = () => undefined;
+  ns.initScene = () => initCameraScene(ns);
+  ns.sceneDraw = () => drawCameraStage(ns);
 
   ns.views.culture = () => cultureView(culture(), ns.state.chapter, ns.photo);
   ns.views.collection = () => collectionView(ns.state.collectionFilter, ns.photo);
   ns.views.detail = () => detailView(ns);
+  ns.views.ar = () => cameraPage(ns);
 
   extendRender(ns, (baseRender) => {
     ns.stopCamera();
@@ -77,13 +81,20 @@ export function installPlatform(ns: Shell): void {
           location.hash = "create";
         },
       },
+      { test: hasData("scene-motif"), act: (el) => chooseSceneMotif(ns, el) },
       { test: isAction("favorite"), act: () => toggleFavorite(ns) },
       { test: isAction("zoom"), act: () => openZoom(ns) },
       { test: isAction("narrate"), act: () => narrate(ns) },
+      { test: isAction("camera"), act: () => void startCamera(ns) },
+      { test: isAction("capture"), act: () => void capture(ns) },
+      { test: isAction("reset-scene"), act: () => resetScene(ns) },
       { test: isAction("save-work"), act: () => void ns.saveWork() },
     ],
-    input: [{ test: hasId("zoom-range"), act: (el) => applyZoom(el as HTMLInputElement) }],
-    change: [],
+    input: [
+      { test: hasId("zoom-range"), act: (el) => applyZoom(el as HTMLInputElement) },
+      { test: (el) => el.id.startsWith("scene-"), act: () => sceneInput(ns) },
+    ],
+    change: [{ test: hasId("scene-upload"), act: (el) => void uploadRoom(ns, el as HTMLInputElement) }],
   };
   ns.platformControls = tables;
   listen(tables);
