@@ -85,6 +85,7 @@ function spaceView(st: SpaceState): string {
     btn("重置位置", "reset-scene") +
     `<p class="callout">示例房间为 AI 生成。可换成你自己的空间照片；当前为手动合成预览，不提供墙面检测与真实尺寸测量。</p>` +
     note("照片只在当前设备处理。离开页面即关闭相机，点击“保存留影”才会下载。") +
+    note("示例房间是本站用程序绘制的渲染图，不是实景照片。") +
     `</aside></section>`
   );
 }
