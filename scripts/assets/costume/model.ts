@@ -2,7 +2,7 @@
 // opening and batik sleeves held out on a cross bar, a pleated skirt with batik and
 // embroidered bands, the stand's pole and base, and the label on its post. Metres, y up,
 // the garment faces +z.
-import { MAT } from "./cloth.ts";
+import { MAT, noise } from "./cloth.ts";
 import { Mesh, keyed, lerp, type SurfacePoint, type Vec3 } from "./mesh.ts";
 
 const TAU = Math.PI * 2;
@@ -37,8 +37,10 @@ function jacket(u: number, v: number): SurfacePoint {
   const phi = (u - 0.5) * TAU * 0.992; // a narrow gap at the back seam is hidden by the cloth's overlap
   const phiC = phi + Math.PI; // u = 0.5 is the back; the front opening is at u = 0 / 1
   const fold = 1 + 0.018 * Math.sin(phiC * 7 + 1.3) * (1 - v) ** 2 + 0.006 * Math.sin(phiC * 13) * (1 - v);
-  const a = keyed(JACKET_A, y) * fold;
-  const b = keyed(JACKET_B, y) * fold;
+  // Cloth never hangs evenly: a slow, irregular drape on top of the folds.
+  const drape = 1 + 0.035 * (noise(phiC * 2.2 + 4, y * 7, 3) - 0.5) * (1.2 - v);
+  const a = keyed(JACKET_A, y) * fold * drape;
+  const b = keyed(JACKET_B, y) * fold * drape;
   const x = a * Math.sin(phiC);
   const z = b * Math.cos(phiC);
   // The two fronts overlap a little at the opening.
@@ -76,7 +78,9 @@ function sleeve(side: 1 | -1) {
     const c: Vec3 = [lerp(from[0], to[0], v), lerp(from[1], to[1], v), 0];
     const r = lerp(0.095, 0.068, v ** 0.8);
     // The cloth hangs from the bar: flatter on top, a soft belly below, creases near the body.
-    const crease = 1 + 0.05 * Math.sin(v * 38 + phi * 2) * (1 - v) ** 2;
+    const crease =
+      1 + 0.05 * Math.sin(v * 38 + phi * 2) * (1 - v) ** 2 + 0.07 * (noise(v * 14, phi * 1.6, side > 0 ? 5 : 6) - 0.5) +
+      0.025 * (noise(v * 40, phi * 3, 7) - 0.5);
     const cy = Math.cos(phi);
     const sag = cy < 0 ? 1 + 0.18 * -cy : 1 - 0.12 * cy;
     const dy = cy * r * sag * crease;
@@ -106,12 +110,13 @@ export const SKIRT_HEM = 0.5;
 const PLEATS = 96;
 
 function skirt(u: number, v: number): SurfacePoint {
-  const y = lerp(SKIRT_TOP, SKIRT_HEM, v);
   const phi = u * TAU;
+  // The hem hangs a little unevenly, lower where the pleats are heavier.
+  const y = lerp(SKIRT_TOP, SKIRT_HEM, v) - v ** 3 * 0.012 * (noise(phi * 6, 1, 8) - 0.3);
   const R = lerp(0.186, 0.37, v ** 1.15);
-  const pleat = Math.sin(phi * PLEATS + Math.sin(phi * 3) * 0.6);
+  const pleat = Math.sin(phi * PLEATS + Math.sin(phi * 3) * 0.6 + (noise(phi * 20, v * 3, 9) - 0.5) * 1.4);
   const depth = lerp(0.003, 0.013, v);
-  const swing = 1 + 0.025 * Math.sin(phi * 5 + 0.7) * v;
+  const swing = 1 + 0.025 * Math.sin(phi * 5 + 0.7) * v + 0.03 * (noise(phi * 3, v * 2, 10) - 0.5) * v;
   const r = (R + depth * pleat) * swing;
   const x = r * Math.sin(phi);
   const z = r * 0.82 * Math.cos(phi);
@@ -160,8 +165,8 @@ export function costumeScene(detail = 1): Mesh {
   const m = new Mesh();
   const q = (n: number) => Math.max(8, Math.round(n * detail));
   // Room: back wall and floor.
-  m.quad([-4, 0, -0.95], [8, 0, 0], [0, 3.2, 0], MAT.wall, 2);
-  m.quad([-4, 0, 4], [8, 0, 0], [0, 0, -4.95], MAT.floor, 2);
+  m.quad([-12, 0, -0.95], [24, 0, 0], [0, 4.5, 0], MAT.wall, 4);
+  m.quad([-12, 0, 8], [24, 0, 0], [0, 0, -8.95], MAT.floor, 4);
   // Stand: base, pole, cross bar hidden in the sleeves, neck knob.
   lathe([[0, 0.034], [0.26, 0.034], [0.275, 0.02], [0.28, 0]], MAT.base, m);
   lathe([[0.016, 0.03], [0.016, 0.95]], MAT.metal, m, 24);

@@ -24,7 +24,7 @@ export interface Shot extends Camera {
 }
 
 export const SHOTS: Shot[] = [
-  { n: 30, title: "盛装正面", eye: [0, 1.0, 3.2], target: [0, 0.84, 0], fov: 37, blur: 0 },
+  { n: 30, title: "盛装正面", eye: [0, 1.0, 3.3], target: [0, 0.84, 0], fov: 40, blur: 0 },
   { n: 25, title: "侧向全貌", eye: [2.55, 1.05, 1.95], target: [0, 0.84, 0], fov: 38, blur: 0 },
   { n: 24, title: "旋涡细节", eye: [-0.6, 1.45, 0.46], target: [-0.645, 1.31, 0.07], fov: 19, blur: 1.2 },
   { n: 26, title: "红领与右袖", eye: [-0.42, 1.58, 1.05], target: [-0.24, 1.38, 0.04], fov: 36, blur: 0.6 },

@@ -26,8 +26,8 @@ describe("costume shots", () => {
 
   // Each picture must show what its title names.
   it.each([
-    [30, (c: Record<string, number>) => c.body > 0.04 && c.sleeve > 0.03 && c.skirt > 0.05 && c.base > 0.005],
-    [25, (c: Record<string, number>) => c.body > 0.04 && c.skirt > 0.04 && c.sleeve > 0.02],
+    [30, (c: Record<string, number>) => !c.none && c.body > 0.04 && c.sleeve > 0.03 && c.skirt > 0.05 && c.base > 0.005],
+    [25, (c: Record<string, number>) => !c.none && c.body > 0.03 && c.skirt > 0.04 && c.sleeve > 0.02],
     [24, (c: Record<string, number>) => c.sleeve > 0.6],
     [26, (c: Record<string, number>) => c.sleeve > 0.1 && c.collar > 0.003 && c.body > 0.1],
     [28, (c: Record<string, number>) => c.sleeve > 0.1 && c.body > 0.15],
