@@ -160,7 +160,8 @@ export function renderShot(scene: Scene, shot: Shot, width: number, height: numb
       const warm = c === 0 ? 1.06 : c === 1 ? 1.0 : 0.9;
       const cool = c === 2 ? 1.08 : 1.0;
       // Cloth sheen takes on the thread's colour; only the glazed surface keeps some white.
-      const sheen = 0.35 + 0.65 * Math.min(1, albedo[c] * 6);
+      // Beaten, glazed indigo shows a faint coppery lustre.
+      const sheen = m === MAT.body ? [0.5, 0.42, 0.4][c] : 0.35 + 0.65 * Math.min(1, albedo[c] * 6);
       hdr[i * 3 + c] = albedo[c] * (key * diffuse * warm + ambient * cool) + highlight * key * warm * sheen;
     }
   }
@@ -247,8 +248,14 @@ function finish(hdr: Float32Array, depth: Float32Array, W: number, H: number, ss
       const dx = (x / width - 0.5) * 1.2;
       const dy = y / height - 0.5;
       const vignette = 1 - 0.28 * (dx * dx + dy * dy) * 2;
-      const grain = (r() + r() - 1) * 0.018;
-      for (let c = 0; c < 3; c++) bytes[i * 3 + c] = toSrgb(aces(out[i * 3 + c] * exposure * vignette) + grain);
+      // Sensor noise: stronger in the shadows, a little colour in it.
+      const lum = aces((out[i * 3] + out[i * 3 + 1] + out[i * 3 + 2]) / 3);
+      const amount = 0.008 + 0.022 * (1 - lum);
+      const grain = (r() + r() - 1) * amount;
+      for (let c = 0; c < 3; c++) {
+        const chroma = (r() - 0.5) * amount * 0.5;
+        bytes[i * 3 + c] = toSrgb(aces(out[i * 3 + c] * exposure * vignette) + grain + chroma);
+      }
     }
   }
   return bytes;
