@@ -150,6 +150,28 @@ test.describe("camera page", () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { reads: number }).reads)).toBe(2);
   });
 
+  test("leaving the page while a photo is read cancels it: the toast shows over the next page, no photo is kept", async ({ page }) => {
+    const dir = await makePhotos(photoDir());
+    // Decoding waits for the test, so the route change surely comes first.
+    await page.addInitScript(() => {
+      const decode = window.createImageBitmap.bind(window);
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      (window as unknown as { releaseDecode: () => void }).releaseDecode = release;
+      window.createImageBitmap = (async (...args: Parameters<typeof createImageBitmap>) => {
+        await gate;
+        return decode(...args);
+      }) as typeof createImageBitmap;
+    });
+    await open(page, "ar");
+    await page.setInputFiles("#scene-upload", path.join(dir, PHOTOS.large));
+    await go(page, "culture");
+    await expect(page.locator(".culture-cover")).toBeVisible();
+    await page.evaluate(() => (window as unknown as { releaseDecode: () => void }).releaseDecode());
+    await expect(toast(page)).toHaveText("已取消上一次照片读取。");
+    expect(await page.evaluate(() => window.MuheShell!.roomBackground)).toBeNull();
+  });
+
   test("capture downloads a 1200 × 900 PNG and earns the badge; a failed export earns none", async ({ page }) => {
     await open(page, "ar");
     await page.waitForFunction(() => !!window.MuheShell!.sceneImage);
