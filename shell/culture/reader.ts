@@ -15,6 +15,9 @@ export const tech: [route: string, label: string, heading: string, icon: string]
   ["create", "AIGC", "蓝白共创", "ai"],
 ];
 
+/** Our costume pictures are renderings after the object; the reading says so under each. */
+export const PHOTO_NOTE = "图片为依据原件制作的渲染示意图，不是原始照片。";
+
 /** The reader opens the culture overview's sources page as the shell's research listing. */
 export const onwardRoute = (route: string): string => (route === "sources" ? "research" : route);
 
@@ -43,6 +46,7 @@ export function chapterReading(records: CultureRecords, chapterId: string, photo
     `<h2>${E(c.title)}</h2>` +
     `<p class="chapter-sub">${E(c.sub)}</p>` +
     photo(c.photo, `${c.title}关联实拍`, "chapter-photo") +
+    `<p class="photo-note">${PHOTO_NOTE}</p>` +
     c.paras.map((p) => `<p>${E(p)}</p>`).join("") +
     `<div class="source-links">${links}</div>` +
     go(E(c.cta), onwardRoute(c.route), "primary")
