@@ -111,6 +111,30 @@ test.describe("camera page", () => {
     expect(await liveTracks(page)).toBe(0);
   });
 
+  test("a camera granted after the visitor has left stays off on the new page", async ({ page }) => {
+    await recordStreams(page);
+    // The permission answer waits for the test.
+    await page.addInitScript(() => {
+      const md = navigator.mediaDevices;
+      const ask = md.getUserMedia.bind(md);
+      let grant!: () => void;
+      const gate = new Promise<void>((r) => (grant = r));
+      (window as unknown as { grant: () => void }).grant = grant;
+      md.getUserMedia = async (c) => {
+        await gate;
+        return ask(c);
+      };
+    });
+    await open(page, "ar");
+    await page.locator('[data-action="camera"]').click();
+    await go(page, "collection");
+    await expect(page.locator(".collection-grid")).toBeVisible();
+    await page.evaluate(() => (window as unknown as { grant: () => void }).grant());
+    await expect.poll(() => page.evaluate(() => (window as unknown as { streams: unknown[] }).streams.length)).toBe(1);
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    expect(await page.evaluate(() => window.MuheShell!.cameraStream)).toBeNull();
+  });
+
   test("a refused camera and a missing camera interface give their sentences", async ({ page }) => {
     await page.addInitScript(() => {
       navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException("denied", "NotAllowedError"));
@@ -258,6 +282,27 @@ test.describe("space display", () => {
     await expect(page.locator("#scale-value")).toHaveText("40%");
     const b = (await page.evaluate(() => window.MuheShell!.space.bounds))!;
     expect(b.x + b.w / 2).toBeCloseTo(frameAtDefaults.cx, 6);
+  });
+
+  test("before the textile has loaded a press on the stage starts no drag", async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route("**/assets/atlas/I04-display.webp", async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The held picture keeps the load event back, so wait for the page's own ready mark.
+    await page.goto("/#space", { waitUntil: "commit" });
+    await page.locator(ready).waitFor({ state: "attached" });
+    await expect(page.locator("#camera-status")).toHaveText("正在加载空间与真实织物…");
+    const box = (await page.locator("#scene-canvas").boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.38);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.7, box.y + box.height * 0.38, { steps: 3 });
+    await page.mouse.up();
+    await expect(page.locator("#scene-x")).toHaveValue("50");
+    release();
+    await expect(page.locator("#camera-status")).toHaveText("AI 空间示意 · 真实蜡染图片");
   });
 
   test("the chosen textile is kept across routes", async ({ page }) => {
