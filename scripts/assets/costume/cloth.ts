@@ -233,7 +233,9 @@ function jacketBody(s: number, t: number): Surface {
   }
   // The rest is glazed plain indigo, beaten until it shines.
   const m = fbm(s * 9, t * 9, 35);
-  return { albedo: mix(INDIGO_DEEP, INDIGO, 0.15 + 0.45 * m), spec: 0.05 + 0.04 * m, gloss: 10 };
+  // Handspun thread: the cloth is never one even colour at close range.
+  const slub = 0.9 + 0.1 * noise(s * 260, t * 60, 36) + 0.06 * (noise(s * 700, t * 700, 37) - 0.5);
+  return { albedo: mul(mix(INDIGO_DEEP, INDIGO, 0.15 + 0.45 * m), slub), spec: 0.05 + 0.04 * m, gloss: 10 };
 }
 
 export function surface(mat: number, s: number, t: number, e: number): Surface {

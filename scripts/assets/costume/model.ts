@@ -8,8 +8,8 @@ import { Mesh, keyed, lerp, type SurfacePoint, type Vec3 } from "./mesh.ts";
 const TAU = Math.PI * 2;
 
 /** Jacket half-width and half-depth by height. */
-const JACKET_A: [number, number][] = [[0.92, 0.222], [1.0, 0.205], [1.12, 0.178], [1.3, 0.19], [1.41, 0.2]];
-const JACKET_B: [number, number][] = [[0.92, 0.172], [1.0, 0.158], [1.12, 0.128], [1.3, 0.13], [1.41, 0.105]];
+const JACKET_A: [number, number][] = [[0.92, 0.236], [1.0, 0.212], [1.12, 0.18], [1.3, 0.19], [1.41, 0.2]];
+const JACKET_B: [number, number][] = [[0.92, 0.196], [1.0, 0.17], [1.12, 0.13], [1.3, 0.13], [1.41, 0.105]];
 const SHOULDER = 1.41;
 const NECK = 1.485;
 
