@@ -11,7 +11,7 @@ import { encodeFor, renderPixels } from "../scripts/assets/content-media.ts";
 import { reportDocx } from "../scripts/assets/report-docx.ts";
 import { chapters } from "./src/chapters.ts";
 import { culture } from "./src/culture.ts";
-import { MEDIA, REPORT_DOCUMENT, START_PHOTO, type MediaFile } from "./src/media-plan.ts";
+import { MEDIA, REPORT_DOCUMENT, type MediaFile } from "./src/media-plan.ts";
 import { REPORT_TITLE } from "./src/photos.ts";
 import { atlasReport, buildContent, museumImageSources, REPORT_DATE } from "./src/records.ts";
 import { atlasSources } from "./src/sources.ts";
@@ -68,7 +68,7 @@ async function factsOf(file: string): Promise<MediaManifest[string]> {
 }
 
 export async function build(ctx: BuildContext): Promise<void> {
-  await ctx.generate("content-media", PICTURE_INPUTS, (out) => drawAll(out, [...MEDIA, START_PHOTO]));
+  await ctx.generate("content-media", PICTURE_INPUTS, (out) => drawAll(out, MEDIA));
 
   await ctx.generate("report-docx", [...PICTURE_INPUTS, "content/src", "scripts/assets/report-docx.ts"], async (out) => {
     const pictures: Record<string, { part: string; data: Uint8Array; width: number; height: number }> = {};

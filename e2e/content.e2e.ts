@@ -56,7 +56,7 @@ test("every file the data names answers 200 and matches its digest and size", as
 
   const start = await request.get("assets/photo-30.webp");
   expect(start.status()).toBe(200);
-  expect(await sharp(await start.body()).metadata()).toMatchObject({ format: "webp", width: 480, height: 600 });
+  expect(await sharp(await start.body()).metadata()).toMatchObject({ format: "webp", width: 1279, height: 1706 });
 });
 
 test("the report document is a Word package holding the report's text and pictures", async ({ request }) => {

@@ -107,12 +107,13 @@ test("speech hands Chinese text to the engine, and answers false without one", a
   });
   await page.goto("/");
   await page.locator(ready).waitFor({ state: "attached" });
+  type Log = { spoken: unknown[]; cancels: number };
+  const log = () => page.evaluate(() => (window as unknown as { speechLog: () => Log }).speechLog());
+  // Every render stops speech, so the start-up renders have cancelled already.
+  const before = (await log()).cancels;
   expect(await page.evaluate(() => window.MuheSpeak!("蜡染以蓝为底"))).toBe(true);
   await page.evaluate(() => window.MuheStopSpeech!());
-  expect(await page.evaluate(() => (window as unknown as { speechLog: () => unknown }).speechLog())).toEqual({
-    spoken: [{ text: "蜡染以蓝为底", lang: "zh-CN" }],
-    cancels: 2,
-  });
+  expect(await log()).toEqual({ spoken: [{ text: "蜡染以蓝为底", lang: "zh-CN" }], cancels: before + 2 });
   await page.evaluate(() => Object.defineProperty(window, "speechSynthesis", { configurable: true, value: undefined }));
   expect(await page.evaluate(() => window.MuheSpeak!("无声"))).toBe(false);
   await page.evaluate(() => window.MuheStopSpeech!());

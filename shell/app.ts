@@ -10,6 +10,7 @@ import { installFeatures } from "./features.ts";
 import { installNavigation } from "./navigation.ts";
 import { installPlatform } from "./platform.ts";
 import { installRedesign } from "./redesign.ts";
+import { installSpace } from "./space/space-display.ts";
 import { createStore } from "./state.ts";
 import { installAtlas } from "../content/atlas/layer.ts";
 import { installModuleDialog } from "./module-dialog.ts";
@@ -57,6 +58,7 @@ installRedesign(ns);
 // 12. Atlas layer (renders itself when the address is an atlas route).
 installAtlas(ns);
 // 13–14. Premium and space layers.
+installSpace(ns);
 // 15. Navigation layer (outermost render step).
 installNavigation(ns);
 // 16. Offline saver.

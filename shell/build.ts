@@ -1,8 +1,10 @@
 import { writeFile, mkdir } from "node:fs/promises";
 import path from "node:path";
-import type { BuildContext } from "../scripts/lib/build-context.ts";
+import { listFiles, type BuildContext } from "../scripts/lib/build-context.ts";
 import { appIconPng, appIconSvg } from "../scripts/assets/app-icon.ts";
 import { atlasHeroWebp } from "../scripts/assets/atlas-hero.ts";
+import { writeCostumePhotos } from "../scripts/assets/costume/photos.ts";
+import { galleryWallWebp } from "../scripts/assets/gallery-wall.ts";
 import { readingPage, type ReadingArticle } from "./reading.ts";
 import { recoveryPage } from "./recovery.ts";
 import { DOWNLOAD_CONTENTS, downloadPage } from "./download-page.ts";
@@ -22,10 +24,22 @@ export async function build(ctx: BuildContext): Promise<void> {
     await writeFile(path.join(out, "assets/cinema-cloth-desktop.webp"), await atlasHeroWebp());
   });
 
+  // The eight costume pictures of the collection: renderings of one model of the garment.
+  await ctx.generate("costume-photos", ["scripts/assets/costume"], async (out) => {
+    await writeCostumePhotos(out);
+  });
+
+  await ctx.generate("gallery-wall", ["scripts/assets/gallery-wall.ts", "scripts/assets/costume"], async (out) => {
+    await mkdir(path.join(out, "assets/space"), { recursive: true });
+    await writeFile(path.join(out, "assets/space/gallery-wall.webp"), await galleryWallWebp());
+  });
+
   await ctx.bundle({ entry: "shell/native-bridge.ts", out: "native-bridge.js" });
   await ctx.bundle({ entry: "shell/boot-guard.ts", out: "boot.js", tagged: true });
   // One style sheet for the front page: the shell's own, then each layer's.
-  const sheets = ["shell/museum.css", "content/atlas/atlas.css"].filter((f) => existsSync(ctx.abs(f)));
+  // The shell's subfolders (culture, collection, …) bring their own sheets, in name order.
+  const layerSheets = (await listFiles(ctx.abs("shell"))).filter((f) => f.includes("/") && f.endsWith(".css")).map((f) => `shell/${f}`);
+  const sheets = ["shell/museum.css", "content/atlas/atlas.css", ...layerSheets].filter((f) => existsSync(ctx.abs(f)));
   await ctx.writeTagged("museum.css", (await Promise.all(sheets.map((f) => ctx.readSource(f)))).join("\n"));
   await ctx.bundle({ entry: "shell/app.ts", out: "app.js", tagged: true });
   // Loaded by name from the site root (the experience pages, the head of index.html), so untagged.

@@ -68,8 +68,6 @@ export const MEDIA: MediaFile[] = [
   ...museum("taichung-interior", "jpg", true, "interior", 210),
 ];
 
-/** The shell's start photo shares the costume drawing. */
-export const START_PHOTO: MediaFile = { path: "assets/photo-30.webp", scene: "costume", width: 480, height: 600, seed: 30 };
 
 export const REPORT_DOCUMENT = "documents/museum-research-toc.docx";
 
