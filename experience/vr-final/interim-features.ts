@@ -1,5 +1,5 @@
-// What the viewer needs of the feature layer until that layer exists: the hall's two lights
-// (the scene has none of its own) and a record whose members do nothing. The feature layer
+// What the viewer needs of the feature layer until that layer exists: a small menu and a record
+// whose other members do nothing. The hall's two lights are the viewer's own, made before the first draw. The feature layer
 // replaces this module at the viewer's step 10.
 import type * as THREE_NS from "three";
 import type { HallRecord } from "./record-panel.ts";
@@ -42,8 +42,6 @@ export interface InterimOptions {
 const MENU: [string, string][] = [["guide", "两层展区导览"], ["catalog", "完整展品目录"], ["diagnostic", "诊断与修复"], ["home", "返回博物馆首页"]];
 
 export async function installInterimFeatures(o: InterimOptions): Promise<FeatureLayer> {
-  const lights = addHallLights(o.THREE, o.scene);
-  o.invalidate();
   const onMenu = (e: Event) => {
     const key = (e.target as Element).closest<HTMLElement>("[data-feature]")?.dataset.feature;
     if (key === "guide") o.guide();
@@ -66,12 +64,6 @@ export async function installInterimFeatures(o: InterimOptions): Promise<Feature
     exitOverview() {},
     roomVisit() {},
     tick: () => false,
-    destroy() {
-      for (const l of lights) {
-        l.removeFromParent();
-        (l as THREE_NS.DirectionalLight).target?.removeFromParent();
-        l.dispose();
-      }
-    },
+    destroy() {},
   };
 }

@@ -10,9 +10,9 @@ import { createTexturePool } from "./texture-pool.ts";
 import { createDisposer, disposeObject, estimateSceneMemory } from "./scene-memory.ts";
 import { createWalking, type Walking } from "./walking.ts";
 import { createViewerRuntime, type ViewerRuntime } from "./viewer-runtime.ts";
-import { installInterimFeatures, type FeatureLayer } from "./interim-features.ts";
+import { addHallLights, installInterimFeatures, type FeatureLayer } from "./interim-features.ts";
 import { catalogHtml, catalogListHtml, catalogMatches, guideHtml, recordPanelHtml, type HallRecord, type HallRoom } from "./record-panel.ts";
-import { nearestRecord, pixelRatio, recordArrival, restorePlan, roomArrival } from "./viewer-math.ts";
+import { floorPlanProblems, nearestRecord, pixelRatio, recordArrival, restorePlan, roomArrival } from "./viewer-math.ts";
 
 export const RELEASE = "20261011-vr32";
 const STARTUP_LIMIT_MS = 30_000;
@@ -47,6 +47,7 @@ declare global {
       catalog(): void;
       invalidate(): void;
       readonly floor: number;
+      readonly stairActive: boolean;
       readonly camera: THREE.PerspectiveCamera | null;
       readonly manifest: { exhibits: HallRecord[]; facilities: HallRecord[]; rooms: HallRoom[] } | null;
       readonly runtime: ViewerRuntime;
@@ -73,6 +74,7 @@ let stopped = false;
 let tornDown = false;
 let streamer: CellStreamer | null = null;
 let features: FeatureLayer | null = null;
+let lights: THREE.Light[] = [];
 let lastTelemetry = 0;
 let lastUpdate = 0;
 let lastDraw = 0;
@@ -282,6 +284,7 @@ window.MuheMobileViewer = {
   catalog: showCatalog,
   invalidate,
   get floor() { return floor; },
+  get stairActive() { return walking?.onStair() ?? false; },
   get camera() { return camera; },
   get manifest() { return manifest; },
   runtime,
@@ -328,6 +331,9 @@ async function startViewer(): Promise<void> {
   const res = await fetchStartup("assets/mobile-near32/manifest.json.gz");
   if (!res.ok) throw new Error("未能读取展馆目录");
   manifest = JSON.parse(new TextDecoder("utf-8").decode(await gunzipStream(res.body))) as Manifest;
+  // Walking cannot start without the floors' plan; say so here rather than fail later in graphics.
+  const missing = floorPlanProblems(manifest as unknown as Record<string, unknown>);
+  if (missing.length) throw new Error(`展馆目录缺少可行走范围（${missing.join("、")}），无法进入展馆`);
   runtime.phase("catalog", "complete", performance.now() - t);
 
   // 3. Marks, the two floors' colliders and the stair traversal (walking).
@@ -339,6 +345,8 @@ async function startViewer(): Promise<void> {
   scene = new THREE.Scene();
   scene.background = new THREE.Color(FOG);
   scene.fog = new THREE.Fog(FOG, 105, 220);
+  // The hall has no lights of its own; they come before the first draw, whatever the feature layer does.
+  lights = addHallLights(THREE, scene);
   camera = new THREE.PerspectiveCamera(62, 1, 0.12, 260);
   camera.rotation.order = "YXZ";
   walking = createWalking({
@@ -435,9 +443,7 @@ function renderFrame(time: number): void {
   if (stopped || !renderer || !scene || !camera) return;
   if (time - lastTelemetry >= TELEMETRY_MS) {
     lastTelemetry = time;
-    marks.stairActive = String(walking?.onStair() ?? false);
-    marks.eyeY = String(Math.round(camera.position.y * 1000) / 1000);
-    marks.position = JSON.stringify([Math.round(camera.position.x * 1000) / 1000, Math.round(camera.position.z * 1000) / 1000]);
+    walking?.writeMarks();
     marks.textures = String(renderer.info.memory.textures);
     marks.geometries = String(renderer.info.memory.geometries);
     marks.sharedTextures = String(texturePool.size());
@@ -488,6 +494,11 @@ function teardown(): void {
   renderer?.setAnimationLoop(null);
   decoder.destroy();
   features?.destroy();
+  for (const l of lights.splice(0)) {
+    l.removeFromParent();
+    (l as THREE.DirectionalLight).target?.removeFromParent();
+    l.dispose();
+  }
   if (hintTimer) clearTimeout(hintTimer);
   const shell = runtime.shell;
   if (shell) {
