@@ -9,8 +9,9 @@ import { createCellStreamer, type CellStreamer } from "./cell-streamer.ts";
 import { createTexturePool } from "./texture-pool.ts";
 import { createDisposer, disposeObject, estimateSceneMemory } from "./scene-memory.ts";
 import { createWalking, type Walking } from "./walking.ts";
-import { createViewerRuntime, type ViewerRuntime } from "./viewer-runtime.ts";
-import { addHallLights, installInterimFeatures, type FeatureLayer } from "./interim-features.ts";
+import { GraphicsError, createViewerRuntime, type ViewerRuntime } from "./viewer-runtime.ts";
+import { installFeatures, type FeatureLayer } from "./features/layer.ts";
+import { addHallLights, removeHallLights } from "./features/hall-lights.ts";
 import { catalogHtml, catalogListHtml, catalogMatches, guideHtml, recordPanelHtml, type HallRecord, type HallRoom } from "./record-panel.ts";
 import { floorPlanProblems, nearestRecord, pixelRatio, recordArrival, restorePlan, roomArrival } from "./viewer-math.ts";
 
@@ -203,10 +204,17 @@ function focusRecord(r: HallRecord): void {
 }
 
 // --- keys, resize -----------------------------------------------------------------------------
+/** The one way to the menu (button and Escape): after a failure only the diagnostics open. */
+function openMenu(): void {
+  runtime.stop();
+  if (runtime.failureShown || !features) runtime.diagnostic();
+  else features.showMenu();
+}
+
 window.addEventListener("keydown", (e) => {
   if (e.key === "Escape") {
     if (panelOpen()) closePanel();
-    else features?.showMenu();
+    else if (!help.disabled) openMenu();
     return;
   }
   if (!panelOpen()) walking?.keyDown(e);
@@ -236,18 +244,13 @@ $("#close")!.addEventListener("click", closePanel);
 $("#guide")!.addEventListener("click", showGuide);
 $("#catalog")!.addEventListener("click", showCatalog);
 $("#inspect")!.addEventListener("click", () => showRecord(nearest));
-help.addEventListener("click", () => {
-  if (help.dataset.mode === "diagnostic") { runtime.diagnostic(); return; }
-  runtime.stop();
-  if (features) features.showMenu();
-  else runtime.diagnostic();
-});
+help.addEventListener("click", openMenu);
 canvas.addEventListener("webglcontextlost", (e) => {
   e.preventDefault();
   // The loss that teardown forces on purpose is no failure.
   if (tornDown) return;
   runtime.metrics.contextLosses++;
-  failViewer(new Error("图形进程已中断。当前位置已保存，可重试或继续阅读图文展览。"));
+  failViewer(new GraphicsError("图形进程已中断。当前位置已保存，可重试或继续阅读图文展览。"));
 });
 window.addEventListener("pagehide", teardown);
 window.addEventListener("pageshow", (e) => { if (e.persisted) location.reload(); });
@@ -274,6 +277,7 @@ const runtime: ViewerRuntime = createViewerRuntime({
   estimateScene: (s) => estimateSceneMemory(s),
   invalidate,
   resize,
+  nudge: (letter) => walking?.nudge(letter),
 });
 runtime.install();
 
@@ -357,7 +361,11 @@ async function startViewer(): Promise<void> {
     invalidate,
     canvas,
   });
-  renderer = new THREE.WebGLRenderer({ canvas, antialias: false, powerPreference: "default", preserveDrawingBuffer: false });
+  try {
+    renderer = new THREE.WebGLRenderer({ canvas, antialias: false, powerPreference: "default", preserveDrawingBuffer: false });
+  } catch (err) {
+    throw new GraphicsError(err instanceof Error ? err.message : String(err));
+  }
   renderer.outputColorSpace = THREE.SRGBColorSpace;
   renderer.toneMapping = THREE.AgXToneMapping;
   renderer.toneMappingExposure = 0.92;
@@ -410,10 +418,15 @@ async function startViewer(): Promise<void> {
   marks.release = RELEASE;
   renderer.setAnimationLoop(renderFrame);
 
-  // 10. The feature layer (until it exists: the hall's two lights only).
+  // 10. The feature layer.
   t = performance.now();
   runtime.phase("interactive", "loading");
-  features = await installInterimFeatures({ THREE, scene, invalidate, panel: showPanel, panelBody, guide: showGuide, catalog: showCatalog, diagnostic: () => runtime.diagnostic() });
+  const hallStreamer = streamer;
+  features = await installFeatures({
+    THREE, renderer, scene, camera, manifest,
+    panel: showPanel, closePanel, goRoom: (id) => { goRoom(id); }, focusRecord, record: showRecord, catalog: showCatalog,
+    dispose, invalidate, getFloor: () => floor, clearChunks: () => hallStreamer.clear(), runtime, resize, isPanelOpen: panelOpen, $,
+  });
   if (stopped) return;
   runtime.phase("interactive", "complete", performance.now() - t);
 
@@ -494,11 +507,7 @@ function teardown(): void {
   renderer?.setAnimationLoop(null);
   decoder.destroy();
   features?.destroy();
-  for (const l of lights.splice(0)) {
-    l.removeFromParent();
-    (l as THREE.DirectionalLight).target?.removeFromParent();
-    l.dispose();
-  }
+  removeHallLights(lights);
   if (hintTimer) clearTimeout(hintTimer);
   const shell = runtime.shell;
   if (shell) {
