@@ -181,7 +181,6 @@ test("keys walk at 2.1 m/s and q turns; releasing them stops", async ({ page }) 
   // Measured in the page's own frames under a paused clock, so a busy machine walks the same.
   await page.clock.install();
   await open(page);
-  const walker = new HallWalker(page, { mode: "keys" });
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.clock.runFor(100);
   const start = await position(page);
@@ -193,10 +192,14 @@ test("keys walk at 2.1 m/s and q turns; releasing them stops", async ({ page }) 
   expect(walked).toBeGreaterThan(2.1 * 0.95);
   expect(walked).toBeLessThanOrEqual(2.1 * 1.02);
   expect((await position(page))[0]).toBe(start[0]);
-  await page.clock.resume();
-  const there = await walker.walkAxis(1, start[1] + 3);
-  expect(there[1]).toBeCloseTo(start[1] + 3, 0);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  // and back by w for half a second
+  const mid = (await position(page))[1];
+  await page.keyboard.down("w");
+  await page.clock.runFor(500);
+  await page.keyboard.up("w");
+  const back = mid - (await position(page))[1];
+  expect(back).toBeGreaterThan(2.1 * 0.5 * 0.95);
+  expect(back).toBeLessThanOrEqual(2.1 * 0.5 * 1.04);
   await page.clock.runFor(100);
   const yaw0 = await page.evaluate(() => (window as any).__harness.walking.yaw);
   await page.keyboard.down("q");

@@ -320,6 +320,8 @@ test.describe("failures", () => {
     });
     await expect(page.locator("#failure")).toBeVisible();
     await expect(page.locator("#error")).toHaveText("当前设备或浏览器未能启动三维图形。可能是图形加速不可用或内存不足；请关闭其他页面后重试。");
+    await expect(page.locator("#scene")).toHaveAttribute("data-failed", "true");
+    await expect(page.locator("#scene")).toHaveAttribute("data-ready", "false");
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem("muhe-vr-position29") ?? "null"));
     expect(saved).toMatchObject({ version: 29, zone: "01 序厅" });
   });

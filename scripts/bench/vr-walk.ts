@@ -1,6 +1,9 @@
 // Walks the built hall with the CPU throttled and reports the time per frame while walking and
 // the peak of every budget mark. Run after a build:
-//   npx tsx scripts/bench/vr-walk.ts [cpu throttle rate, default 4] [keys|touch] [there|back]
+//   npx tsx scripts/bench/vr-walk.ts [cpu throttle rate, default 4] [keys|touch] [there|back|ground] [high|standard|smooth]
+// "ground" walks the ground-floor rooms only. The quality level is stored before the page loads
+// (high never adapts; standard and smooth adapt their pixel budget). After the walk it stands
+// still for 5 s and reports the animation frames and the draws made meanwhile.
 import { chromium } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -15,6 +18,8 @@ const dist = path.join(root, "dist");
 const rate = Number(process.argv[2] ?? 4);
 const mode = (process.argv[3] ?? "keys") as "keys" | "touch";
 const andBack = process.argv[4] === "back";
+const groundOnly = process.argv[4] === "ground";
+const quality = process.argv[5] ?? "high";
 const manifest = JSON.parse(readFileSync(path.join(dist, "experience/vr-final/assets/mobile-near32/manifest.json"), "utf8")) as HallWalls & { rooms: RoomLike[] };
 
 const server = createSiteServer({ root: dist, port: 0 });
@@ -22,6 +27,7 @@ const port = await listen(server, 0);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: mode === "touch", isMobile: mode === "touch" });
 const page = await context.newPage();
+await page.addInitScript((q) => localStorage.setItem("muhe-vr-quality32", q), quality);
 const cdp = await context.newCDPSession(page);
 const started = Date.now();
 await page.goto(`http://127.0.0.1:${port}/experience/vr-final/mobile.html`);
@@ -33,11 +39,35 @@ await walker.init();
 const plan = (floor: 0 | 1, from: [number, number], to: [number, number]) => planRoute(manifest, floor, from, to);
 const legs: string[] = [];
 const t0 = Date.now();
-const tour = andBack ? [...hallTour(manifest.rooms), ...hallTour(manifest.rooms, true)] : hallTour(manifest.rooms);
+const fullTour = hallTour(manifest.rooms);
+const tour = andBack ? [...fullTour, ...hallTour(manifest.rooms, true)] : groundOnly ? fullTour.filter((s) => s.kind === "route" && s.floor === 0 && s.label !== "stair foot") : fullTour;
 await walkTour(walker, tour, plan, (step, at) => {
   legs.push(`${step.label} [${at.map((v) => v.toFixed(1))}] ${((Date.now() - t0) / 1000).toFixed(0)} s`);
 });
 const report = await readMonitor(page);
+// Standing still: the loop keeps running, but draws only on request.
+const still = await page.evaluate(async () => {
+  const r = (window as unknown as { MuheMobileViewer: { runtime: { metrics: { adaptiveQuality?: unknown } } } }).MuheMobileViewer;
+  const canvas = document.getElementById("scene") as HTMLCanvasElement;
+  const intervals: number[] = [];
+  let last = 0;
+  let draws = 0;
+  const gl = canvas.getContext("webgl2")!;
+  const clear = gl.clear.bind(gl);
+  gl.clear = (mask: number) => { draws++; clear(mask); };
+  await new Promise<void>((resolve) => {
+    const t0 = performance.now();
+    const tick = (t: number) => {
+      if (last) intervals.push(t - last);
+      last = t;
+      if (t - t0 < 5000) requestAnimationFrame(tick);
+      else resolve();
+    };
+    requestAnimationFrame(tick);
+  });
+  gl.clear = clear;
+  return { intervals, draws, adaptive: r.runtime.metrics.adaptiveQuality ?? null, size: [canvas.width, canvas.height] };
+});
 const limits = await budgetLimits(page);
 await browser.close();
 server.close();
@@ -52,6 +82,9 @@ console.log(`CPU throttle ${rate}×, ${mode}, viewport 390×844 @1x, walk ${((Da
 for (const l of legs) console.log(`  ${l}`);
 console.log(`frames while walking: ${frames.length}; mean ${mean.toFixed(1)} ms, median ${q(0.5).toFixed(1)} ms, p95 ${q(0.95).toFixed(1)} ms, max ${frames[frames.length - 1]?.toFixed(1)} ms`);
 console.log(`distinct resident detail sets: ${report.residentSets.length}`);
+const sortedStill = still.intervals.slice().sort((a, b) => a - b);
+console.log(`quality ${quality}; adaptive state after the walk: ${JSON.stringify(still.adaptive)}; drawing buffer ${still.size.join("×")}`);
+console.log(`standing still 5 s: ${still.intervals.length} animation frames (median ${(sortedStill[Math.floor(sortedStill.length / 2)] ?? NaN).toFixed(1)} ms), ${still.draws} draws`);
 const limitOf: Record<string, number | undefined> = { residentBytes: limits.cpu, detailTextureBytes: limits.textures, distantBytes: limits.distantCPU, distantTextureBytes: limits.distantTextures };
 for (const n of BUDGET_MARKS) {
   const v = report.peaks[n];
