@@ -276,3 +276,73 @@ test.describe("the media worker", () => {
     expect(reg?.controlled).toBe(true);
   });
 });
+
+test.describe("features plugged in through the registration point", () => {
+  let bundle = "";
+  test.beforeAll(async () => {
+    const { build } = await import("esbuild");
+    const { fileURLToPath } = await import("node:url");
+    const path = await import("node:path");
+    const here = path.dirname(fileURLToPath(import.meta.url));
+    const out = await build({ entryPoints: [path.join(here, "fixtures/vr-features/viewer.ts")], bundle: true, write: false, format: "iife", target: "es2022", logLevel: "silent" });
+    bundle = out.outputFiles[0].text;
+  });
+
+  async function openWithStandIns(page: Page): Promise<void> {
+    await page.route("**/experience/vr-final/stand-in-viewer.js", (r) => r.fulfill({ contentType: "text/javascript", body: bundle }));
+    await page.route(`**/${PAGE}`, async (r) => {
+      const res = await r.fetch();
+      const html = (await res.text()).replace(/<script defer src="mobile\.[0-9a-f]{12}\.js"><\/script>/, '<script defer src="stand-in-viewer.js"></script>');
+      await r.fulfill({ response: res, body: html });
+    });
+    await page.goto(PAGE);
+    await ready(page);
+  }
+
+  test("a registered feature answers its menu entry and its records, and is ticked", async ({ page }) => {
+    await openWithStandIns(page);
+    await menu(page);
+    await page.getByRole("button", { name: "影像讲堂与章节播放" }).click();
+    await expect(page.locator("#panelbody h2")).toHaveText("替身影厅");
+    await page.locator("#close").click();
+    await page.evaluate(() => {
+      const v = window.MuheMobileViewer!;
+      v.record(v.manifest!.facilities.find((r) => r.action === "cinema")!);
+    });
+    await expect(page.locator("#panelbody h2")).toHaveText("替身影厅");
+    const standIn = await page.evaluate(() => (window as any).__standIn);
+    expect(standIn.shown).toEqual(["cinema:menu", expect.stringMatching(/^cinema:/)]);
+    expect(standIn.ticks).toBeGreaterThan(0);
+  });
+
+  test("a display-station record waits for the stations, then shows its station unless the panel moved on", async ({ page }) => {
+    await openWithStandIns(page);
+    const ids = await page.evaluate(() => window.MuheMobileViewer!.manifest!.exhibits.filter((e) => e.action === "display-station").map((e) => e.id));
+    expect(ids.length).toBeGreaterThan(1);
+    const open = (id: string) => page.evaluate((x) => {
+      const v = window.MuheMobileViewer!;
+      v.record(v.manifest!.exhibits.find((e) => e.id === x)!);
+    }, id);
+    await open(ids[0]);
+    await expect(page.locator("#mobile-display-pending")).toHaveText("正在准备完整互动展台…");
+    await open(ids[1]);
+    await page.locator("#close").click(); // moved on: neither waiting record may show later
+    await page.evaluate(() => (window as any).__standIn.finishStations());
+    // once a record opens its station directly the stations are in; the two that waited showed nothing
+    await open(ids[0]);
+    await expect(page.locator("#panelbody h2")).toHaveText(`替身展台 ${ids[0]}`);
+    expect(await page.evaluate(() => (window as any).__standIn.shown)).toEqual([`station:${ids[0]}`]);
+  });
+
+  test("a waiting display-station record shows its station once they are ready", async ({ page }) => {
+    await openWithStandIns(page);
+    const id = await page.evaluate(() => window.MuheMobileViewer!.manifest!.exhibits.find((e) => e.action === "display-station")!.id);
+    await page.evaluate((x) => {
+      const v = window.MuheMobileViewer!;
+      v.record(v.manifest!.exhibits.find((e) => e.id === x)!);
+    }, id);
+    await expect(page.locator("#mobile-display-pending")).toBeVisible();
+    await page.evaluate(() => (window as any).__standIn.finishStations());
+    await expect(page.locator("#panelbody h2")).toHaveText(`替身展台 ${id}`);
+  });
+});

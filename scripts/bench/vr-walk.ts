@@ -45,29 +45,25 @@ await walkTour(walker, tour, plan, (step, at) => {
   legs.push(`${step.label} [${at.map((v) => v.toFixed(1))}] ${((Date.now() - t0) / 1000).toFixed(0)} s`);
 });
 const report = await readMonitor(page);
-// Standing still: the loop keeps running, but draws only on request.
-const still = await page.evaluate(async () => {
-  const r = (window as unknown as { MuheMobileViewer: { runtime: { metrics: { adaptiveQuality?: unknown } } } }).MuheMobileViewer;
-  const canvas = document.getElementById("scene") as HTMLCanvasElement;
-  const intervals: number[] = [];
-  let last = 0;
-  let draws = 0;
-  const gl = canvas.getContext("webgl2")!;
-  const clear = gl.clear.bind(gl);
-  gl.clear = (mask: number) => { draws++; clear(mask); };
-  await new Promise<void>((resolve) => {
-    const t0 = performance.now();
-    const tick = (t: number) => {
-      if (last) intervals.push(t - last);
-      last = t;
-      if (t - t0 < 5000) requestAnimationFrame(tick);
-      else resolve();
-    };
-    requestAnimationFrame(tick);
-  });
-  gl.clear = clear;
-  return { intervals, draws, adaptive: r.runtime.metrics.adaptiveQuality ?? null, size: [canvas.width, canvas.height] };
-});
+// Standing still: the loop keeps running, but draws only on request. (Kept as source text, like
+// the monitor, so the page gets it without any bundler helpers.)
+const still = (await page.evaluate(`new Promise(function (resolve) {
+  var canvas = document.getElementById("scene");
+  var gl = canvas.getContext("webgl2");
+  var clear = gl.clear.bind(gl);
+  var intervals = [], last = 0, draws = 0, t0 = performance.now();
+  gl.clear = function (mask) { draws++; clear(mask); };
+  function tick(t) {
+    if (last) intervals.push(t - last);
+    last = t;
+    if (t - t0 < 5000) requestAnimationFrame(tick);
+    else {
+      gl.clear = clear;
+      resolve({ intervals: intervals, draws: draws, adaptive: window.MuheMobileViewer.runtime.metrics.adaptiveQuality || null, size: [canvas.width, canvas.height] });
+    }
+  }
+  requestAnimationFrame(tick);
+})`)) as { intervals: number[]; draws: number; adaptive: unknown; size: number[] };
 const limits = await budgetLimits(page);
 await browser.close();
 server.close();
