@@ -12,6 +12,7 @@ const HALL_INPUTS = [
   "scripts/assets/vr-hall-images.ts",
   "scripts/assets/vr-hall-records.ts",
   "scripts/assets/glb-writer.ts",
+  "scripts/assets/vr-hall-drawings.ts",
 ];
 
 export async function build(ctx: BuildContext): Promise<void> {

@@ -1,6 +1,6 @@
 // Walks the built hall with the CPU throttled and reports the time per frame while walking and
 // the peak of every budget mark. Run after a build:
-//   npx tsx scripts/bench/vr-walk.ts [cpu throttle rate, default 4] [keys|touch] [there|back|ground] [high|standard|smooth]
+//   npx tsx scripts/bench/vr-walk.ts [cpu throttle rate, default 4] [keys|touch] [there|back|ground] [high|standard|smooth] [device scale, default 1]
 // "ground" walks the ground-floor rooms only. The quality level is stored before the page loads
 // (high never adapts; standard and smooth adapt their pixel budget). After the walk it stands
 // still for 5 s and reports the animation frames and the draws made meanwhile.
@@ -20,12 +20,13 @@ const mode = (process.argv[3] ?? "keys") as "keys" | "touch";
 const andBack = process.argv[4] === "back";
 const groundOnly = process.argv[4] === "ground";
 const quality = process.argv[5] ?? "high";
+const scale = Number(process.argv[6] ?? 1);
 const manifest = JSON.parse(readFileSync(path.join(dist, "experience/vr-final/assets/mobile-near32/manifest.json"), "utf8")) as HallWalls & { rooms: RoomLike[] };
 
 const server = createSiteServer({ root: dist, port: 0 });
 const port = await listen(server, 0);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: mode === "touch", isMobile: mode === "touch" });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: scale, hasTouch: mode === "touch", isMobile: mode === "touch" });
 const page = await context.newPage();
 await page.addInitScript((q) => localStorage.setItem("muhe-vr-quality32", q), quality);
 const cdp = await context.newCDPSession(page);
@@ -74,7 +75,7 @@ const mean = frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length);
 const MiB = 1024 * 1024;
 const { loadavg, cpus } = await import("node:os");
 console.log(`machine: ${cpus().length} CPUs, load average ${loadavg().map((v) => v.toFixed(0)).join(" ")}`);
-console.log(`CPU throttle ${rate}×, ${mode}, viewport 390×844 @1x, walk ${((Date.now() - t0) / 1000).toFixed(0)} s (page ready after ${((t0 - started) / 1000).toFixed(1)} s)`);
+console.log(`CPU throttle ${rate}×, ${mode}, viewport 390×844 @${scale}x, walk ${((Date.now() - t0) / 1000).toFixed(0)} s (page ready after ${((t0 - started) / 1000).toFixed(1)} s)`);
 for (const l of legs) console.log(`  ${l}`);
 console.log(`frames while walking: ${frames.length}; mean ${mean.toFixed(1)} ms, median ${q(0.5).toFixed(1)} ms, p95 ${q(0.95).toFixed(1)} ms, max ${frames[frames.length - 1]?.toFixed(1)} ms`);
 console.log(`distinct resident detail sets: ${report.residentSets.length}`);
