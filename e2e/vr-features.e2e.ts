@@ -334,6 +334,32 @@ test.describe("features plugged in through the registration point", () => {
     expect(await page.evaluate(() => (window as any).__standIn.shown)).toEqual([`station:${ids[0]}`]);
   });
 
+  test("the cinema-visit event walks to the cinema and starts the film", async ({ page }) => {
+    await openWithStandIns(page);
+    const approach = await page.evaluate(() => window.MuheMobileViewer!.manifest!.facilities.find((r) => r.action === "cinema")!.approach as number[]);
+    await page.evaluate(() => document.getElementById("scene")!.dispatchEvent(new Event("cinema-visit")));
+    expect(await page.evaluate(() => (window as any).__standIn.plays)).toBe(1);
+    const at = await page.evaluate(() => { const c = window.MuheMobileViewer!.camera!; return [c.position.x, c.position.z]; });
+    expect(at).toEqual([approach[0], approach[1]]); // its standing point, facing the screen
+    await expect(page.locator("#current-zone")).not.toHaveText("01 序厅");
+  });
+
+  test("an observation that fails to build gives the hall its canvas back", async ({ page }) => {
+    await openWithStandIns(page);
+    await page.evaluate(() => {
+      const v = window.MuheMobileViewer!;
+      v.record(v.manifest!.exhibits.find((e) => e.img && !e.action)!);
+    });
+    await page.getByRole("button", { name: "打开 360° 观察" }).click();
+    await expect(page.locator("#status")).toHaveText("三维观察未能打开：替身观察台无法建立");
+    const canvas = await page.evaluate(() => {
+      const c = document.getElementById("scene")!;
+      return { first: document.body.firstElementChild === c, width: c.style.width, label: c.getAttribute("aria-label") };
+    });
+    expect(canvas).toEqual({ first: true, width: "", label: "最终场馆移动分区漫游，拖动环顾，方向按钮行走" });
+    await expect(page.locator("#artifact3d")).toBeHidden();
+  });
+
   test("a waiting display-station record shows its station once they are ready", async ({ page }) => {
     await openWithStandIns(page);
     const id = await page.evaluate(() => window.MuheMobileViewer!.manifest!.exhibits.find((e) => e.action === "display-station")!.id);
