@@ -243,6 +243,19 @@ test.describe("photo intake", () => {
   });
 
   test("of two quick uploads only the second shows", async ({ page, site, service }) => {
+    // Count the page's file reads and decodes, so the test can wait until the first reading is over.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __reads: number };
+      w.__reads = 0;
+      const track = <T,>(p: Promise<T>): Promise<T> => {
+        w.__reads++;
+        return p.finally(() => setTimeout(() => w.__reads--, 0));
+      };
+      const bitmap = window.createImageBitmap.bind(window);
+      window.createImageBitmap = ((...args: Parameters<typeof createImageBitmap>) => track(bitmap(...args))) as typeof createImageBitmap;
+      const read = Blob.prototype.arrayBuffer;
+      Blob.prototype.arrayBuffer = function (this: Blob) { return track(read.call(this)); };
+    });
     await open(page, site, service);
     const files = await Promise.all(
       [UPLOADS.big, UPLOADS.plain].map(async (name) => [name, (await readFile(await uploadPath(name))).toString("base64")]),
@@ -261,8 +274,8 @@ test.describe("photo intake", () => {
     await expect(status(page)).toHaveText("照片已准备，请确认这张照片的使用许可后生成。");
     const size = () => preview.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
     expect(await size()).toEqual([1000, 800]);
-    // The first reading finishes later; nothing of it may appear.
-    await page.waitForTimeout(1500);
+    // The first reading finishes later; nothing of it may appear once every read is over.
+    await page.waitForFunction(() => (window as unknown as { __reads: number }).__reads === 0);
     expect(await size()).toEqual([1000, 800]);
   });
 });
