@@ -334,6 +334,20 @@ test.describe("features plugged in through the registration point", () => {
     expect(await page.evaluate(() => (window as any).__standIn.shown)).toEqual([`station:${ids[0]}`]);
   });
 
+  test("a feature that fails to start stays out, its entry says why, and the hall goes on", async ({ page }) => {
+    await openWithStandIns(page);
+    await menu(page);
+    await page.getByRole("button", { name: "专题书架与阅读" }).click();
+    await expect(page.locator(".feature-pending")).toHaveText("这一项暂时未能准备（替身书架无法建立），请稍后重新进入展馆。");
+    await expect(page.locator("#failure")).toBeHidden();
+    // its record opens as a plain record panel
+    await page.evaluate(() => {
+      const v = window.MuheMobileViewer!;
+      v.record(v.manifest!.facilities.find((r) => r.action === "library")!);
+    });
+    await expect(page.locator("#panelbody .record h2")).toBeVisible();
+  });
+
   test("the cinema-visit event walks to the cinema and starts the film", async ({ page }) => {
     await openWithStandIns(page);
     const approach = await page.evaluate(() => window.MuheMobileViewer!.manifest!.facilities.find((r) => r.action === "cinema")!.approach as number[]);

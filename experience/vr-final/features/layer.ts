@@ -132,10 +132,16 @@ export async function installFeatures(o: FeatureOptions): Promise<FeatureLayer> 
   };
 
   // 4., 5., 8. and the rest: every registered feature but the stations, created now.
+  // A feature that fails to start stays absent; its entry says so, and the hall goes on.
   const features = new Map<FeatureKey, HallFeature>();
+  const broken = new Map<FeatureKey, string>();
   for (const [key, make] of registeredFeatures()) {
     if (key === "stations") continue;
-    features.set(key, await make(host));
+    try {
+      features.set(key, await make(host));
+    } catch (err) {
+      broken.set(key, err instanceof Error ? err.message : String(err));
+    }
   }
   const f = (key: FeatureKey) => features.get(key);
 
@@ -190,7 +196,9 @@ export async function installFeatures(o: FeatureOptions): Promise<FeatureLayer> 
 
   const showNotYet = (key: MenuKey) => {
     const label = MENU.find(([k]) => k === key)?.[1] ?? "";
-    o.panel(notYetHtml(label, key as keyof typeof NOT_YET));
+    const why = broken.get(key as FeatureKey);
+    if (why !== undefined) o.panel(`<h2>${esc(label)}</h2><p class="feature-pending">这一项暂时未能准备（${esc(why)}），请稍后重新进入展馆。</p><div class="feature-menu"><button type="button" data-feature="menu">返回探索菜单</button></div>`);
+    else o.panel(notYetHtml(label, key as keyof typeof NOT_YET));
   };
 
   const featureOr = (key: FeatureKey & MenuKey, record?: HallRecord) => {
