@@ -85,8 +85,3 @@ export function registerHallFeature(key: FeatureKey, factory: FeatureFactory): v
 export function registeredFeatures(): ReadonlyMap<FeatureKey, FeatureFactory> {
   return factories;
 }
-
-/** For tests and teardown of a page that installs twice in one document. */
-export function clearHallFeatures(): void {
-  factories.clear();
-}
