@@ -221,14 +221,26 @@ test("a load that ends after the panel was hidden leaves the panel as it was", a
     await held;
     await fulfil(route, FIXTURE);
   });
+  // Count the page's JSON reads, so the test can wait until the held answer has been handled.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __reads: [started: number, ended: number] };
+    w.__reads = [0, 0];
+    const json = Response.prototype.json;
+    Response.prototype.json = function (this: Response) {
+      w.__reads[0]++;
+      return json.call(this).finally(() => setTimeout(() => w.__reads[1]++, 0));
+    };
+  });
   const answered = page.waitForResponse(INVENTORY);
   await page.goto(ARCHIVE);
   await expect(page.locator(".batik-archive-status")).toHaveText("正在读取本地核验资料…");
   await page.locator("#panel").evaluate((el: HTMLElement) => (el.hidden = true));
   release();
   await answered;
-  // Give the answer's handling a turn of the event loop before looking.
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+  await page.waitForFunction(() => {
+    const [started, ended] = (window as unknown as { __reads: [number, number] }).__reads;
+    return started > 0 && started === ended;
+  });
   await expect(page.locator(".batik-archive-status")).toHaveText("正在读取本地核验资料…");
   await expect(page.locator(".batik-archive-card")).toHaveCount(0);
 });

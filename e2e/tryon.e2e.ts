@@ -243,6 +243,19 @@ test.describe("photo intake", () => {
   });
 
   test("of two quick uploads only the second shows", async ({ page, site, service }) => {
+    // Count the page's file reads and decodes, so the test can wait until the first reading is over.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __reads: number };
+      w.__reads = 0;
+      const track = <T,>(p: Promise<T>): Promise<T> => {
+        w.__reads++;
+        return p.finally(() => setTimeout(() => w.__reads--, 0));
+      };
+      const bitmap = window.createImageBitmap.bind(window);
+      window.createImageBitmap = ((...args: Parameters<typeof createImageBitmap>) => track(bitmap(...args))) as typeof createImageBitmap;
+      const read = Blob.prototype.arrayBuffer;
+      Blob.prototype.arrayBuffer = function (this: Blob) { return track(read.call(this)); };
+    });
     await open(page, site, service);
     const files = await Promise.all(
       [UPLOADS.big, UPLOADS.plain].map(async (name) => [name, (await readFile(await uploadPath(name))).toString("base64")]),
@@ -261,8 +274,8 @@ test.describe("photo intake", () => {
     await expect(status(page)).toHaveText("照片已准备，请确认这张照片的使用许可后生成。");
     const size = () => preview.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
     expect(await size()).toEqual([1000, 800]);
-    // The first reading finishes later; nothing of it may appear.
-    await page.waitForTimeout(1500);
+    // The first reading finishes later; nothing of it may appear once every read is over.
+    await page.waitForFunction(() => (window as unknown as { __reads: number }).__reads === 0);
     expect(await size()).toEqual([1000, 800]);
   });
 });
@@ -284,12 +297,18 @@ test.describe("front camera", () => {
   const seen = (page: Page) => page.evaluate(() => (window as unknown as { seen: string[] }).seen);
   const count = (n: number) => `${n} 秒后拍摄，请正面站立、放下双手，让衣服区域无遮挡。`;
 
+  // The countdown runs on the page's clock, paused once the camera shows and moved on by hand.
+  const pauseClock = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
   test("the self-timer counts down from 5 and takes the still", async ({ page, site, service }) => {
+    await page.clock.install();
     await openCamera(page, site, service);
+    await pauseClock(page);
     const take = page.getByRole("button", { name: "5 秒后拍摄" });
     await take.click();
     await expect(take).toBeDisabled();
-    await expect(status(page)).toHaveText("照片已拍好，请确认使用许可后生成。", { timeout: 9000 });
+    await page.clock.runFor(5_000);
+    await expect(status(page)).toHaveText("照片已拍好，请确认使用许可后生成。");
     expect(await seen(page)).toEqual([5, 4, 3, 2, 1].map(count).concat("照片已拍好，请确认使用许可后生成。"));
     await expect(page.locator("#camera-panel")).toBeHidden();
     const size = await page.locator("#photo-preview").evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight, img.src.slice(0, 23)]);
@@ -300,12 +319,15 @@ test.describe("front camera", () => {
   });
 
   test("closing the camera during the countdown takes no photo", async ({ page, site, service }) => {
+    await page.clock.install();
     await openCamera(page, site, service);
+    await pauseClock(page);
     await page.getByRole("button", { name: "5 秒后拍摄" }).click();
+    await page.clock.runFor(1_000);
     await expect(status(page)).toHaveText(count(4));
     await page.getByRole("button", { name: "关闭相机" }).click();
     await expect(page.locator("#camera-panel")).toBeHidden();
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(6_000);
     expect(await seen(page)).toEqual([count(5), count(4)]);
     await expect(page.locator("#photo-preview")).toBeHidden();
     await expect(page.locator("#camera-take")).toBeEnabled();
@@ -519,8 +541,13 @@ test.describe("the try-on service", () => {
   for (const [label, act, sentence] of endings) {
     test(`${label} during a generation ends it at once and deletes the service's copy`, async ({ page, site, service }) => {
       let path = "";
+      // The body is held until the act is over, however long the act takes here.
+      let land!: () => void;
+      const bodyHeld = new Promise<void>((r) => (land = r));
+      let done!: () => void;
+      const over = new Promise<void>((r) => (done = r));
       service.generate = () => {
-        const a = service.keptResult({ bodyDelayMs: 4000 });
+        const a = service.keptResult({ bodyHeld, onDone: done });
         path = a.headers!["X-Tryon-Download"];
         return a;
       };
@@ -531,11 +558,13 @@ test.describe("the try-on service", () => {
       await expect(status(page)).toHaveText(/^主角已选定，正在生成/);
       await act(page);
       await expect.poll(() => service.requests("DELETE", path).length).toBe(1);
-      if (sentence === null) return;
+      if (sentence === null) return land();
       await expect(status(page)).toHaveText(sentence);
       if (label !== "clearing") await expect(generate(page)).toBeEnabled();
       // Past the moment the body would have arrived, nothing shows.
-      await page.waitForTimeout(4500);
+      land();
+      await over;
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
       await expect(page.locator("#result-area")).toBeHidden();
       await expect(status(page)).toHaveText(sentence);
     });

@@ -2,6 +2,7 @@
 // the exhibits, and the printed labels. Drawn as SVG from a seeded generator and encoded
 // with sharp, so the same input always gives the same bytes.
 import sharp from "sharp";
+import { drawingSvg, type DrawingId } from "./vr-hall-drawings.ts";
 
 export function rng(seed: string): () => number {
   let h = 2166136261;
@@ -224,11 +225,14 @@ export function clothSvg(job: ClothSpec): string {
 }
 
 /** An information panel: a heading and lines of text over a strip of cloth. */
-export function panelSvg(seed: string, title: string, lines: string[], w: number, h: number): string {
+/** A printed panel: a batik band (or a drawing of the tool or material it names), title and lines. */
+export function panelSvg(seed: string, title: string, lines: string[], w: number, h: number, drawing?: DrawingId): string {
   const stripH = Math.round(h * 0.3);
-  const strip = clothSvg({ seed, motif: "band", depth: 1, width: w, height: stripH })
-    .replace(/^<svg[^>]*>/, `<svg x="0" y="0" width="${w}" height="${stripH}" viewBox="0 0 ${w} ${stripH}">`)
-    .replace(/id="n"/g, 'id="pn"').replace(/url\(#n\)/g, "url(#pn)");
+  const strip = drawing
+    ? drawingSvg(drawing, 0, 0, w, stripH)
+    : clothSvg({ seed, motif: "band", depth: 1, width: w, height: stripH })
+      .replace(/^<svg[^>]*>/, `<svg x="0" y="0" width="${w}" height="${stripH}" viewBox="0 0 ${w} ${stripH}">`)
+      .replace(/id="n"/g, 'id="pn"').replace(/url\(#n\)/g, "url(#pn)");
   const unit = Math.min(w, h);
   const titleSize = Math.min(Math.round(unit * 0.075), Math.floor((w * 0.86) / Math.max(1, title.length)));
   const lineSize = Math.round(unit * 0.05);

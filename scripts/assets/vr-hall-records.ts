@@ -1,6 +1,7 @@
 // The hall's exhibit and facility texts. Places come from the layout; the images are the
 // museum's own drawings (made by vr-hall-images.ts), and every record says so.
 import type { ClothMotif } from "./vr-hall-images.ts";
+import type { DrawingId } from "./vr-hall-drawings.ts";
 
 export interface Source { title: string; url: string; }
 
@@ -19,7 +20,7 @@ export interface RecordText {
   viewerKind?: string;
   bookId?: string;
   /** How the picture is drawn: a cloth motif, or a panel with these lines. */
-  image: { motif: ClothMotif; depth?: 0 | 1 | 2 } | { panel: string[] };
+  image: { motif: ClothMotif; depth?: 0 | 1 | 2 } | { panel: string[]; drawing?: DrawingId };
   /** A second view for the gallery. */
   second?: { motif: ClothMotif; depth?: 0 | 1 | 2; caption: string };
   facility?: true;
@@ -83,19 +84,19 @@ export const RECORDS: RecordText[] = [
     body: "蜡刀由两三片铜片夹在竹木柄上制成，刀口蘸取熔蜡后在布上画线、点圆。铜片的数量与开口大小决定线条的粗细。展柜中为本馆复制的蜡刀。",
     facts: [["材质", "铜片、竹柄"], ["尺寸", "长约12至15厘米"]],
     sections: [{ title: "使用方法", text: "蜡刀在蜡锅中加热蘸蜡，斜握着在布上运行；蜡冷得太快会断线，太热则会洇开。" }],
-    image: { panel: ["蜡刀：铜片 + 竹柄", "刀口蘸蜡，画线点圆", "本馆复制品"] },
+    image: { panel: ["蜡刀：铜片 + 竹柄", "刀口蘸蜡，画线点圆", "本馆复制品"], drawing: "wax-knife" },
   },
   {
     id: "wax-pot", title: "熔蜡锅与火盆", type: "立体教学陈列", evidence: REPLICA,
     body: "蜂蜡在小锅中隔火保温熔化，画蜡时蜡温需要保持稳定。展柜中的陶锅与火盆为复制品，用来说明画蜡时的工作台布置。",
     facts: [["材质", "陶、铁"], ["用途", "熔蜡保温"]],
-    image: { panel: ["熔蜡：小锅隔火保温", "蜡温稳定，线条才匀", "本馆复制品"] },
+    image: { panel: ["熔蜡：小锅隔火保温", "蜡温稳定，线条才匀", "本馆复制品"], drawing: "wax-pot" },
   },
   {
     id: "indigo-plant", title: "蓼蓝与马蓝：靛的来源", type: "立体教学陈列", evidence: DRAWN,
     body: "蓝靛取自含靛植物的叶子。叶子浸泡发酵后加入石灰搅打，沉淀所得的靛泥再经发酵调成染液。画面以示意方式展示植物叶片与靛泥。",
     facts: [["原料", "含靛植物叶片、石灰"], ["产物", "靛泥"]],
-    image: { panel: ["叶片浸泡 → 加灰打靛", "沉淀得靛泥 → 发酵成染液", "示意图"] },
+    image: { panel: ["叶片浸泡 → 加灰打靛", "沉淀得靛泥 → 发酵成染液", "示意图"], drawing: "indigo-plant" },
   },
   {
     id: "processstudy", title: "点蜡到脱蜡：工序图解", type: "参观导览", evidence: DRAWN,
@@ -159,7 +160,7 @@ export const RECORDS: RecordText[] = [
     id: "courtyard-vat", title: "庭院染缸", type: "立体教学陈列", evidence: REPLICA, viewerKind: "dye-vat",
     body: "染缸中的染液需要定期添加原料并搅拌保温，布在缸中反复浸染、取出氧化，颜色逐次加深。庭院中的染缸为陈列复制件，缸内不盛真实染液。",
     facts: [["材质", "陶缸"], ["用途", "浸染"]],
-    image: { panel: ["入缸浸染 → 出缸氧化", "反复多次，颜色加深", "陈列复制件"] },
+    image: { panel: ["入缸浸染 → 出缸氧化", "反复多次，颜色加深", "陈列复制件"], drawing: "dye-vat" },
   },
   {
     id: "quilt-sun", title: "太阳纹被面", type: "立体教学陈列", evidence: REPLICA,
@@ -190,13 +191,13 @@ export const RECORDS: RecordText[] = [
     id: "dye-recipe", title: "蓝靛发酵与染液", type: "立体教学陈列", evidence: DRAWN,
     body: "染液由靛泥、碱水和辅料调成，需要温度适宜才能发酵。各家配方与操作不尽相同，展板只说明一般原理，不提供精确配方。",
     facts: [["原料", "靛泥、碱水"], ["说明", "不提供精确配方"]],
-    image: { panel: ["靛泥 + 碱水 → 发酵", "温度适宜，染液发绿", "出缸遇空气变蓝"] },
+    image: { panel: ["靛泥 + 碱水 → 发酵", "温度适宜，染液发绿", "出缸遇空气变蓝"], drawing: "dye-vat" },
   },
   {
     id: "wax-material", title: "蜂蜡与枫香脂", type: "立体教学陈列", evidence: TEACHING,
     body: "防染用的蜡以蜂蜡为主，有时掺入树脂以改变粘性与开裂效果。展柜中陈列蜂蜡块与树脂样本。",
     facts: [["材料", "蜂蜡、树脂样本"]],
-    image: { panel: ["蜂蜡：防染的主体", "树脂：改变粘性与开裂", "材料样本"] },
+    image: { panel: ["蜂蜡：防染的主体", "树脂：改变粘性与开裂", "材料样本"], drawing: "wax-material" },
   },
   {
     id: "field-notes", title: "田野笔记：老人讲述的染布", type: "论文实拍资料", evidence: TEACHING,
@@ -220,7 +221,7 @@ export const RECORDS: RecordText[] = [
     id: "knife-structure", title: "蜡刀结构拆解", type: "立体教学陈列", evidence: TEACHING, viewerKind: "wax-knife",
     body: "把蜡刀拆成刀片、夹片和手柄三部分，说明铜片之间的空隙如何储蜡。模型为教学设计，不是馆藏扫描。",
     facts: [["模型性质", "教学模型"]],
-    image: { panel: ["刀片 · 夹片 · 手柄", "铜片间的空隙储蜡", "教学模型"] },
+    image: { panel: ["刀片 · 夹片 · 手柄", "铜片间的空隙储蜡", "教学模型"], drawing: "wax-knife" },
   },
   {
     id: "cloth-body", title: "布与身体：穿着方式", type: "立体教学陈列", evidence: DRAWN,
@@ -292,7 +293,7 @@ export const RECORDS: RecordText[] = [
     id: "v18-structure-5", title: "经纬与织物层次观察柜", type: "立体教学陈列", evidence: TEACHING, action: "display-station",
     body: "观察柜中可以切换织机结构模型与三层素色样布，层次展开只解释结构关系。",
     facts: [["模型", "织机、样布层"]],
-    image: { panel: ["织机结构模型", "三层素色样布", "缩尺教学模型"] },
+    image: { panel: ["织机结构模型", "三层素色样布", "缩尺教学模型"], drawing: "loom" },
   },
   {
     id: "archive-open", title: "开放档案台", type: "馆藏照片与资料陈列", evidence: TEACHING, interactiveKind: "archive",

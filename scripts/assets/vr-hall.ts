@@ -282,7 +282,7 @@ async function writeImages(assets: string): Promise<Map<string, Buffer>> {
     const w = aspect >= 1 ? 768 : Math.round(768 * aspect);
     const h = aspect >= 1 ? Math.round(768 / aspect) : 768;
     const svg = "panel" in rec.image
-      ? panelSvg(rec.id, rec.title, rec.image.panel, w, h)
+      ? panelSvg(rec.id, rec.title, rec.image.panel, w, h, rec.image.drawing)
       : clothSvg({ seed: rec.id, motif: rec.image.motif, depth: rec.image.depth, width: w, height: h });
     const full = await jpeg(svg, 84);
     await put(exhibitImage(rec.id), full);
