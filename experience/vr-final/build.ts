@@ -1,6 +1,7 @@
 import type { BuildContext } from "../../scripts/lib/build-context.ts";
 import { generateHall } from "../../scripts/assets/vr-hall.ts";
 import { buildArchive } from "./archive-build.ts";
+import { buildMedia } from "./media/media-build.ts";
 
 const HALL_INPUTS = [
   "scripts/assets/vr-hall.ts",
@@ -23,4 +24,5 @@ export async function build(ctx: BuildContext): Promise<void> {
   await ctx.write("experience/vr-final/mobile.html", ctx.rewrite(await ctx.readSource("experience/vr-final/mobile.html"), "experience/vr-final"));
 
   await buildArchive(ctx);
+  await buildMedia(ctx);
 }
