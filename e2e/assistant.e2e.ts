@@ -263,7 +263,8 @@ test.describe("with the stand-in chat service", () => {
   });
 
   test("a late status answer does not overwrite a newer one", async ({ page }) => {
-    service.status = { configured: false, delayMs: 1500 };
+    let land!: () => void;
+    service.status = { configured: false, held: new Promise<void>((r) => (land = r)) };
     const slow = page.waitForResponse(async (r) => r.url().endsWith("/api/status") && (await r.json()).configured === false);
     await page.goto(`${site.url}#assistant`);
     await expect.poll(() => service.requests.filter((r) => r.path === "/api/status").length).toBe(1);
@@ -271,6 +272,7 @@ test.describe("with the stand-in chat service", () => {
     const toggle = page.locator('[data-action="chat-sources"]');
     await toggle.click(); // a panel just built offers the toggle before the first answer
     await expect(page.locator("#chat-status")).toHaveText("Qwen 智能对话 · 服务可用");
+    land(); // only now does the first, older answer arrive
     await slow;
     await expect(page.locator("#chat-status")).toHaveText("Qwen 智能对话 · 服务可用");
     await expect(toggle).toBeEnabled();

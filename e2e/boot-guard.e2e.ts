@@ -15,8 +15,14 @@ test("a blocked program script raises E01-SCRIPT and the static content stays re
   await expect(page.locator("html")).not.toHaveAttribute("data-app-ready", "true");
 });
 
+/** A page clock that stands still until the test moves it, so a slow load spends none of the guard's 15 s. */
+async function stillClock(page: import("@playwright/test").Page): Promise<void> {
+  await page.clock.install({ time: new Date("2026-12-31T08:00:00Z") });
+  await page.clock.pauseAt(new Date("2026-12-31T08:00:01Z"));
+}
+
 test("a program that never calls ready raises E01-TIMEOUT after 15 s", async ({ page }) => {
-  await page.clock.install();
+  await stillClock(page);
   await page.route(/\/app\.[0-9a-f]{12}\.js$/, (r) => r.fulfill({ contentType: "text/javascript", body: "/* never ready */" }));
   await page.goto("/");
   await page.clock.runFor(14_000);
@@ -27,7 +33,7 @@ test("a program that never calls ready raises E01-TIMEOUT after 15 s", async ({ 
 });
 
 test("a program that loads slowly is still reported 15 s after parsing", async ({ page }) => {
-  await page.clock.install();
+  await stillClock(page);
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   await page.route(/\/app\.[0-9a-f]{12}\.js$/, async (r) => {
@@ -50,7 +56,8 @@ test("after ready: only the first runtime error is kept, cut to 600 characters, 
     setTimeout(() => { throw new Error("second"); }, 10);
   });
   await expect(page.locator(notice)).toBeVisible();
-  await page.waitForTimeout(50);
+  // a timer set after the second error's fires after it: by then both errors have been seen
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 20)));
   const record = await page.evaluate(() => window.MuheBoot!.report()!);
   expect(record.code).toBe("E06-RUNTIME");
   expect(Array.from(record.message)).toHaveLength(600);
@@ -66,8 +73,11 @@ test("after ready: only the first runtime error is kept, cut to 600 characters, 
 test("an unhandled rejection after ready records nothing", async ({ page }) => {
   await page.goto("/");
   await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
-  await page.evaluate(() => { void Promise.reject(new Error("after ready")); });
-  await page.waitForTimeout(100);
+  // wait for the rejection's own event; the guard listened before this listener, so it has had its turn
+  await page.evaluate(() => new Promise<void>((resolve) => {
+    addEventListener("unhandledrejection", () => setTimeout(resolve, 0), { once: true });
+    void Promise.reject(new Error("after ready"));
+  }));
   expect(await page.evaluate(() => window.MuheBoot!.report())).toBeNull();
   await expect(page.locator(notice)).toBeHidden();
 });

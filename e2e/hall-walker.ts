@@ -1,6 +1,7 @@
 // Walks the visitor through the hall page the way a person would: w/a/s/d held on a keyboard,
-// or the on-screen joystick pushed with a finger (CDP touch events), reading back where the
-// page says the visitor stands from the canvas marks.
+// or the on-screen joystick pushed with a finger (CDP touch events). Where the visitor stands is
+// read exactly from the camera through the page's test hook: the canvas marks are rounded to the
+// millimetre, which is too coarse for the collider's own edge tests.
 import type { CDPSession, Page } from "@playwright/test";
 import type { Point } from "./hall-route.ts";
 
@@ -8,32 +9,64 @@ export type Dir = "w" | "a" | "s" | "d";
 export type Marks = Record<string, string | undefined>;
 
 const TOUCH_OFFSET: Record<Dir, [number, number]> = { w: [0, -40], s: [0, 40], a: [-40, 0], d: [40, 0] };
-const MARK_PERIOD_MS = 500;
-const SPEED = 2.1;
+/** Animation frames in a row without a millimetre of progress that mean a wall, whatever the frame rate. */
+const STILL_FRAMES = 30;
 
 export async function marks(page: Page): Promise<Marks> {
   return page.evaluate(() => ({ ...(document.getElementById("scene") as HTMLCanvasElement).dataset }));
 }
 
+export interface ViewerState {
+  x: number;
+  y: number;
+  z: number;
+  floor: number;
+  stair: boolean;
+}
+
+/** The exact camera and stair state of the hall page (or the stream harness). */
+export async function viewerState(page: Page): Promise<ViewerState> {
+  return page.evaluate(() => {
+    const w = window as unknown as {
+      MuheMobileViewer?: { camera: { position: { x: number; y: number; z: number } } | null; floor: number; stairActive: boolean };
+      __harness?: { camera: { position: { x: number; y: number; z: number } }; walking: { onStair(): boolean } };
+    };
+    const v = w.MuheMobileViewer;
+    const c = v?.camera ?? w.__harness?.camera;
+    if (!c) throw new Error("the page has no camera yet");
+    return { x: c.position.x, y: c.position.y, z: c.position.z, floor: v ? v.floor : 0, stair: v ? v.stairActive : !!w.__harness?.walking.onStair() };
+  });
+}
+
 export async function position(page: Page): Promise<Point> {
-  const p = JSON.parse((await marks(page)).position ?? "null") as number[] | null;
-  if (!p) throw new Error("the page wrote no position mark");
-  return [p[0], p[1]];
+  const s = await viewerState(page);
+  return [s.x, s.z];
+}
+
+/** Resolves after `n` animation frames of the page. */
+export async function frames(page: Page, n: number): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let left = count;
+        const tick = () => (--left <= 0 ? resolve() : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+    n,
+  );
 }
 
 export interface WalkerOptions {
   mode: "keys" | "touch";
-  /** Called with the marks after every pulse of walking. */
-  onSample?: (m: Marks) => void;
 }
+
+type Stop = { frames: number } | { axis: 0 | 1; target: number; lead: number; sign: number };
 
 /** Facing -z (yaw 0): w walks -z, s +z, a -x, d +x. */
 export class HallWalker {
   private cdp: CDPSession | null = null;
   private centre: [number, number] = [0, 0];
-  private framesBefore: number | null = null;
-  /** Frames drawn during the last pulse; null when unknown. */
-  lastPulseFrames: number | null = null;
+  private holds = 0;
 
   constructor(
     readonly page: Page,
@@ -41,6 +74,12 @@ export class HallWalker {
   ) {}
 
   async init(): Promise<void> {
+    // The page lets go of a key or the joystick itself, in the frame the stop condition is met,
+    // so how far the visitor walks does not hang on how fast this process answers.
+    await this.page.evaluate(() => {
+      const w = window as unknown as { __walkerPointer?: number };
+      document.getElementById("joystick")?.addEventListener("pointerdown", (e) => (w.__walkerPointer = e.pointerId), true);
+    });
     if (this.opts.mode !== "touch") return;
     this.cdp = await this.page.context().newCDPSession(this.page);
     const box = await this.page.locator("#joystick").boundingBox();
@@ -48,7 +87,7 @@ export class HallWalker {
     this.centre = [box.x + box.width / 2, box.y + box.height / 2];
   }
 
-  async press(dir: Dir): Promise<void> {
+  private async press(dir: Dir): Promise<void> {
     if (this.opts.mode === "keys") return this.page.keyboard.down(dir);
     const [cx, cy] = this.centre;
     const [ox, oy] = TOUCH_OFFSET[dir];
@@ -57,50 +96,77 @@ export class HallWalker {
     await this.cdp!.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: cx + ox, y: cy + oy, id: 1 }] });
   }
 
-  async release(dir: Dir): Promise<void> {
+  private async release(dir: Dir): Promise<void> {
     if (this.opts.mode === "keys") return this.page.keyboard.up(dir);
     await this.cdp!.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   }
 
-  /** Holds one direction for `ms` and returns the position once the marks have caught up. */
-  /** Animation frames the page has run while walking (needs the monitor), or null without it. */
-  private async walkingFrames(): Promise<number | null> {
-    return this.page.evaluate(() => (window as unknown as { __hallMonitor?: { walkingFrames: number[] } }).__hallMonitor?.walkingFrames.length ?? null);
-  }
-
-  async pulse(dir: Dir, ms: number): Promise<Point> {
-    this.framesBefore = await this.walkingFrames();
+  /**
+   * Holds `dir` until the stop is met (a number of frames, or within `lead` of a target along an
+   * axis), letting go inside the page in that very frame; "blocked" after STILL_FRAMES without progress.
+   */
+  private async hold(dir: Dir, stop: Stop): Promise<"done" | "blocked"> {
+    const token = ++this.holds;
     await this.press(dir);
-    await this.page.waitForTimeout(ms);
+    const handle = await this.page.waitForFunction(
+      ({ token, stop, key, still, touch }) => {
+        type W = {
+          __walkerPointer?: number;
+          __walkerHold?: { token: number; frames: number; moved: number; last: [number, number]; outcome?: string };
+          MuheMobileViewer?: { camera: { position: { x: number; z: number } } | null };
+          __harness?: { camera: { position: { x: number; z: number } } };
+        };
+        const w = window as unknown as W;
+        const c = (w.MuheMobileViewer?.camera ?? w.__harness?.camera)!;
+        const at: [number, number] = [c.position.x, c.position.z];
+        let s = w.__walkerHold;
+        if (!s || s.token !== token) s = w.__walkerHold = { token, frames: 0, moved: 0, last: at };
+        if (s.outcome) return s.outcome;
+        s.frames++;
+        if (Math.abs(at[0] - s.last[0]) > 1e-4 || Math.abs(at[1] - s.last[1]) > 1e-4) {
+          s.moved = s.frames;
+          s.last = at;
+        }
+        let outcome: string | undefined;
+        if ("frames" in stop) {
+          if (s.frames > stop.frames) outcome = "done";
+        } else {
+          if (s.moved > 0 && (stop.target - at[stop.axis]) * stop.sign <= stop.lead) outcome = "done";
+        }
+        if (!outcome && s.frames - s.moved >= still) outcome = "blocked";
+        if (!outcome) return false;
+        s.outcome = outcome;
+        if (touch) {
+          document.getElementById("joystick")?.dispatchEvent(new PointerEvent("pointerup", { pointerId: w.__walkerPointer, bubbles: true }));
+        } else {
+          window.dispatchEvent(new KeyboardEvent("keyup", { key }));
+        }
+        return outcome;
+      },
+      { token, stop, key: dir, still: STILL_FRAMES, touch: this.opts.mode === "touch" },
+      { polling: "raf", timeout: 180_000 },
+    );
+    const outcome = (await handle.jsonValue()) as "done" | "blocked";
     await this.release(dir);
-    await this.page.waitForTimeout(MARK_PERIOD_MS + 120);
-    const m = await marks(this.page);
-    const after = await this.walkingFrames();
-    this.lastPulseFrames = after === null || this.framesBefore === null ? null : after - this.framesBefore;
-    this.opts.onSample?.(m);
-    const p = JSON.parse(m.position ?? "[0,0]") as number[];
-    return [p[0], p[1]];
+    return outcome;
   }
 
-  /** Walks along one axis to `target`; never faster than the hall's 2.1 m/s, so it never overshoots far. */
+  /** Holds one direction for `n` animation frames and returns the exact position after. */
+  async pulse(dir: Dir, n: number): Promise<Point> {
+    await this.hold(dir, { frames: n });
+    return position(this.page);
+  }
+
+  /** Walks along one axis to within `tolerance` of `target`; rejects with "blocked" when a wall stops it. */
   async walkAxis(axis: 0 | 1, target: number, tolerance = 0.15): Promise<Point> {
     let p = await position(this.page);
-    let stuck = 0;
-    for (let i = 0; i < 200; i++) {
+    for (let i = 0; i < 40; i++) {
       const remaining = target - p[axis];
       if (Math.abs(remaining) <= tolerance) return p;
       const dir: Dir = axis === 0 ? (remaining > 0 ? "d" : "a") : remaining > 0 ? "s" : "w";
-      // After a pulse without progress, push longer: a busy page may simply have drawn no frame.
-      const ms = Math.min(2500, Math.max(stuck ? 600 : 60, ((Math.abs(remaining) - 0.08) / SPEED) * 1000));
-      const q = await this.pulse(dir, ms);
-      // a pulse in which the page drew at most one frame says nothing about walls
-      if (this.lastPulseFrames !== null && this.lastPulseFrames < 2) {
-        p = q;
-        continue;
-      }
-      stuck = Math.abs(q[axis] - p[axis]) < 0.02 ? stuck + 1 : 0;
-      p = q;
-      if (stuck >= 5) throw new Error(`blocked at [${p.map((v) => v.toFixed(2))}] walking ${dir} towards ${axis ? "z" : "x"} ${target}`);
+      const outcome = await this.hold(dir, { axis, target, lead: tolerance / 3, sign: Math.sign(remaining) });
+      p = await position(this.page);
+      if (outcome === "blocked") throw new Error(`blocked at [${p.map((v) => v.toFixed(3))}] walking ${dir} towards ${axis ? "z" : "x"} ${target}`);
     }
     throw new Error(`did not reach ${axis ? "z" : "x"} ${target}; at [${p}]`);
   }
@@ -187,8 +253,7 @@ export interface MonitorReport {
   residentSets: string[];
 }
 
-/** Starts a page-side monitor: peaks of the budget marks every animation frame and frame times while walking. */
-/** Starts a page-side monitor: peaks of the budget marks every animation frame and frame times while walking. */
+/** Starts a page-side monitor: peaks of the budget marks every animation frame, frame times while walking, the resident sets seen. */
 export async function startMonitor(page: Page): Promise<void> {
   // Kept as source text: the page must get it exactly as written, without any bundler helpers.
   await page.evaluate(`(${MONITOR_SOURCE})(${JSON.stringify(BUDGET_MARKS)})`);

@@ -56,6 +56,8 @@ test("a second toast replaces the first and keeps 4.5 s from its own call", asyn
   await page.clock.install();
   await page.goto("/");
   await page.locator(ready).waitFor({ state: "attached" });
+  // Paused, so a slow machine's own seconds do not leak into the fake clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const toast = page.locator("#toast");
   await page.evaluate(() => window.MuheShell!.toast("第一条"));
   await page.clock.runFor(3000);

@@ -86,7 +86,16 @@ test.describe("snapshots and senders that are dropped", () => {
       const f = document.querySelector<HTMLIFrameElement>(".experience-frame")!;
       window.dispatchEvent(new MessageEvent("message", { data: { type: "muhe-studio-design", snapshot: s }, origin: "http://evil.example", source: f.contentWindow }));
     }, snapshot());
-    await page.waitForTimeout(200);
+    // Messages posted to this window are handled in the order they were posted: once one posted
+    // after them all has arrived, the others have been handled.
+    await page.evaluate(() => new Promise<void>((resolve) => {
+      addEventListener("message", function last(e) {
+        if (e.data !== "e2e-last") return;
+        removeEventListener("message", last);
+        resolve();
+      });
+      postMessage("e2e-last", location.origin);
+    }));
     expect(await held(page)).toBeNull();
   });
 });
@@ -159,20 +168,34 @@ test.describe("works handed over by the studio", () => {
 
   test("one character over the limit, a JPEG, or a save from the try-on frame is dropped silently", async ({ page }) => {
     const frame = await openWithStandin(page, "create");
+    await page.evaluate(() => {
+      const toast = document.getElementById("toast")!;
+      const told: string[] = ((window as unknown as { told: string[] }).told = []);
+      new MutationObserver(() => told.push(toast.textContent ?? "")).observe(toast, { childList: true, characterData: true, subtree: true });
+    });
     await save(frame, { name: "大", image: await pngAddress(frame, 7_000_001) });
     await save(frame, { name: "照片", image: "data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ" });
     await save(frame, { name: "空" });
-    await page.waitForTimeout(300);
-    await expect(page.locator("#toast")).not.toHaveClass(/visible/);
-    expect(await page.evaluate(() => window.MuheShell!.state.works.length)).toBe(0);
+    // a good save sent after them is the first the visitor hears of
+    await save(frame, { name: "哨兵", image: await pngAddress(frame, 20_000) });
+    await expect(page.locator("#toast")).toHaveText("作品已保存到“我的创作”。");
+    expect(await page.evaluate(() => (window as unknown as { told: string[] }).told)).toEqual(["作品已保存到“我的创作”。"]);
+    expect(await page.evaluate(() => window.MuheShell!.state.works.map((w) => w.name))).toEqual(["哨兵"]);
 
     await page.route("**/experience/tryon/index.html*", (r) => r.fulfill({ contentType: "text/html; charset=utf-8", body: standin }));
     await page.evaluate(() => (location.hash = "tryon"));
     const tryon = (await (await page.locator("iframe.experience-frame").elementHandle())!.contentFrame())!;
     await tryon.waitForFunction(() => typeof (window as unknown as { post?: unknown }).post === "function");
     await save(tryon, { name: "试衣", image: await pngAddress(tryon, 20_000) });
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => window.MuheShell!.state.works.length)).toBe(0);
+    await page.evaluate(() => new Promise<void>((resolve) => {
+      addEventListener("message", function last(e) {
+        if (e.data !== "e2e-last") return;
+        removeEventListener("message", last);
+        resolve();
+      });
+      postMessage("e2e-last", location.origin);
+    }));
+    expect(await page.evaluate(() => window.MuheShell!.state.works.map((w) => w.name))).toEqual(["哨兵"]);
   });
 
   test("a work without a name is stored as 我的纹样", async ({ page }) => {

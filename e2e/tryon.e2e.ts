@@ -284,12 +284,18 @@ test.describe("front camera", () => {
   const seen = (page: Page) => page.evaluate(() => (window as unknown as { seen: string[] }).seen);
   const count = (n: number) => `${n} 秒后拍摄，请正面站立、放下双手，让衣服区域无遮挡。`;
 
+  // The countdown runs on the page's clock, paused once the camera shows and moved on by hand.
+  const pauseClock = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
   test("the self-timer counts down from 5 and takes the still", async ({ page, site, service }) => {
+    await page.clock.install();
     await openCamera(page, site, service);
+    await pauseClock(page);
     const take = page.getByRole("button", { name: "5 秒后拍摄" });
     await take.click();
     await expect(take).toBeDisabled();
-    await expect(status(page)).toHaveText("照片已拍好，请确认使用许可后生成。", { timeout: 9000 });
+    await page.clock.runFor(5_000);
+    await expect(status(page)).toHaveText("照片已拍好，请确认使用许可后生成。");
     expect(await seen(page)).toEqual([5, 4, 3, 2, 1].map(count).concat("照片已拍好，请确认使用许可后生成。"));
     await expect(page.locator("#camera-panel")).toBeHidden();
     const size = await page.locator("#photo-preview").evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight, img.src.slice(0, 23)]);
@@ -300,12 +306,15 @@ test.describe("front camera", () => {
   });
 
   test("closing the camera during the countdown takes no photo", async ({ page, site, service }) => {
+    await page.clock.install();
     await openCamera(page, site, service);
+    await pauseClock(page);
     await page.getByRole("button", { name: "5 秒后拍摄" }).click();
+    await page.clock.runFor(1_000);
     await expect(status(page)).toHaveText(count(4));
     await page.getByRole("button", { name: "关闭相机" }).click();
     await expect(page.locator("#camera-panel")).toBeHidden();
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(6_000);
     expect(await seen(page)).toEqual([count(5), count(4)]);
     await expect(page.locator("#photo-preview")).toBeHidden();
     await expect(page.locator("#camera-take")).toBeEnabled();
@@ -519,8 +528,13 @@ test.describe("the try-on service", () => {
   for (const [label, act, sentence] of endings) {
     test(`${label} during a generation ends it at once and deletes the service's copy`, async ({ page, site, service }) => {
       let path = "";
+      // The body is held until the act is over, however long the act takes here.
+      let land!: () => void;
+      const bodyHeld = new Promise<void>((r) => (land = r));
+      let done!: () => void;
+      const over = new Promise<void>((r) => (done = r));
       service.generate = () => {
-        const a = service.keptResult({ bodyDelayMs: 4000 });
+        const a = service.keptResult({ bodyHeld, onDone: done });
         path = a.headers!["X-Tryon-Download"];
         return a;
       };
@@ -531,11 +545,13 @@ test.describe("the try-on service", () => {
       await expect(status(page)).toHaveText(/^主角已选定，正在生成/);
       await act(page);
       await expect.poll(() => service.requests("DELETE", path).length).toBe(1);
-      if (sentence === null) return;
+      if (sentence === null) return land();
       await expect(status(page)).toHaveText(sentence);
       if (label !== "clearing") await expect(generate(page)).toBeEnabled();
       // Past the moment the body would have arrived, nothing shows.
-      await page.waitForTimeout(4500);
+      land();
+      await over;
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
       await expect(page.locator("#result-area")).toBeHidden();
       await expect(status(page)).toHaveText(sentence);
     });

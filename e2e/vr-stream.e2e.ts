@@ -71,14 +71,14 @@ test.beforeAll(async () => {
   files.set("assets/mobile-near32/manifest.json", { body: Buffer.from(JSON.stringify(manifest)), type: "application/json" });
 });
 
-async function open(page: Page, fail: (file: string, n: number) => boolean = () => false): Promise<void> {
+async function open(page: Page, fail: (file: string, n: number) => boolean | Promise<boolean> = () => false): Promise<void> {
   const tries = new Map<string, number>();
   await page.route(`**/${BASE}**`, async (route) => {
     const rel = new URL(route.request().url()).pathname.split(`/${BASE}`)[1] ?? "";
     const f = files.get(rel);
     const n = (tries.get(rel) ?? 0) + 1;
     tries.set(rel, n);
-    if (!f || fail(rel, n)) return route.fulfill({ status: f ? 500 : 404, body: "no" });
+    if (!f || (await fail(rel, n))) return route.fulfill({ status: f ? 500 : 404, body: "no" });
     await route.fulfill({ status: 200, body: f.body, contentType: f.type });
   });
   await page.goto(BASE + "harness.html");
@@ -114,12 +114,33 @@ test("streams the cells on WebGL, shares one texture per image, masks the shell 
 });
 
 test("a cell that fails is skipped, the others load, and it is fetched again after 6 s", async ({ page }) => {
-  await open(page, (file, n) => file.endsWith("s_0_-1.glb.gz") && n === 1);
-  await expect.poll(async () => keysOf((await marks(page)).failedChunks), { timeout: 20_000 }).toEqual(["full:0_-1"]);
-  await expect.poll(async () => Number((await marks(page)).resident)).toBe(9);
-  const failedAt = Date.now();
+  // The six seconds are the page's own: its clock is paused when the failure lands and moved on by hand.
+  await page.clock.install();
+  let asked = 0;
+  let failNow!: () => void;
+  const failing = new Promise<void>((r) => (failNow = r));
+  let firstAsk!: () => void;
+  const askedOnce = new Promise<void>((r) => (firstAsk = r));
+  await open(page, async (file, n) => {
+    if (!file.endsWith("s_0_-1.glb.gz")) return false;
+    asked = n;
+    if (n > 1) return false;
+    firstAsk();
+    await failing;
+    return true;
+  });
+  await askedOnce;
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  failNow();
+  await page.clock.runFor(100);
+  await expect.poll(async () => keysOf((await marks(page)).failedChunks)).toEqual(["full:0_-1"]);
+  await page.clock.runFor(5_800);
+  expect(asked).toBe(1);
+  expect(Number((await marks(page)).resident)).toBe(9);
+  await page.clock.runFor(700);
+  await expect.poll(() => asked).toBe(2);
+  await page.clock.resume();
   await expect.poll(async () => keysOf((await marks(page)).detailKeys), { timeout: 15_000 }).toContain("0_-1");
-  expect(Date.now() - failedAt).toBeGreaterThan(4_500);
   expect(keysOf((await marks(page)).failedChunks)).toEqual([]);
 });
 
@@ -131,7 +152,7 @@ test.describe("touch", () => {
     const walker = new HallWalker(page, { mode: "touch" });
     await walker.init();
     const start = await position(page);
-    const ahead = await walker.pulse("w", 600);
+    const ahead = await walker.pulse("w", 20);
     expect(ahead[1]).toBeLessThan(start[1] - 0.1);
     expect(ahead[0]).toBeCloseTo(start[0], 5);
     // the wall at x 6 (body radius 0.24) stops the walker however long it pushes
@@ -157,25 +178,34 @@ test.describe("touch", () => {
 });
 
 test("keys walk at 2.1 m/s and q turns; releasing them stops", async ({ page }) => {
+  // Measured in the page's own frames under a paused clock, so a busy machine walks the same.
+  await page.clock.install();
   await open(page);
   const walker = new HallWalker(page, { mode: "keys" });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.clock.runFor(100);
   const start = await position(page);
-  const t0 = Date.now();
-  const p = await walker.pulse("s", 1000);
-  const held = Date.now() - t0;
-  // slow frames walk less (steps are capped at 0.05 s), never faster than 2.1 m/s
-  expect(p[1] - start[1]).toBeGreaterThan(0);
-  expect(p[1] - start[1]).toBeLessThanOrEqual((2.1 * held) / 1000);
-  const there = await walker.walkAxis(1, start[1] + 2);
-  expect(there[1]).toBeCloseTo(start[1] + 2, 0);
-  const t1 = Date.now();
+  await page.keyboard.down("s");
+  await page.clock.runFor(1000);
+  await page.keyboard.up("s");
+  const walked = (await position(page))[1] - start[1];
+  // one second of frames (and at most the one frame begun before the key went down)
+  expect(walked).toBeGreaterThan(2.1 * 0.95);
+  expect(walked).toBeLessThanOrEqual(2.1 * 1.02);
+  expect((await position(page))[0]).toBe(start[0]);
+  await page.clock.resume();
+  const there = await walker.walkAxis(1, start[1] + 3);
+  expect(there[1]).toBeCloseTo(start[1] + 3, 0);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.clock.runFor(100);
+  const yaw0 = await page.evaluate(() => (window as any).__harness.walking.yaw);
   await page.keyboard.down("q");
-  await page.waitForTimeout(400);
+  await page.clock.runFor(400);
   await page.keyboard.up("q");
-  const turned = await page.evaluate(() => (window as any).__harness.walking.yaw);
-  expect(turned).toBeGreaterThan(0);
-  expect(turned).toBeLessThanOrEqual((Date.now() - t1) / 1000 + 0.05);
+  const turned = (await page.evaluate(() => (window as any).__harness.walking.yaw)) - yaw0;
+  expect(turned).toBeGreaterThan(0.38);
+  expect(turned).toBeLessThanOrEqual(0.42);
   const still = await position(page);
-  await page.waitForTimeout(700);
+  await page.clock.runFor(700);
   expect(await position(page)).toEqual(still);
 });

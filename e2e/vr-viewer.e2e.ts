@@ -1,6 +1,7 @@
 // The mobile hall viewer on the built site: start-up, panels, room jumps, failures, framing.
 import { expect, test, type Page } from "@playwright/test";
 import { gunzipSync, gzipSync } from "node:zlib";
+import { HallWalker, frames } from "./hall-walker.ts";
 
 const PAGE = "experience/vr-final/mobile.html";
 const MANIFEST = "**/assets/mobile-near32/manifest.json.gz";
@@ -46,6 +47,39 @@ test.describe("start-up", () => {
     // The canvas is drawn, not left at the fog colour.
     await page.waitForFunction(() => Number((document.getElementById("scene") as HTMLCanvasElement).dataset.resident ?? 0) > 0);
     expect(messages).toEqual([]);
+  });
+
+  test("the first frame is lit: its pixels are not dark", async ({ page }) => {
+    // Keep the drawing buffer and read it the moment the page marks its first frame ready,
+    // before any later frame or the feature layer can change it.
+    await page.addInitScript(() => {
+      const get = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, type: string, attrs?: object) {
+        return get.call(this, type, type.startsWith("webgl") ? { ...attrs, preserveDrawingBuffer: true } : attrs);
+      } as typeof get;
+      new MutationObserver((_, observer) => {
+        const c = document.getElementById("scene") as HTMLCanvasElement | null;
+        if (c?.dataset.ready !== "true") return;
+        observer.disconnect();
+        const gl = c.getContext("webgl2")!;
+        const w = gl.drawingBufferWidth, h = gl.drawingBufferHeight;
+        const px = new Uint8Array(w * h * 4);
+        gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, px);
+        let dark = 0, sum = 0;
+        for (let i = 0; i < px.length; i += 4) {
+          const luma = 0.2126 * px[i] + 0.7152 * px[i + 1] + 0.0722 * px[i + 2];
+          sum += luma;
+          if (luma < 40) dark++;
+        }
+        (window as any).__firstFrame = { dark: dark / (w * h), mean: sum / (w * h), features: !!document.querySelector("#help:not([disabled])") };
+      }).observe(document, { attributes: true, subtree: true, attributeFilter: ["data-ready"] });
+    });
+    await page.goto(PAGE);
+    await ready(page);
+    const first = await page.evaluate(() => (window as any).__firstFrame);
+    expect(first.features).toBe(false); // read before the feature layer was in
+    expect(first.dark).toBeLessThan(0.1);
+    expect(first.mean).toBeGreaterThan(90);
   });
 
   test("still loads its cells when the decode worker script is missing", async ({ page }) => {
@@ -121,7 +155,7 @@ test.describe("panels", () => {
     await expect(page.locator("#panel")).toBeVisible();
     const before = await position(page);
     await page.keyboard.down("w");
-    await page.waitForTimeout(400);
+    await frames(page, 20);
     await page.keyboard.up("w");
     expect(await position(page)).toEqual(before);
     await page.keyboard.press("Escape");
@@ -178,6 +212,22 @@ test.describe("room jumps", () => {
     expect(await position(page)).toEqual([-4.8, 1.65, 4]);
     await expect(page.locator("#current-zone")).toHaveText("08 被面与构图");
   });
+
+  test("a visit saved inside the stair's footprint but off the stair restarts in its room, and the visitor can walk away", async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem("seeded")) return;
+      localStorage.setItem("muhe-vr-position29", JSON.stringify({ version: 29, floor: 0, position: [-6, 1.65, 25.5], yaw: 0, pitch: 0, zone: "01 序厅", stair: false, savedAt: 1 }));
+      sessionStorage.setItem("seeded", "1");
+    });
+    await page.goto(PAGE);
+    await ready(page);
+    expect(await position(page)).toEqual([0, 1.65, -2.2]); // the lobby, facing −z
+    const walker = new HallWalker(page, { mode: "keys" });
+    await walker.init();
+    const p = await walker.walkAxis(0, 1);
+    expect(p[0]).toBeCloseTo(1, 0);
+    expect(await page.evaluate(() => window.MuheMobileViewer!.stairActive)).toBe(false);
+  });
 });
 
 test("a tap on an exhibit opens its record; a tap on bare wall opens nothing", async ({ page }) => {
@@ -191,7 +241,8 @@ test("a tap on an exhibit opens its record; a tap on bare wall opens nothing", a
   await expect.poll(() => page.locator("#scene").getAttribute("data-active-downloads"), { timeout: 20_000 }).toBe("0");
   const size = page.viewportSize()!;
   await page.mouse.click(40, size.height / 2);
-  await page.waitForTimeout(300);
+  // the tap is judged on pointer-up; a frame later any panel it opened would show
+  await frames(page, 2);
   await expect(page.locator("#panel")).toBeHidden();
   // Where the cloth's centre shows on screen.
   const at = await page.evaluate(() => {
@@ -222,6 +273,20 @@ test.describe("failures", () => {
     await expect(page.locator("#help")).toHaveText("诊断");
   });
 
+  test.describe("a manifest without its floor plan fails at the catalogue with a clear message", () => {
+    for (const field of ["boundary", "colliders"]) {
+      test(`no ${field}`, async ({ page }) => {
+        await withManifest(page, (m) => { delete m[field]; });
+        await page.goto(PAGE);
+        await expect(page.locator("#failure")).toBeVisible({ timeout: 30_000 });
+        await expect(page.locator("#error")).toHaveText("展馆在“catalog”阶段未能完成，请查看诊断记录。");
+        await page.getByRole("button", { name: "查看诊断信息" }).click();
+        const record = JSON.parse(await page.locator("#vr-diagnostic").textContent() ?? "{}");
+        expect(record.phases.at(-1)).toMatchObject({ name: "catalog", state: "failed", detail: `展馆目录缺少可行走范围（${field}），无法进入展馆` });
+      });
+    }
+  });
+
   test("a manifest that answers an error status fails with its message", async ({ page }) => {
     await page.route(MANIFEST, (r) => r.fulfill({ status: 404, body: "" }));
     await page.goto(PAGE);
@@ -240,8 +305,11 @@ test.describe("failures", () => {
   test("a forced context loss shows the graphics text; teardown's own loss does not", async ({ page }) => {
     await page.goto(PAGE);
     await ready(page);
-    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent("pagehide")));
-    await page.waitForTimeout(300);
+    // wait for teardown's own context loss to arrive, then for the viewer's handler to have run
+    await page.evaluate(() => new Promise<void>((resolve) => {
+      document.getElementById("scene")!.addEventListener("webglcontextlost", () => setTimeout(resolve, 0), { once: true });
+      window.dispatchEvent(new PageTransitionEvent("pagehide"));
+    }));
     await expect(page.locator("#failure")).toBeHidden();
 
     await page.goto(PAGE);
@@ -267,11 +335,11 @@ test.describe("frames and exit", () => {
     const frame = page.frameLocator("#vr-frame");
     await frame.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 45_000 });
     await expect(frame.locator("#help")).toBeEnabled({ timeout: 45_000 });
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as any).got)).toEqual([{ type: "muhe-vr-state", ready: true, progress: 100 }]);
+    await expect.poll(() => page.evaluate(() => (window as any).got.length)).toBeGreaterThan(0);
     await frame.locator("#exit-vr").click();
-    await expect.poll(() => page.evaluate(() => (window as any).got.length)).toBe(2);
-    expect(await page.evaluate(() => (window as any).got[1])).toEqual({ type: "muhe-return", route: "vr" });
+    // messages from one frame arrive in order: a second state message would sit before the return
+    await expect.poll(() => page.evaluate(() => (window as any).got.length)).toBeGreaterThanOrEqual(2);
+    expect(await page.evaluate(() => (window as any).got)).toEqual([{ type: "muhe-vr-state", ready: true, progress: 100 }, { type: "muhe-return", route: "vr" }]);
     expect(page.url()).toContain("vr-frame-host.html");
   });
 

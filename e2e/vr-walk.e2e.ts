@@ -7,7 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createCollider } from "../experience/vr-final/collision.ts";
 import { planRoute, type HallWalls, type Point } from "./hall-route.ts";
-import { HallWalker, budgetLimits, hallTour, marks, position, readMonitor, startMonitor, walkTour, type RoomLike, type TourStep } from "./hall-walker.ts";
+import { HallWalker, budgetLimits, hallTour, marks, position, readMonitor, startMonitor, viewerState, walkTour, type RoomLike, type TourStep } from "./hall-walker.ts";
 
 const PAGE = "experience/vr-final/mobile.html";
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -35,25 +35,40 @@ async function settle(page: Page, timeout = 60_000): Promise<void> {
     .toBe(true);
 }
 
-/** Checks made at the end of each leg of the tour. */
+/** Only resident cells the streamer still wants (or the global one): start-up's extra cells have aged out. */
+async function agedOut(page: Page, timeout = 60_000): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const m = await marks(page);
+        const wanted = new Set(["global", ...keysOf(m.wantedKeys)]);
+        return keysOf(m.detailKeys).filter((k) => !wanted.has(k));
+      },
+      { timeout, intervals: [500] },
+    )
+    .toEqual([]);
+}
+
+/** Checks made at the end of each leg of the tour, on the exact state through the page's test hook. */
 async function checkLeg(page: Page, step: TourStep): Promise<void> {
   if (step.kind !== "axis") return;
-  const m = await marks(page);
-  const floor = await page.evaluate(() => window.MuheMobileViewer!.floor);
+  const s = await viewerState(page);
   if (step.label === "lower flight" && step.target > -5) {
-    expect(m.stairActive).toBe("true"); // on the landing, half a storey up
-    expect(Number(m.eyeY)).toBeCloseTo(4.85, 2);
+    expect(s.stair).toBe(true); // on the landing, half a storey up
+    expect(s.y).toBeCloseTo(4.85, 2);
   }
   if (step.label === "upper flight" && step.target < -10) {
-    expect(m.stairActive).toBe("false");
-    expect(Number(m.eyeY)).toBe(8.05);
-    expect(floor).toBe(1);
+    expect(s.stair).toBe(false);
+    expect(s.y).toBeCloseTo(8.05, 9);
+    expect(s.floor).toBe(1);
   }
   if (step.label === "lower flight" && step.target < -10) {
-    expect(m.stairActive).toBe("false");
-    expect(Number(m.eyeY)).toBe(1.65);
-    expect(floor).toBe(0);
+    expect(s.stair).toBe(false);
+    expect(s.y).toBeCloseTo(1.65, 9);
+    expect(s.floor).toBe(0);
   }
+  // the marks tell the same moment once the page writes them
+  await expect.poll(async () => (await marks(page)).stairActive).toBe(String(s.stair));
 }
 
 async function checkBudgets(page: Page): Promise<void> {
@@ -78,7 +93,7 @@ async function pushIntoWall(walker: HallWalker): Promise<void> {
   // (How close it gets depends on the frame steps, so the stop of one long move is no exact target.)
   expect(collider.blocked(at[0], at[1])).toBe(false);
   expect(collider.blocked(at[0] - 0.071, at[1])).toBe(true);
-  expect(at[1]).toBeCloseTo(from[1], 5);
+  expect(at[1]).toBe(from[1]);
 }
 
 test.describe("touch", () => {
@@ -100,15 +115,14 @@ test.describe("touch", () => {
         await walker.follow([at]);
       }
     });
-    const end = await marks(page);
-    expect(Number(end.eyeY)).toBe(8.05);
-    expect(await page.evaluate(() => window.MuheMobileViewer!.floor)).toBe(1);
+    const end = await viewerState(page);
+    expect(end.y).toBeCloseTo(8.05, 9);
+    expect(end.floor).toBe(1);
     // the resident cells moved with the visitor: lobby cells gone, upper-floor cells in
     expect(seen.size).toBeGreaterThanOrEqual(5);
     const { residentSets } = await readMonitor(page);
     expect(residentSets.length).toBeGreaterThan(5);
-    const [x, z] = JSON.parse(end.position!) as number[];
-    const underfoot = `${Math.floor(x / 8)}_${Math.floor(z / 8)}`;
+    const underfoot = `${Math.floor(end.x / 8)}_${Math.floor(end.z / 8)}`;
     expect(startSet).not.toContain(underfoot);
     await expect.poll(async () => keysOf((await marks(page)).detailKeys), { timeout: 60_000 }).toContain(underfoot);
     await checkBudgets(page);
@@ -120,8 +134,7 @@ test("walks the route by keys, and after a jump back to the lobby the same cells
   await page.setViewportSize({ width: 800, height: 600 });
   await openHall(page);
   await settle(page);
-  // let cells that were wanted only during start-up age out
-  await page.waitForTimeout(9_000);
+  await agedOut(page);
   await settle(page);
   const before = await marks(page);
   await startMonitor(page);
@@ -131,15 +144,13 @@ test("walks the route by keys, and after a jump back to the lobby the same cells
   // back to where we started (walking back is the same streaming path, at twice the test time)
   await page.evaluate(() => window.MuheMobileViewer!.goRoom("lobby"));
   await settle(page);
-  await page.waitForTimeout(9_000); // cells of the route are unloaded 8 s after they were last wanted
-  await page.evaluate(() => window.MuheMobileViewer!.invalidate());
+  await agedOut(page); // cells of the route are unloaded 8 s after they were last wanted
   await settle(page);
-  await page.waitForTimeout(700);
-  const after = await marks(page);
   // The same cells are resident again and the pool holds no more textures than before. (The renderer's own counts
   // also grow when a cell that stayed resident is first drawn, so they are no measure of a leak here.)
-  expect(keysOf(after.detailKeys).sort()).toEqual(keysOf(before.detailKeys).sort());
-  expect(Number(after.sharedTextures)).toBeLessThanOrEqual(Number(before.sharedTextures));
+  expect(keysOf((await marks(page)).detailKeys).sort()).toEqual(keysOf(before.detailKeys).sort());
+  // the pool's count is marked twice a second; wait for a mark written after the last unload
+  await expect.poll(async () => Number((await marks(page)).sharedTextures), { timeout: 10_000 }).toBeLessThanOrEqual(Number(before.sharedTextures));
   const { peaks, residentSets } = await readMonitor(page);
   expect(peaks.sharedTextures ?? 0).toBeGreaterThan(Number(before.sharedTextures)); // the walk did load more on the way
   expect(residentSets.length).toBeGreaterThan(5);

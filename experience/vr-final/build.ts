@@ -1,6 +1,10 @@
 import type { BuildContext } from "../../scripts/lib/build-context.ts";
 import { generateHall } from "../../scripts/assets/vr-hall.ts";
+import { generateMobileTextures } from "../../scripts/assets/vr-mobile-textures.ts";
 import { buildArchive } from "./archive-build.ts";
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { MEDIA_WORKER } from "./features/media-worker.ts";
 import { buildMedia } from "./media/media-build.ts";
 
 const HALL_INPUTS = [
@@ -16,13 +20,22 @@ export async function build(ctx: BuildContext): Promise<void> {
     const s = await generateHall(out);
     console.log(`build: vr hall generated in ${s.ms} ms — ${s.cells} cells, detail ${s.detailBytes} B (${s.detailDecoded} B decoded), distant ${s.distantBytes} B, shell ${s.shellBytes} B, images ${s.imageBytes} B`);
   });
+  // The mobile WebP copies of the hall's images and their address map, made from the images above.
+  await ctx.generate("vr-mobile-textures", [...HALL_INPUTS, "scripts/assets/vr-mobile-textures.ts"], async (out) => {
+    const t = await generateMobileTextures(ctx.dist, out);
+    console.log(`build: vr mobile textures — ${t.count} images, ${t.originalBytes} B → ${t.webpBytes} B WebP`);
+  });
+  await ctx.write("experience/vr-final/library-data.json", await ctx.readSource("experience/vr-final/data/library-data.json"));
 
   // The mobile viewer: its program, the decode worker beside it, its style and page.
   await ctx.bundle({ entry: "experience/vr-final/chunk-decode30.ts", out: "experience/vr-final/chunk-decode30.js" });
   await ctx.bundle({ entry: "experience/vr-final/mobile.ts", out: "experience/vr-final/mobile.js", tagged: true });
   await ctx.writeTagged("experience/vr-final/mobile.css", await ctx.readSource("experience/vr-final/mobile.css"));
-  await ctx.write("experience/vr-final/mobile.html", ctx.rewrite(await ctx.readSource("experience/vr-final/mobile.html"), "experience/vr-final"));
-
   await buildArchive(ctx);
+  // The films and the media worker come after every file the worker keeps, and before the page
+  // that names the worker.
   await buildMedia(ctx);
+  let page = ctx.rewrite(await ctx.readSource("experience/vr-final/mobile.html"), "experience/vr-final");
+  if (existsSync(path.join(ctx.dist, "experience/vr-final", MEDIA_WORKER))) page = page.replace('<html lang="zh-CN">', `<html lang="zh-CN" data-media-worker="${MEDIA_WORKER}">`);
+  await ctx.write("experience/vr-final/mobile.html", page);
 }

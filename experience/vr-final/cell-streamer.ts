@@ -167,6 +167,7 @@ export function createCellStreamer(opts: CellStreamerOptions): CellStreamer {
     mark("currentCellReady", detail.has(cellKeyAt(x, z, size)) ? "true" : "false");
     mark("activeDownloads", inFlight.size);
     mark("detailKeys", JSON.stringify([...detail.keys()]));
+    mark("wantedKeys", JSON.stringify(selection.detail.map((e) => e.key)));
     mark("deferredKeys", JSON.stringify(deferredNow));
     mark("resident", detail.size);
     mark("residentBytes", d.cpu);

@@ -9,10 +9,11 @@ import { createCellStreamer, type CellStreamer } from "./cell-streamer.ts";
 import { createTexturePool } from "./texture-pool.ts";
 import { createDisposer, disposeObject, estimateSceneMemory } from "./scene-memory.ts";
 import { createWalking, type Walking } from "./walking.ts";
-import { createViewerRuntime, type ViewerRuntime } from "./viewer-runtime.ts";
-import { installInterimFeatures, type FeatureLayer } from "./interim-features.ts";
+import { GraphicsError, createViewerRuntime, type ViewerRuntime } from "./viewer-runtime.ts";
+import { installFeatures, type FeatureLayer } from "./features/layer.ts";
+import { addHallLights, removeHallLights } from "./features/hall-lights.ts";
 import { catalogHtml, catalogListHtml, catalogMatches, guideHtml, recordPanelHtml, type HallRecord, type HallRoom } from "./record-panel.ts";
-import { nearestRecord, pixelRatio, recordArrival, restorePlan, roomArrival } from "./viewer-math.ts";
+import { floorPlanProblems, nearestRecord, pixelRatio, recordArrival, restorePlan, roomArrival } from "./viewer-math.ts";
 
 export const RELEASE = "20261011-vr32";
 const STARTUP_LIMIT_MS = 30_000;
@@ -47,6 +48,7 @@ declare global {
       catalog(): void;
       invalidate(): void;
       readonly floor: number;
+      readonly stairActive: boolean;
       readonly camera: THREE.PerspectiveCamera | null;
       readonly manifest: { exhibits: HallRecord[]; facilities: HallRecord[]; rooms: HallRoom[] } | null;
       readonly runtime: ViewerRuntime;
@@ -73,6 +75,7 @@ let stopped = false;
 let tornDown = false;
 let streamer: CellStreamer | null = null;
 let features: FeatureLayer | null = null;
+let lights: THREE.Light[] = [];
 let lastTelemetry = 0;
 let lastUpdate = 0;
 let lastDraw = 0;
@@ -201,10 +204,17 @@ function focusRecord(r: HallRecord): void {
 }
 
 // --- keys, resize -----------------------------------------------------------------------------
+/** The one way to the menu (button and Escape): after a failure only the diagnostics open. */
+function openMenu(): void {
+  runtime.stop();
+  if (runtime.failureShown || !features) runtime.diagnostic();
+  else features.showMenu();
+}
+
 window.addEventListener("keydown", (e) => {
   if (e.key === "Escape") {
     if (panelOpen()) closePanel();
-    else features?.showMenu();
+    else if (!help.disabled) openMenu();
     return;
   }
   if (!panelOpen()) walking?.keyDown(e);
@@ -234,18 +244,13 @@ $("#close")!.addEventListener("click", closePanel);
 $("#guide")!.addEventListener("click", showGuide);
 $("#catalog")!.addEventListener("click", showCatalog);
 $("#inspect")!.addEventListener("click", () => showRecord(nearest));
-help.addEventListener("click", () => {
-  if (help.dataset.mode === "diagnostic") { runtime.diagnostic(); return; }
-  runtime.stop();
-  if (features) features.showMenu();
-  else runtime.diagnostic();
-});
+help.addEventListener("click", openMenu);
 canvas.addEventListener("webglcontextlost", (e) => {
   e.preventDefault();
   // The loss that teardown forces on purpose is no failure.
   if (tornDown) return;
   runtime.metrics.contextLosses++;
-  failViewer(new Error("图形进程已中断。当前位置已保存，可重试或继续阅读图文展览。"));
+  failViewer(new GraphicsError("图形进程已中断。当前位置已保存，可重试或继续阅读图文展览。"));
 });
 window.addEventListener("pagehide", teardown);
 window.addEventListener("pageshow", (e) => { if (e.persisted) location.reload(); });
@@ -272,6 +277,7 @@ const runtime: ViewerRuntime = createViewerRuntime({
   estimateScene: (s) => estimateSceneMemory(s),
   invalidate,
   resize,
+  nudge: (letter) => walking?.nudge(letter),
 });
 runtime.install();
 
@@ -282,6 +288,7 @@ window.MuheMobileViewer = {
   catalog: showCatalog,
   invalidate,
   get floor() { return floor; },
+  get stairActive() { return walking?.onStair() ?? false; },
   get camera() { return camera; },
   get manifest() { return manifest; },
   runtime,
@@ -328,6 +335,9 @@ async function startViewer(): Promise<void> {
   const res = await fetchStartup("assets/mobile-near32/manifest.json.gz");
   if (!res.ok) throw new Error("未能读取展馆目录");
   manifest = JSON.parse(new TextDecoder("utf-8").decode(await gunzipStream(res.body))) as Manifest;
+  // Walking cannot start without the floors' plan; say so here rather than fail later in graphics.
+  const missing = floorPlanProblems(manifest as unknown as Record<string, unknown>);
+  if (missing.length) throw new Error(`展馆目录缺少可行走范围（${missing.join("、")}），无法进入展馆`);
   runtime.phase("catalog", "complete", performance.now() - t);
 
   // 3. Marks, the two floors' colliders and the stair traversal (walking).
@@ -339,6 +349,8 @@ async function startViewer(): Promise<void> {
   scene = new THREE.Scene();
   scene.background = new THREE.Color(FOG);
   scene.fog = new THREE.Fog(FOG, 105, 220);
+  // The hall has no lights of its own; they come before the first draw, whatever the feature layer does.
+  lights = addHallLights(THREE, scene);
   camera = new THREE.PerspectiveCamera(62, 1, 0.12, 260);
   camera.rotation.order = "YXZ";
   walking = createWalking({
@@ -349,7 +361,11 @@ async function startViewer(): Promise<void> {
     invalidate,
     canvas,
   });
-  renderer = new THREE.WebGLRenderer({ canvas, antialias: false, powerPreference: "default", preserveDrawingBuffer: false });
+  try {
+    renderer = new THREE.WebGLRenderer({ canvas, antialias: false, powerPreference: "default", preserveDrawingBuffer: false });
+  } catch (err) {
+    throw new GraphicsError(err instanceof Error ? err.message : String(err));
+  }
   renderer.outputColorSpace = THREE.SRGBColorSpace;
   renderer.toneMapping = THREE.AgXToneMapping;
   renderer.toneMappingExposure = 0.92;
@@ -402,10 +418,15 @@ async function startViewer(): Promise<void> {
   marks.release = RELEASE;
   renderer.setAnimationLoop(renderFrame);
 
-  // 10. The feature layer (until it exists: the hall's two lights only).
+  // 10. The feature layer.
   t = performance.now();
   runtime.phase("interactive", "loading");
-  features = await installInterimFeatures({ THREE, scene, invalidate, panel: showPanel, panelBody, guide: showGuide, catalog: showCatalog, diagnostic: () => runtime.diagnostic() });
+  const hallStreamer = streamer;
+  features = await installFeatures({
+    THREE, renderer, scene, camera, manifest,
+    panel: showPanel, closePanel, goRoom: (id) => { goRoom(id); }, focusRecord, record: showRecord, catalog: showCatalog,
+    dispose, invalidate, getFloor: () => floor, clearChunks: () => hallStreamer.clear(), runtime, resize, isPanelOpen: panelOpen, $,
+  });
   if (stopped) return;
   runtime.phase("interactive", "complete", performance.now() - t);
 
@@ -435,9 +456,7 @@ function renderFrame(time: number): void {
   if (stopped || !renderer || !scene || !camera) return;
   if (time - lastTelemetry >= TELEMETRY_MS) {
     lastTelemetry = time;
-    marks.stairActive = String(walking?.onStair() ?? false);
-    marks.eyeY = String(Math.round(camera.position.y * 1000) / 1000);
-    marks.position = JSON.stringify([Math.round(camera.position.x * 1000) / 1000, Math.round(camera.position.z * 1000) / 1000]);
+    walking?.writeMarks();
     marks.textures = String(renderer.info.memory.textures);
     marks.geometries = String(renderer.info.memory.geometries);
     marks.sharedTextures = String(texturePool.size());
@@ -488,6 +507,7 @@ function teardown(): void {
   renderer?.setAnimationLoop(null);
   decoder.destroy();
   features?.destroy();
+  removeHallLights(lights);
   if (hintTimer) clearTimeout(hintTimer);
   const shell = runtime.shell;
   if (shell) {

@@ -63,7 +63,8 @@ export function stairLane(x: number, z: number): boolean {
   return within(z, STAIR.lowerZ) || within(z, STAIR.upperZ);
 }
 
-function inStairBlock(x: number, z: number): boolean {
+/** The stair's whole footprint (with the body radius), closed to walking except along its lanes. */
+export function inStairBlock(x: number, z: number): boolean {
   return STAIR.west - r < x && x < STAIR.east + r && STAIR.upperZ[0] - r < z && z < STAIR.lowerZ[1] + r;
 }
 
@@ -115,10 +116,11 @@ export function createStairTraversal(opts: StairOptions): StairTraversal {
     const entering =
       p.x < -9.999 && nx >= -10.4 && nx < -9.92 && flightLane(f, nz) && Math.abs(p.y - eyeHeightOf(f)) <= 0.18;
     if (entering) {
-      setActive(true);
+      // position first: the change hook writes the marks of this moment
       p.x = nx;
       p.z = nz;
       p.y = STAIR.eye + stairHeight(nx, nz);
+      setActive(true);
       return true;
     }
     if (inStairBlock(nx, nz) || opts.collisions[f].blocked(nx, nz)) return false;

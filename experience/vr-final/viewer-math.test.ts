@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { nearestRecord, parseSavedVisit, pixelRatio, recordArrival, restorePlan, roomArrival, type FloorPlan } from "./viewer-math.ts";
+import { floorPlanProblems, nearestRecord, parseSavedVisit, pixelRatio, recordArrival, restorePlan, roomArrival, type FloorPlan } from "./viewer-math.ts";
 
 const plan: FloorPlan = {
   boundary: [-20, 20, -20, 20],
@@ -72,6 +72,18 @@ describe("saved visit", () => {
     expect(restorePlan(saved(over), rooms, plan)).toEqual({ room: "upper" });
   });
 
+  // Walking closes the stair's footprint to anyone not on the stair, so a visit restored there
+  // could never move again.
+  it.each([
+    ["ground floor, mid flight", 0, [-6, 1.65, 26.7]],
+    ["ground floor, just inside the footprint's west edge", 0, [-10.2, 1.65, 24]],
+    ["upper floor, over the landing", 1, [-3, 8.05, 25.5]],
+  ])("keeps only the room for a point in the stair's footprint off the stair: %s", (_, floor, position) => {
+    const open: FloorPlan = { boundary: [-30, 30, -30, 30], colliders: [], upperBoundary: [-30, 30, -30, 30], upperColliders: [] };
+    expect(restorePlan(saved({ floor, position }), rooms, open)).toEqual({ room: "upper" });
+    expect(restorePlan(saved({ floor, position: [-11, position[1], 24] }), rooms, open).restore).toBeTruthy();
+  });
+
   it("restarts a visit saved on the stairs at the stair end by its height", () => {
     expect(restorePlan(saved({ stair: true, position: [-6, 5, 26] }), rooms, plan)).toEqual({ room: "stairs-upper" });
     expect(restorePlan(saved({ stair: true, position: [-6, 2, 26] }), rooms, plan)).toEqual({ room: "stairs-ground" });
@@ -90,5 +102,19 @@ describe("saved visit", () => {
     ["{\"version\":29,\"position\":[1,2,3]}", true],
   ])("reads %s as a record: %s", (text, ok) => {
     expect(parseSavedVisit(text) !== null).toBe(ok);
+  });
+});
+
+describe("floor plan of a manifest", () => {
+  const whole = { boundary: [0, 1, 0, 1], colliders: [[0, 1, 0, 1]], upperBoundary: [0, 1, 0, 1], upperColliders: [] };
+  it.each([
+    ["a whole plan", {}, []],
+    ["no boundary", { boundary: undefined }, ["boundary"]],
+    ["no colliders", { colliders: undefined }, ["colliders"]],
+    ["a boundary of three numbers", { boundary: [0, 1, 0] }, ["boundary"]],
+    ["a collider with a text", { upperColliders: [[0, 1, 0, "1"]] }, ["upperColliders"]],
+    ["colliders as an object", { colliders: {} }, ["colliders"]],
+  ])("%s → %j", (_, over, problems) => {
+    expect(floorPlanProblems({ ...whole, ...over })).toEqual(problems);
   });
 });

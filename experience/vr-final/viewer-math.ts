@@ -1,5 +1,6 @@
 // The viewer's placement rules, kept free of the DOM and the scene engine.
 import type { HallRecord, HallRoom } from "./record-panel.ts";
+import { inStairBlock } from "./stairs.ts";
 
 export type Rect = readonly [number, number, number, number];
 
@@ -83,8 +84,9 @@ export function restorePlan(saved: SavedVisit | null, rooms: readonly HallRoom[]
   const room = rooms.find((r) => r.title === saved.zone)?.id ?? "lobby";
   const floor: 0 | 1 = saved.floor ? 1 : 0;
   const [x, , z] = saved.position;
-  // The saved point must stand on its own floor and outside every wall before it is used.
-  if (!standable(plan, floor, x, z)) return { room };
+  // The saved point must stand on its own floor, outside every wall and off the stair's footprint
+  // (which walking closes to anyone not on the stair) before it is used.
+  if (!standable(plan, floor, x, z) || inStairBlock(x, z)) return { room };
   const finite = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0);
   return { room, restore: { floor, x, y: EYE[floor], z, yaw: finite(saved.yaw), pitch: finite(saved.pitch) } };
 }
@@ -100,4 +102,16 @@ export function parseSavedVisit(text: string | null): SavedVisit | null {
   } catch {
     return null;
   }
+}
+
+const FLOOR_PLAN_FIELDS = ["boundary", "colliders", "upperBoundary", "upperColliders"] as const;
+
+const isRect = (v: unknown): boolean => Array.isArray(v) && v.length === 4 && v.every((n) => typeof n === "number" && Number.isFinite(n));
+
+/** The floor-plan fields a hall manifest lacks or gives in another shape; empty when walking can start. */
+export function floorPlanProblems(m: Record<string, unknown>): string[] {
+  return FLOOR_PLAN_FIELDS.filter((k) => {
+    const v = m[k];
+    return k.endsWith("oundary") ? !isRect(v) : !(Array.isArray(v) && v.every(isRect));
+  });
 }

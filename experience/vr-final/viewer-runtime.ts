@@ -68,6 +68,8 @@ export interface RuntimeOptions {
   estimateScene?: (scene: THREE.Object3D) => unknown;
   invalidate: () => void;
   resize: () => void;
+  /** A fixed assist step or turn by its letter (w/a/s/d/q/e). */
+  nudge?: (letter: string) => void;
   storage?: Pick<Storage, "getItem" | "setItem">;
 }
 
@@ -83,6 +85,9 @@ export interface ViewerRuntime {
   previous(): SavedVisit | null;
   exit(): void;
   diagnostic(): void;
+  /** The panel "画质与操作": quality level, assist steps, diagnostics. */
+  settings(resize: () => void): void;
+  readonly quality: QualityId;
   frame(time: number, drawn: boolean, active: boolean): void;
   failed(error: unknown): void;
   readonly budget: { pixels: number; dpr: number };
@@ -105,13 +110,39 @@ export function readQuality(storage: Pick<Storage, "getItem"> | undefined): Qual
   }
 }
 
-/** Classifies a failure's message for the failure screen. */
-export function failureText(message: string, stage: string | undefined): string {
-  const m = message.toLowerCase();
-  if (["webgl", "context", "图形"].some((w) => m.includes(w))) return "当前设备或浏览器未能启动三维图形。可能是图形加速不可用或内存不足；请关闭其他页面后重试。";
+/**
+ * A failure of the graphics itself: the renderer could not start or its context was lost.
+ * Told apart by its kind, since any message (a file name, a manifest text) may hold the word "context".
+ */
+export class GraphicsError extends Error {
+  override name = "GraphicsError";
+}
+
+/** Classifies a failure for the failure screen: graphics by the error's kind, connection trouble by its words. */
+export function failureText(error: unknown, stage: string | undefined): string {
+  if (error instanceof GraphicsError) return "当前设备或浏览器未能启动三维图形。可能是图形加速不可用或内存不足；请关闭其他页面后重试。";
+  const m = (error instanceof Error ? error.message : String(error)).toLowerCase();
   if (["网络", "连接", "fetch", "network", "timeout", "超时"].some((w) => m.includes(w))) return "展馆资源连接失败或超时。已加载的内容会保留，请检查网络后重试。";
   return `展馆在“${stage || "启动"}”阶段未能完成，请查看诊断记录。`;
 }
+
+export const ADAPT = { window: 80, p95Index: 76, everyMs: 3000, pressureMs: 44, recoverMs: 25, floor: 0.6, down: 0.85, up: 0.05 } as const;
+
+/** One adaptation check over the newest samples: the new scale, or the same when nothing changes. */
+export function adaptScale(scale: number, frames: readonly number[]): { scale: number; p95: number } {
+  const p95 = [...frames.slice(-ADAPT.window)].sort((a, b) => a - b)[ADAPT.p95Index];
+  if (p95 > ADAPT.pressureMs) return { scale: Math.max(ADAPT.floor, scale * ADAPT.down), p95 };
+  if (p95 < ADAPT.recoverMs) return { scale: Math.min(1, scale + ADAPT.up), p95 };
+  return { scale, p95 };
+}
+
+/** The pixel budget of a level at a scale; `high` ignores the scale. */
+export function budgetOf(level: QualityId, scale: number): { pixels: number; dpr: number } {
+  const q = QUALITY[level];
+  return { pixels: q.pixels * (q.adaptive ? scale * scale : 1), dpr: q.dpr };
+}
+
+const ASSISTS: [string, string][] = [["w", "前进"], ["s", "后退"], ["a", "向左"], ["d", "向右"], ["q", "向左转"], ["e", "向右转"]];
 
 export function createViewerRuntime(o: RuntimeOptions): ViewerRuntime {
   const storage = o.storage ?? safeStorage();
@@ -128,7 +159,7 @@ export function createViewerRuntime(o: RuntimeOptions): ViewerRuntime {
     frames: [],
     shellReady: false,
   };
-  const level: QualityId = readQuality(storage);
+  let level: QualityId = readQuality(storage);
   let scale = 1;
   let shell: THREE.Object3D | null = null;
   let touch: TouchInput | null = null;
@@ -288,7 +319,7 @@ export function createViewerRuntime(o: RuntimeOptions): ViewerRuntime {
     if (screen) screen.hidden = false;
     failureShown = true;
     const line = el("error");
-    if (line) line.textContent = failureText(message, metrics.currentStage);
+    if (line) line.textContent = failureText(error, metrics.currentStage);
     const canvas = el("scene");
     if (canvas) { canvas.dataset.ready = "false"; canvas.dataset.failed = "true"; }
     const help = el("help") as HTMLButtonElement | null;
@@ -305,9 +336,9 @@ export function createViewerRuntime(o: RuntimeOptions): ViewerRuntime {
   return {
     metrics,
     get budget() {
-      const q = QUALITY[level];
-      return { pixels: q.pixels * (q.adaptive ? scale * scale : 1), dpr: q.dpr };
+      return budgetOf(level, scale);
     },
+    get quality() { return level; },
     get shell() { return shell; },
     get looking() { return touch?.looking ?? false; },
     get failureShown() { return failureShown; },
@@ -412,14 +443,13 @@ export function createViewerRuntime(o: RuntimeOptions): ViewerRuntime {
         lastDraw = time;
       }
       prevActive = active;
-      if (QUALITY[level].adaptive && active && metrics.frames.length >= 80 && time - lastAdapt > 3000) {
+      if (QUALITY[level].adaptive && active && metrics.frames.length >= ADAPT.window && time - lastAdapt > ADAPT.everyMs) {
         lastAdapt = time;
-        const p95 = percentile(metrics.frames.slice(-80), 76);
         const before = scale;
-        if (p95 > 44) scale = Math.max(0.6, scale * 0.85);
-        else if (p95 < 25) scale = Math.min(1, scale + 0.05);
+        const next = adaptScale(scale, metrics.frames);
+        scale = next.scale;
         if (scale !== before) {
-          metrics.adaptiveQuality = { scale, reason: p95 > 44 ? "frame-pressure" : "recovery", frameIntervalP95ms: Math.round(p95) };
+          metrics.adaptiveQuality = { scale, reason: next.p95 > ADAPT.pressureMs ? "frame-pressure" : "recovery", frameIntervalP95ms: Math.round(next.p95) };
           o.resize();
           o.invalidate();
         }
@@ -428,6 +458,35 @@ export function createViewerRuntime(o: RuntimeOptions): ViewerRuntime {
       if (time - lastSave > 1200) { lastSave = time; save(); }
     },
     failed,
+    settings(resize) {
+      stop();
+      const choices = (Object.keys(QUALITY) as QualityId[]).map((id) =>
+        `<button type="button" data-quality="${id}" aria-pressed="${id === level}">${esc(QUALITY[id].label)}</button>`).join("");
+      o.panel(`<h2>画质与操作</h2><div class="setting-row"><span>画质</span><div class="quality-choice" role="group" aria-label="画质">${choices}</div></div>`
+        + `<p>默认按屏幕原生像素绘制，行走时不降低分辨率。流畅与标准模式可手动选择，三档均保留全部展区与互动。原生清晰度最多约830万绘制像素，较旧手机可能更耗图形资源。</p>`
+        + `<h3>辅助方向控制</h3><p>也可使用键盘 WASD 移动、Q/E 转向。触屏用户可关闭面板后使用摇杆与拖动环顾。</p>`
+        + `<div class="assist-grid">${ASSISTS.map(([k, label]) => `<button type="button" data-assist="${k}">${label}</button>`).join("")}</div>`
+        + `<p class="panel-actions"><button type="button" id="settings-repair">诊断与修复</button></p>`);
+      const body = el("panelbody");
+      body?.querySelector(".quality-choice")?.addEventListener("click", (e) => {
+        const id = (e.target as Element).closest<HTMLElement>("[data-quality]")?.dataset.quality as QualityId | undefined;
+        if (!id || !Object.prototype.hasOwnProperty.call(QUALITY, id)) return;
+        level = id;
+        scale = 1;
+        // the chosen level holds for the page even where it cannot be stored
+        try { storage?.setItem(QUALITY_KEY, id); } catch { /* kept for this page only */ }
+        body.querySelectorAll<HTMLElement>("[data-quality]").forEach((b) => b.setAttribute("aria-pressed", String(b.dataset.quality === id)));
+        resize();
+        o.invalidate();
+      });
+      body?.querySelector(".assist-grid")?.addEventListener("click", (e) => {
+        const k = (e.target as Element).closest<HTMLElement>("[data-assist]")?.dataset.assist;
+        if (!k) return;
+        o.nudge?.(k);
+        o.closePanel();
+      });
+      el("settings-repair")?.addEventListener("click", () => diagnostic());
+    },
     destroy() {
       touch?.destroy();
       touch = null;

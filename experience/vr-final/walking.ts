@@ -24,7 +24,7 @@ export interface WalkingOptions {
   getFloor: () => number;
   setFloor: (floor: number) => void;
   invalidate: () => void;
-  /** Canvas whose marks `stairActive` and `eyeY` are rewritten the moment the stair state changes. */
+  /** Canvas whose position marks are rewritten, all three together, the moment the stair state changes. */
   canvas?: { dataset: DOMStringMap } | null;
 }
 
@@ -49,6 +49,17 @@ export interface Walking {
   writeMarks(): void;
 }
 
+const mm = (v: number): number => Math.round(v * 1000) / 1000;
+
+/**
+ * The position marks of one moment, rounded to the millimetre for people and the shell's relay.
+ * Being rounded, they are no input for the collider's exact tests: a point 0.4 mm clear of a wall
+ * can round onto its edge.
+ */
+export function positionMarks(p: { x: number; y: number; z: number }, stair: boolean): { position: string; eyeY: string; stairActive: string } {
+  return { position: JSON.stringify([mm(p.x), mm(p.z)]), eyeY: String(mm(p.y)), stairActive: String(stair) };
+}
+
 export function createWalking(o: WalkingOptions): Walking {
   const collisions = [
     createCollider({ boundary: o.manifest.boundary, colliders: o.manifest.colliders }),
@@ -60,21 +71,27 @@ export function createWalking(o: WalkingOptions): Walking {
   let pitch = o.camera.rotation.x || 0;
 
   const writeMarks = (): void => {
-    if (!o.canvas) return;
-    o.canvas.dataset.stairActive = String(traversal.active);
-    o.canvas.dataset.eyeY = String(Math.round(o.camera.position.y * 1000) / 1000);
+    if (o.canvas) Object.assign(o.canvas.dataset, positionMarks(o.camera.position, traversal.active));
+  };
+
+  // A stair change is marked once the step that made it is done, so that all three marks tell one moment.
+  let changed = false;
+  const flush = (): void => {
+    if (!changed) return;
+    changed = false;
+    writeMarks();
   };
 
   const traversal = createStairTraversal({
     collisions,
     getFloor: o.getFloor,
     onTraversalChange: () => {
-      writeMarks();
+      changed = true;
       o.invalidate();
     },
     onExit: (floor) => {
       o.setFloor(floor);
-      writeMarks();
+      changed = true;
       o.invalidate();
     },
   });
@@ -123,6 +140,7 @@ export function createWalking(o: WalkingOptions): Walking {
       if ("turn" in action) yaw += action.turn;
       else traversal.move(o.camera.position, action.step.x, action.step.z);
       applyHeading();
+      flush();
       o.invalidate();
     },
     frame(step) {
@@ -134,6 +152,7 @@ export function createWalking(o: WalkingOptions): Walking {
       }
       if (keys.size) o.invalidate();
       applyHeading();
+      flush();
       return { moving: w.moving || keys.size > 0 };
     },
     keyDown(e) {
@@ -150,6 +169,9 @@ export function createWalking(o: WalkingOptions): Walking {
       keys.clear();
     },
     onStair: () => traversal.active,
-    writeMarks,
+    writeMarks() {
+      changed = false;
+      writeMarks();
+    },
   };
 }

@@ -1,0 +1,278 @@
+// The hall's runtime and feature layer on the built site: the menu and its entries, quality
+// levels, diagnostics, the back hook, mapped textures, the library data, the view photo and the
+// media worker's registration.
+import { expect, test, type Page } from "@playwright/test";
+import { readFile } from "node:fs/promises";
+
+const PAGE = "experience/vr-final/mobile.html";
+const HALL_IMAGE = /\/experience\/vr-final\/assets\/(?:textures32|exhibits32|labels32)\/.+\.(?:jpg|png)$/;
+const WEBP = /\/experience\/vr-final\/assets\/mobile-textures24\/[0-9a-f]{16}\.webp$/;
+
+async function ready(page: Page): Promise<void> {
+  await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 45_000 });
+  await expect(page.locator("#help")).toBeEnabled({ timeout: 45_000 });
+}
+
+async function menu(page: Page): Promise<void> {
+  await page.locator("#help").click();
+  await expect(page.locator("#panelbody h2")).toHaveText("探索数字博物馆");
+}
+
+const ENTRIES = [
+  "两层展区导览", "完整展品目录", "画质与操作", "诊断与修复", "全馆鸟瞰与楼层剖切", "两层平面导览", "全国蜡染档案 · 25 条记录",
+  "主题探索、路线与收藏", "专题书架与阅读", "影像讲堂与章节播放", "沐禾知音 · 馆内问答", "六类互动与机械展台", "拍照保存当前视角",
+  "绘蜡、纹样设计与我的作品", "返回博物馆首页",
+];
+
+test.describe("the feature menu", () => {
+  test("holds its fifteen entries in order, and none of them is dead", async ({ page }) => {
+    await page.goto(PAGE);
+    await ready(page);
+    await menu(page);
+    await expect(page.locator("#panelbody .feature-menu button")).toHaveText(ENTRIES);
+    // an entry whose feature is not in the hall yet says so and offers a way on
+    await page.getByRole("button", { name: "影像讲堂与章节播放" }).click();
+    await expect(page.locator(".feature-pending")).toHaveText("影像讲堂尚在筹备，暂无可播放的影片。");
+    await page.getByRole("button", { name: "返回探索菜单" }).click();
+    await page.getByRole("button", { name: "主题探索、路线与收藏" }).click();
+    await expect(page.locator(".feature-pending")).toContainText("尚在筹备");
+    await page.locator("#panelbody").getByRole("button", { name: "完整展品目录" }).click();
+    await expect(page.locator("#panelbody h2")).toHaveText("完整展品目录");
+    // the archive opens in the panel
+    await menu(page);
+    await page.getByRole("button", { name: "全国蜡染档案 · 25 条记录" }).click();
+    await expect(page.locator("#panelbody .batik-archive")).toBeVisible();
+    // the interactive list opens its exhibits
+    await menu(page);
+    await page.getByRole("button", { name: "六类互动与机械展台" }).click();
+    await expect(page.locator("#panelbody h2")).toHaveText("互动展项");
+    const first = page.locator(".interactive-list button").first();
+    const title = await first.textContent();
+    expect(await page.locator(".interactive-list button").count()).toBeGreaterThan(5);
+    await first.click();
+    await expect(page.locator("#panelbody .record h2")).toHaveText(title!);
+    // the front page's routes
+    await menu(page);
+    await page.getByRole("button", { name: "返回博物馆首页" }).click();
+    await expect(page).toHaveURL(/\/#home$/);
+  });
+
+  test("after a failure the menu button and Escape open the diagnostics only", async ({ page }) => {
+    await page.route("**/assets/mobile-shell32.glb.gz", (r) => r.fulfill({ status: 404, body: "" }));
+    await page.goto(PAGE);
+    await expect(page.locator("#failure")).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator("#error")).toHaveText("展馆在“architecture”阶段未能完成，请查看诊断记录。");
+    await page.keyboard.press("Escape");
+    await expect(page.locator("#panelbody h2")).toHaveText("诊断与修复");
+    await page.locator("#close").click();
+    await page.locator("#help").click();
+    await expect(page.locator("#panelbody h2")).toHaveText("诊断与修复");
+    await expect(page.locator("#panelbody .feature-menu")).toHaveCount(0);
+  });
+
+  test("the fabric drawer opens from its record and stays open", async ({ page }) => {
+    await page.goto(PAGE);
+    await ready(page);
+    const drawer = await page.evaluate(() => window.MuheMobileViewer!.manifest!.exhibits.find((e) => e.action === "drawer")!.id);
+    await page.evaluate((id) => {
+      const v = window.MuheMobileViewer!;
+      v.record(v.manifest!.exhibits.find((e) => e.id === id)!);
+    }, drawer);
+    await page.getByRole("button", { name: "打开织物抽屉" }).click();
+    await expect(page.locator("#panel")).toBeHidden();
+    await expect(page.locator("#status")).toHaveText("织物抽屉已拉出");
+    await page.evaluate((id) => {
+      const v = window.MuheMobileViewer!;
+      v.record(v.manifest!.exhibits.find((e) => e.id === id)!);
+    }, drawer);
+    await expect(page.getByRole("button", { name: "收起织物抽屉" })).toBeVisible();
+  });
+});
+
+test.describe("quality", () => {
+  test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 2 });
+
+  for (const [label, id, ratio] of [["原生清晰度", "high", 2], ["标准", "standard", Math.sqrt(2_200_000 / (1280 * 800))], ["流畅", "smooth", Math.min(1.75, Math.sqrt(1_000_000 / (1280 * 800)))]] as const) {
+    test(`${label}: the drawing buffer at device scale 2, stored under its key`, async ({ page }) => {
+      await page.goto(PAGE);
+      await ready(page);
+      await menu(page);
+      await page.getByRole("button", { name: "画质与操作" }).click();
+      await expect(page.locator("#panelbody h2")).toHaveText("画质与操作");
+      await page.locator(`[data-quality="${id}"]`).click();
+      await expect(page.locator(`[data-quality="${id}"]`)).toHaveAttribute("aria-pressed", "true");
+      const size = () => page.evaluate(() => { const c = document.getElementById("scene") as HTMLCanvasElement; return [c.width, c.height]; });
+      expect(await size()).toEqual([Math.floor(1280 * ratio), Math.floor(800 * ratio)]);
+      expect(await page.evaluate(() => localStorage.getItem("muhe-vr-quality32"))).toBe(id);
+      await page.reload();
+      await ready(page);
+      expect(await size()).toEqual([Math.floor(1280 * ratio), Math.floor(800 * ratio)]);
+    });
+  }
+
+  test("the assist buttons step and turn, then close the panel", async ({ page }) => {
+    await page.goto(PAGE);
+    await ready(page);
+    const at = () => page.evaluate(() => { const c = window.MuheMobileViewer!.camera!; return [c.position.x, c.position.z, c.rotation.y]; });
+    const [x, z, yaw] = await at();
+    await menu(page);
+    await page.getByRole("button", { name: "画质与操作" }).click();
+    await page.getByRole("button", { name: "前进", exact: true }).click();
+    await expect(page.locator("#panel")).toBeHidden();
+    const [x1, z1] = await at();
+    expect(x1).toBeCloseTo(x, 6);
+    expect(z1).toBeCloseTo(z - 0.35, 6);
+    await menu(page);
+    await page.getByRole("button", { name: "画质与操作" }).click();
+    await page.getByRole("button", { name: "向左转" }).click();
+    expect((await at())[2]).toBeCloseTo(yaw + 0.18, 6);
+  });
+});
+
+test("the diagnostics download: its name, its fields, complete phases, no private fields", async ({ page }) => {
+  await page.goto(PAGE);
+  await ready(page);
+  await menu(page);
+  await page.getByRole("button", { name: "诊断与修复" }).click();
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "保存诊断记录" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe("沐禾栖岭-VR诊断-20261011-mobile32.json");
+  const record = JSON.parse(await readFile((await file.path())!, "utf8"));
+  expect(record).toMatchObject({ release: "20261011-mobile32", assetVersion: "final-v19.22-spatial32", positionSchema: 29, quality: "high", shellReady: true, floor: 0 });
+  for (const key of ["sceneMemoryEstimate", "frameSamples", "viewport", "pixelRatio", "residentChunks", "residentDecodedBytes", "sharedTextures", "residentTextures", "geometries", "triangles", "position", "userAgent", "online", "requests", "failures", "contextLosses"]) {
+    expect(record).toHaveProperty(key);
+  }
+  expect(record).not.toHaveProperty("startedAt");
+  expect(record).not.toHaveProperty("frames");
+  const complete = record.phases.filter((p: { state: string }) => p.state === "complete").map((p: { name: string }) => p.name);
+  expect(complete).toEqual(["catalog", "graphics", "architecture", "firstFrame", "interactive"]);
+  expect(record.phases.some((p: { state: string }) => p.state === "failed")).toBe(false);
+});
+
+test("the native back hook closes an open panel and answers true", async ({ page }) => {
+  await page.goto(PAGE);
+  await ready(page);
+  await menu(page);
+  expect(await page.evaluate(() => (window as unknown as { MuheMobileBack: () => boolean }).MuheMobileBack())).toBe(true);
+  await expect(page.locator("#panel")).toBeHidden();
+  expect(page.url()).toContain(PAGE);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem("muhe-vr-position29")!).version)).toBe(29);
+});
+
+test.describe("texture address map", () => {
+  async function imagesAfterJump(page: Page): Promise<{ webp: string[]; originals: string[] }> {
+    const webp: string[] = [];
+    const originals: string[] = [];
+    await page.goto(PAGE);
+    await ready(page);
+    page.on("request", (r) => {
+      const path = new URL(r.url()).pathname;
+      if (WEBP.test(path)) webp.push(path);
+      else if (HALL_IMAGE.test(path)) originals.push(path);
+    });
+    // cells loaded after the layer is in, far from the lobby
+    await page.evaluate(() => window.MuheMobileViewer!.goRoom("upper-textile"));
+    await expect.poll(() => page.locator("#scene").getAttribute("data-current-cell-ready"), { timeout: 30_000 }).toBe("true");
+    await expect.poll(() => page.locator("#scene").getAttribute("data-active-downloads"), { timeout: 30_000 }).toBe("0");
+    return { webp, originals };
+  }
+
+  test("mapped textures are requested as WebP", async ({ page }) => {
+    const { webp, originals } = await imagesAfterJump(page);
+    expect(webp.length).toBeGreaterThan(0);
+    expect(originals).toEqual([]);
+  });
+
+  test("without the map the originals load and the hall is ready", async ({ page }) => {
+    await page.route("**/mobile-textures24/map.json", (r) => r.fulfill({ status: 404, body: "" }));
+    const { webp, originals } = await imagesAfterJump(page);
+    expect(originals.length).toBeGreaterThan(0);
+    expect(webp).toEqual([]);
+    await expect(page.locator("#failure")).toBeHidden();
+  });
+
+  test("a map value outside the stated shape is ignored", async ({ page }) => {
+    await page.route("**/mobile-textures24/map.json", (r) => r.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({ "experience/vr-final/assets/textures32/oak-floor.jpg": "https://elsewhere.example/x.webp" }),
+    }));
+    const { webp, originals } = await imagesAfterJump(page);
+    expect(originals.length).toBeGreaterThan(0);
+    expect(webp).toEqual([]);
+  });
+});
+
+test("library data answering 500 shows the failure screen with its sentence", async ({ page }) => {
+  await page.route("**/experience/vr-final/library-data.json", (r) => r.fulfill({ status: 500, body: "" }));
+  await page.goto(PAGE);
+  await expect(page.locator("#failure")).toBeVisible({ timeout: 45_000 });
+  await expect(page.locator("#error")).toHaveText("展馆在“interactive”阶段未能完成，请查看诊断记录。");
+  await page.getByRole("button", { name: "查看诊断信息" }).click();
+  const record = JSON.parse(await page.locator("#vr-diagnostic").textContent() ?? "{}");
+  expect(record.phases.at(-1)).toMatchObject({ name: "interactive", state: "failed", detail: "专题书目未能加载" });
+});
+
+test.describe("the view photo", () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+
+  test("is a PNG of the canvas's drawing-buffer size", async ({ page }) => {
+    await page.goto(PAGE);
+    await ready(page);
+    const [w, h] = await page.evaluate(() => { const c = document.getElementById("scene") as HTMLCanvasElement; return [c.width, c.height]; });
+    expect([w, h]).toEqual([780, 1688]);
+    await menu(page);
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "拍照保存当前视角" }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe("栖岭蜡染-参观留影.png");
+    await expect(page.locator("#panel")).toBeHidden();
+    const png = await readFile((await file.path())!);
+    expect(png.subarray(1, 4).toString("latin1")).toBe("PNG");
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([w, h]);
+    // a lit view, not an empty buffer: the middle rows carry more than one colour
+    expect(png.byteLength).toBeGreaterThan(20_000);
+  });
+});
+
+test.describe("the media worker", () => {
+  const named = async (page: Page) => {
+    await page.route(`**/${PAGE}`, async (r) => {
+      const res = await r.fetch();
+      await r.fulfill({ response: res, body: (await res.text()).replace('<html lang="zh-CN">', '<html lang="zh-CN" data-media-worker="media-sw.js">') });
+    });
+  };
+  const registration = (page: Page) =>
+    page.evaluate(async () => {
+      const reg = await window.museumMediaReady!;
+      return reg ? { scope: reg.scope, controlled: !!navigator.serviceWorker.controller } : null;
+    });
+
+  test("not part of the site yet: the registration is null at once and the hall works", async ({ page }) => {
+    await page.goto(PAGE);
+    await ready(page);
+    expect(await registration(page)).toBeNull();
+  });
+
+  test("named but its script missing: null, and the hall works", async ({ page }) => {
+    await named(page);
+    await page.context().route("**/experience/vr-final/media-sw.js", (r) => r.fulfill({ status: 404, body: "" }));
+    await page.goto(PAGE);
+    await ready(page);
+    expect(await registration(page)).toBeNull();
+    await expect(page.locator("#failure")).toBeHidden();
+  });
+
+  test("named and present: it resolves to the registration of the hall's folder once it controls the page", async ({ page }) => {
+    await named(page);
+    await page.context().route("**/experience/vr-final/media-sw.js", (r) => r.fulfill({
+      contentType: "text/javascript",
+      body: "self.addEventListener('install', () => self.skipWaiting()); self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()));",
+    }));
+    await page.goto(PAGE);
+    await ready(page);
+    const reg = await registration(page);
+    expect(reg?.scope).toMatch(/\/experience\/vr-final\/$/);
+    expect(reg?.controlled).toBe(true);
+  });
+});
