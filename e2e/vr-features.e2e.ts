@@ -31,8 +31,8 @@ test.describe("the feature menu", () => {
     await menu(page);
     await expect(page.locator("#panelbody .feature-menu button")).toHaveText(ENTRIES);
     // an entry whose feature is not in the hall yet says so and offers a way on
-    await page.getByRole("button", { name: "影像讲堂与章节播放" }).click();
-    await expect(page.locator(".feature-pending")).toHaveText("影像讲堂尚在筹备，暂无可播放的影片。");
+    await page.getByRole("button", { name: "专题书架与阅读" }).click();
+    await expect(page.locator(".feature-pending")).toHaveText("专题书架尚在整理书目，暂未开放阅读。");
     await page.getByRole("button", { name: "返回探索菜单" }).click();
     await page.getByRole("button", { name: "主题探索、路线与收藏" }).click();
     await expect(page.locator(".feature-pending")).toContainText("尚在筹备");

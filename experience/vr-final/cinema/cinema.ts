@@ -72,9 +72,13 @@ export function createCinema(host: CinemaHost): Cinema {
   let playStarting = false;
   const perFrame = typeof video.requestVideoFrameCallback === "function";
 
+  let blankColour: number | null = null;
   const screenMaterial = () => host.devices.screen.material as THREE_NS.MeshBasicMaterial;
   const setScreen = (map: THREE_NS.Texture | null) => {
     const m = screenMaterial();
+    // The blank screen is a dark tint; a picture must show at its own brightness.
+    if (map && !blankColour) blankColour = m.color.getHex();
+    m.color.setHex(map ? 0xffffff : blankColour ?? m.color.getHex());
     m.map = map;
     m.needsUpdate = true;
     host.invalidate();
@@ -169,6 +173,12 @@ export function createCinema(host: CinemaHost): Cinema {
     ensureFilmSource();
     playStarting = true;
     if (video.ended) video.currentTime = 0;
+    // Taking the video out of the panel pauses it once the current task ends; a start made in the
+    // same task would be cut off, so a detached start waits for that pause to pass.
+    if (!video.isConnected) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (mine !== ticket) return;
+    }
     try {
       await video.play();
     } catch (error) {
