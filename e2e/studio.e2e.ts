@@ -49,7 +49,7 @@ test.describe("frame and views", () => {
       await visible(view);
     }
     await page.locator(".views-nav").getByRole("button", { name: "实体制作" }).click();
-    await page.locator("#view-craft").getByRole("button", { name: "返回纹样" }).click();
+    await page.locator("#view-craft").getByRole("button", { name: "返回纹样", exact: true }).click();
     await visible("design");
     await expect(page.locator(".views-nav .active")).toHaveText("线稿工作台");
   });

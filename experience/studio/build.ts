@@ -5,14 +5,20 @@ import { generateCatalog } from "../../scripts/assets/catalog/index.ts";
 import { patternSvgs } from "../../scripts/assets/catalog/pattern.ts";
 
 const DIR = "experience/studio";
+// The views in subfolders bring their own rules, served within the page's studio sheet.
+const SHEET_PARTS: Record<string, string[]> = { "studio.css": ["trial/trial.css", "craft/craft.css"] };
 
 export async function build(ctx: BuildContext): Promise<void> {
   for (const sheet of ["base.css", "studio.css", "material.css"]) {
-    await ctx.writeTagged(`${DIR}/${sheet}`, await ctx.readSource(`${DIR}/${sheet}`));
+    const parts = [sheet, ...(SHEET_PARTS[sheet] ?? [])];
+    const text = (await Promise.all(parts.map((part) => ctx.readSource(`${DIR}/${part}`)))).join("\n");
+    await ctx.writeTagged(`${DIR}/${sheet}`, text);
   }
   await ctx.bundle({ entry: `${DIR}/studio.ts`, out: `${DIR}/studio.js`, tagged: true });
   await ctx.write(`${DIR}/index.html`, ctx.rewrite(await ctx.readSource(`${DIR}/index.html`), DIR));
-  for (const file of ["manifest.webmanifest", "icon.svg", "projector.html"]) {
+  await ctx.bundle({ entry: `${DIR}/projector/projector-main.ts`, out: `${DIR}/projector.js`, tagged: true });
+  await ctx.write(`${DIR}/projector.html`, ctx.rewrite(await ctx.readSource(`${DIR}/projector.html`), DIR));
+  for (const file of ["manifest.webmanifest", "icon.svg"]) {
     await ctx.copyFromSource(`${DIR}/${file}`, `${DIR}/${file}`);
   }
   // The gallery's photographs, made once per change of their generator, scenes or pattern.

@@ -10,6 +10,8 @@ import { installFrame } from "./frame.ts";
 import { installGallery } from "./gallery.ts";
 import { installWorkbench } from "./workbench.ts";
 import { installBridge } from "./bridge.ts";
+import { installCraft } from "./craft/craft-view.ts";
+import { installTrial } from "./trial/trial-view.ts";
 import { ATLAS } from "./workbench-engine.ts";
 import type { StudioPage } from "./namespace.ts";
 
@@ -24,10 +26,12 @@ const ns = {} as StudioPage;
 window.BatikStudioPage = ns;
 // 2. The frame.
 installFrame(ns);
+installCraft(ns);
 // 3. The gallery draws the products view at once.
 installGallery(ns);
 // 4. The workbench renders the preview and writes the draft.
 installWorkbench(ns);
-// 5. The simulation plugs in here.
+// 5. The simulation draws nothing until its view is first shown.
+installTrial(ns);
 // 6. The bridge runs last among the studio's own scripts.
 installBridge(ns);
