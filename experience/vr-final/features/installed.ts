@@ -2,3 +2,4 @@
 // `registerHallFeature` from ./registry.ts when imported here; the national batik archive is
 // wired by the layer itself (it predates the registry).
 import "../cinema/feature.ts";
+import "../reception/feature.ts";
