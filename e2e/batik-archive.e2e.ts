@@ -19,6 +19,18 @@ test("the atlas's fifth tab opens the archive, whose header leads back to the at
   await expect(count(page)).toHaveText("显示 25 / 25 条馆藏档案");
   await expect(page.locator(".batik-archive-scope")).toContainText("这是 2026-10-11 核验的部分公开馆藏");
   await expect(page.locator("head link[data-batik-archive-1921]")).toHaveCount(1);
+  // Each figure counts what its label names, from the inventory itself.
+  const inv = await (await page.request.get("/experience/vr-final/assets/batik-archive-1921/inventory.json")).json();
+  const usable = (r: { imageReuse?: string; localImages?: { file: string }[] }) =>
+    r.imageReuse === "noncommercial-attribution" ? (r.localImages ?? []).filter((p) => /^images\/[A-Za-z0-9-]+\.jpg$/i.test(p.file)).length : 0;
+  const figures = await page.locator(".batik-archive-figures > div").evaluateAll((els) => els.map((el) => [el.querySelector("dt")!.textContent, el.querySelector("dd")!.textContent]));
+  expect(figures).toEqual([
+    ["件对象或套件", String(inv.records.length)],
+    ["家来源博物馆", String(new Set(inv.records.map((r: { institution: string }) => r.institution)).size)],
+    ["条本轮新增", String(inv.records.filter((r: { newToRuntime?: boolean }) => r.newToRuntime === true).length)],
+    ["件对象有本地授权原照", String(inv.records.filter((r: never) => usable(r) > 0).length)],
+    ["张本地授权照片", String(inv.records.reduce((n: number, r: never) => n + usable(r), 0))],
+  ]);
   const photos = page.locator(".batik-archive-thumb img");
   await photos.first().scrollIntoViewIfNeeded();
   await expect.poll(() => photos.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(640);

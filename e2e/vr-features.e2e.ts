@@ -31,8 +31,8 @@ test.describe("the feature menu", () => {
     await menu(page);
     await expect(page.locator("#panelbody .feature-menu button")).toHaveText(ENTRIES);
     // an entry whose feature is not in the hall yet says so and offers a way on
-    await page.getByRole("button", { name: "影像讲堂与章节播放" }).click();
-    await expect(page.locator(".feature-pending")).toHaveText("影像讲堂尚在筹备，暂无可播放的影片。");
+    await page.getByRole("button", { name: "专题书架与阅读" }).click();
+    await expect(page.locator(".feature-pending")).toHaveText("专题书架尚在整理书目，暂未开放阅读。");
     await page.getByRole("button", { name: "返回探索菜单" }).click();
     await page.getByRole("button", { name: "主题探索、路线与收藏" }).click();
     await expect(page.locator(".feature-pending")).toContainText("尚在筹备");
@@ -236,26 +236,13 @@ test.describe("the view photo", () => {
 });
 
 test.describe("the media worker", () => {
-  const named = async (page: Page) => {
-    await page.route(`**/${PAGE}`, async (r) => {
-      const res = await r.fetch();
-      await r.fulfill({ response: res, body: (await res.text()).replace('<html lang="zh-CN">', '<html lang="zh-CN" data-media-worker="media-sw.js">') });
-    });
-  };
   const registration = (page: Page) =>
     page.evaluate(async () => {
       const reg = await window.museumMediaReady!;
       return reg ? { scope: reg.scope, controlled: !!navigator.serviceWorker.controller } : null;
     });
 
-  test("not part of the site yet: the registration is null at once and the hall works", async ({ page }) => {
-    await page.goto(PAGE);
-    await ready(page);
-    expect(await registration(page)).toBeNull();
-  });
-
-  test("named but its script missing: null, and the hall works", async ({ page }) => {
-    await named(page);
+  test("its script missing: null, and the hall works", async ({ page }) => {
     await page.context().route("**/experience/vr-final/media-sw.js", (r) => r.fulfill({ status: 404, body: "" }));
     await page.goto(PAGE);
     await ready(page);
@@ -263,12 +250,7 @@ test.describe("the media worker", () => {
     await expect(page.locator("#failure")).toBeHidden();
   });
 
-  test("named and present: it resolves to the registration of the hall's folder once it controls the page", async ({ page }) => {
-    await named(page);
-    await page.context().route("**/experience/vr-final/media-sw.js", (r) => r.fulfill({
-      contentType: "text/javascript",
-      body: "self.addEventListener('install', () => self.skipWaiting()); self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()));",
-    }));
+  test("the hall's own worker: it resolves to the registration of the hall's folder once it controls the page", async ({ page }) => {
     await page.goto(PAGE);
     await ready(page);
     const reg = await registration(page);

@@ -189,6 +189,7 @@ export function createBatikArchive(options: BatikArchiveOptions): BatikArchive {
     const records = inv.records;
     const section = openArchiveView(TITLE);
     const f = archiveFigures(records);
+    // The fourth figure counts every record with a usable photo, new or not, and its label says so.
     const figure = (n: number, label: string) => `<div><dt>${label}</dt><dd>${n}</dd></div>`;
     const date = present(inv.date) ? inv.date : "本轮";
     const museums = institutions(records)
@@ -200,7 +201,7 @@ export function createBatikArchive(options: BatikArchiveOptions): BatikArchive {
       TITLE,
       `<p class="batik-archive-lead">从一块被面、一件衣袖，读到不同地区的材料、纹样与生活。以下是本轮核验的公开馆藏索引，将持续补充。</p>` +
         `<dl class="batik-archive-figures">${figure(f.records, "件对象或套件")}${figure(f.institutions, "家来源博物馆")}` +
-        `${figure(f.fresh, "条本轮新增")}${figure(f.withPhotos, "件新增对象有原照")}${figure(f.photos, "张本地授权照片")}</dl>` +
+        `${figure(f.fresh, "条本轮新增")}${figure(f.withPhotos, "件对象有本地授权原照")}${figure(f.photos, "张本地授权照片")}</dl>` +
         `<p class="batik-archive-scope">范围说明：这是 ${E(date)} 核验的部分公开馆藏，未覆盖全国全部博物馆；套件按一条记录统计。照片为馆方提供的约 640 像素原图。</p>` +
         `<form class="batik-archive-filters" role="search" aria-label="筛选馆藏档案">` +
         `<label class="batik-archive-field"><span>搜索馆藏</span><input type="search" name="archiveQuery" placeholder="名称、地区、纹样或馆藏号" autocomplete="off" value="${E(state.query)}"></label>` +

@@ -2,9 +2,8 @@ import type { BuildContext } from "../../scripts/lib/build-context.ts";
 import { generateHall } from "../../scripts/assets/vr-hall.ts";
 import { generateMobileTextures } from "../../scripts/assets/vr-mobile-textures.ts";
 import { buildArchive } from "./archive-build.ts";
-import { existsSync } from "node:fs";
-import path from "node:path";
 import { MEDIA_WORKER } from "./features/media-worker.ts";
+import { buildMedia } from "./media/media-build.ts";
 
 const HALL_INPUTS = [
   "scripts/assets/vr-hall.ts",
@@ -30,12 +29,15 @@ export async function build(ctx: BuildContext): Promise<void> {
   // The mobile viewer: its program, the decode worker beside it, its style and page.
   await ctx.bundle({ entry: "experience/vr-final/chunk-decode30.ts", out: "experience/vr-final/chunk-decode30.js" });
   await ctx.bundle({ entry: "experience/vr-final/mobile.ts", out: "experience/vr-final/mobile.js", tagged: true });
-  await ctx.writeTagged("experience/vr-final/mobile.css", await ctx.readSource("experience/vr-final/mobile.css"));
-  // The page names its media worker only once the worker is part of the site (its bundle line
-  // belongs just above this); until then the feature layer publishes a null registration.
-  let page = ctx.rewrite(await ctx.readSource("experience/vr-final/mobile.html"), "experience/vr-final");
-  if (existsSync(path.join(ctx.dist, "experience/vr-final", MEDIA_WORKER))) page = page.replace('<html lang="zh-CN">', `<html lang="zh-CN" data-media-worker="${MEDIA_WORKER}">`);
-  await ctx.write("experience/vr-final/mobile.html", page);
-
+  // The reception desk's styles travel in the viewer's one sheet.
+  const sheets = await Promise.all(["experience/vr-final/mobile.css", "experience/vr-final/reception/reception.css"].map((f) => ctx.readSource(f)));
+  await ctx.writeTagged("experience/vr-final/mobile.css", sheets.join("\n"));
   await buildArchive(ctx);
+  // The films and the media worker come after every file the worker keeps, and before the page
+  // that names the worker.
+  await buildMedia(ctx);
+  const page = ctx
+    .rewrite(await ctx.readSource("experience/vr-final/mobile.html"), "experience/vr-final")
+    .replace('<html lang="zh-CN">', `<html lang="zh-CN" data-media-worker="${MEDIA_WORKER}">`);
+  await ctx.write("experience/vr-final/mobile.html", page);
 }

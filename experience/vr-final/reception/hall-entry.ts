@@ -10,6 +10,8 @@ export interface HallReceptionHost {
   closePanel: () => void;
   goRoom: (id: string) => void;
   openRecord: (id: string) => void;
+  /** "带我前往" on a record: take the visitor to its standing point. */
+  walkToRecord?: (id: string) => void;
   showCatalog?: () => void;
   /** The zone title that the hall canvas carries. */
   roomTitle?: () => string | undefined;
@@ -24,7 +26,11 @@ export function createHallReception(host: HallReceptionHost): ReceptionAgent {
     openPanel: host.showPanel,
     closePanel: () => host.closePanel(),
     getContext: () => ({ roomTitle: host.roomTitle?.() || undefined }),
-    navigate: (target) => (target.type === "room" ? host.goRoom(target.id) : host.openRecord(target.id)),
+    navigate: (target) => {
+      if (target.type === "room") host.goRoom(target.id);
+      else if (target.mode === "walk" && host.walkToRecord) host.walkToRecord(target.id);
+      else host.openRecord(target.id);
+    },
     showCatalog: host.showCatalog,
     panel: host.panel,
     panelBody: host.panelBody,

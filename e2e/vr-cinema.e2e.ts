@@ -1,0 +1,139 @@
+// The hall's cinema on the built site: the film panel, chapters, the screen, the pause rules and
+// the comparison film through the media worker.
+import { expect, test, type Page } from "@playwright/test";
+
+const PAGE = "experience/vr-final/mobile.html";
+
+async function ready(page: Page): Promise<void> {
+  await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 45_000 });
+  await expect(page.locator("#help")).toBeEnabled({ timeout: 45_000 });
+}
+
+async function filmPanel(page: Page): Promise<void> {
+  await page.locator("#help").click();
+  await expect(page.locator("#panelbody h2")).toHaveText("探索数字博物馆");
+  await page.getByRole("button", { name: "影像讲堂与章节播放" }).click();
+  await expect(page.locator("#panelbody h2")).toHaveText("栖岭蜡染：从布面看手艺");
+}
+
+const video = (page: Page) => page.locator("#panelbody video");
+const status = (page: Page) => page.locator("[data-film-status]");
+const mediaStatus = (page: Page) => page.locator("#scene").getAttribute("data-media-status");
+const film = "window.MuheCinema.video";
+const currentTime = (page: Page) => page.evaluate(`${film}.currentTime`) as Promise<number>;
+
+test.describe("the cinema", () => {
+  test.setTimeout(120_000);
+
+  test("the film panel lists chapters, plays, seeks a chapter pressed before the metadata, and mutes at volume 0", async ({ page }) => {
+    await page.goto(PAGE);
+    await ready(page);
+    await filmPanel(page);
+    await expect(page.locator("[data-film-chapter]")).toHaveText([
+      "0:00 · 栖岭蜡染：从布面看手艺",
+      "0:20 · 技艺名录与活态传承",
+      "0:40 · 先核对物品身份",
+      "1:01 · 从整体走向局部",
+      "1:22 · 理解防染的基本关系",
+      "1:44 · 带着问题继续参观",
+    ]);
+    await expect(status(page)).toHaveText("点击播放；默认静音，可按需开启声音。");
+    await expect(page.locator("[data-film-time]")).toHaveText("0:00 / 待加载");
+    // Nothing of the film is fetched before the visitor asks for it.
+    expect(await video(page).getAttribute("src")).toBeNull();
+
+    // A chapter pressed before the film has loaded waits for the metadata, then seeks and plays.
+    await page.locator("[data-film-chapter]").nth(3).click();
+    await expect.poll(() => currentTime(page)).toBeGreaterThanOrEqual(61.41);
+    await expect(status(page)).toHaveText(/正在播放 · 栖岭主题/);
+    const t0 = await currentTime(page);
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(t0 + 0.3);
+    await expect(page.locator("[data-film-play]")).toHaveText("暂停播放");
+
+    await page.locator("[data-film-volume]").fill("0");
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+    await expect(page.locator("[data-film-sound]")).toHaveText("开启声音");
+    await page.locator("[data-film-volume]").fill("0.5");
+    expect(await video(page).evaluate((v: HTMLVideoElement) => [v.muted, v.volume])).toEqual([false, 0.5]);
+
+    await page.locator("[data-film-play]").click();
+    await expect(status(page)).toHaveText("已暂停，可继续播放");
+
+    // Switching film stops it, shows the other one and resets the status line.
+    await page.locator('[data-film-id="comparison"]').click();
+    await expect(page.locator("#panelbody h2")).toHaveText("防染工艺的国际比较：Adire-Batik");
+    await expect(status(page)).toHaveText("点击播放；默认静音，可按需开启声音。");
+    await expect(page.locator("[data-film-chapter]")).toHaveCount(0);
+    await expect(page.locator("#panelbody details")).toContainText("木薯淀粉浆");
+    // A generated film says what it is.
+    await expect(page.locator("#panelbody")).toContainText("不是尼日利亚现场拍摄的视频");
+  });
+
+  test("到大屏前观看 plays the film on the hall screen; walking away or hiding the page pauses it", async ({ page }) => {
+    await page.goto(PAGE);
+    await ready(page);
+    await filmPanel(page);
+    await page.getByRole("button", { name: "到大屏前观看" }).click();
+    await expect(page.locator("#panel")).toBeHidden();
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(0.5);
+    expect(await page.evaluate(`${film}.paused`)).toBe(false);
+
+    // The screen shows the film: the middle of the view is the bright, dark-blue framed still, not the unlit screen.
+    const screen = await page.evaluate(async () => {
+      const canvas = document.querySelector<HTMLCanvasElement>("#scene")!;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const copy = document.createElement("canvas");
+      copy.width = 64;
+      copy.height = 64;
+      const ctx = copy.getContext("2d")!;
+      ctx.drawImage(canvas, canvas.width * 0.35, canvas.height * 0.3, canvas.width * 0.3, canvas.height * 0.3, 0, 0, 64, 64);
+      const d = ctx.getImageData(0, 0, 64, 64).data;
+      let min = 255, max = 0;
+      for (let i = 0; i < d.length; i += 4) {
+        const l = (d[i] + d[i + 1] + d[i + 2]) / 3;
+        min = Math.min(min, l);
+        max = Math.max(max, l);
+      }
+      return { spread: max - min };
+    });
+    expect(screen.spread).toBeGreaterThan(60);
+
+    // Going more than 14 m from the screen pauses the film with its sentence.
+    await page.evaluate(() => {
+      const c = window.MuheMobileViewer!.camera!;
+      c.position.x = 11.7 - 14.1;
+      c.position.z = 51.5;
+      window.MuheMobileViewer!.invalidate();
+    });
+    await expect.poll(() => mediaStatus(page)).toBe("离开影像区，已暂停播放；可从当前进度继续。");
+    expect(await page.evaluate(`${film}.paused`)).toBe(true);
+
+    // Hiding the page during playback pauses it and says so.
+    await page.evaluate(() => {
+      window.MuheMobileViewer!.camera!.position.x = 8;
+    });
+    await page.evaluate(`${film}.play()`);
+    await expect.poll(() => mediaStatus(page)).toMatch(/^正在播放/);
+    await page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await expect.poll(() => mediaStatus(page)).toBe("切换到其他窗口，已暂停播放。");
+  });
+
+  test("the comparison film plays through the media worker with partial answers", async ({ page, context }) => {
+    const partial: number[] = [];
+    context.on("response", (r) => {
+      if (r.url().endsWith("/v18-adire-comparison.mp4") && r.fromServiceWorker()) partial.push(r.status());
+    });
+    await page.goto(PAGE);
+    await ready(page);
+    await page.waitForFunction(async () => !!(await window.museumMediaReady) && !!navigator.serviceWorker.controller, null, { timeout: 20_000 });
+    await filmPanel(page);
+    await page.locator('[data-film-id="comparison"]').click();
+    await page.locator("[data-film-play]").click();
+    await expect.poll(() => currentTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+    expect(partial.length).toBeGreaterThan(0);
+    expect(partial.every((s) => s === 206)).toBe(true);
+  });
+});
