@@ -12,6 +12,7 @@ import { installWorkbench } from "./workbench.ts";
 import { installBridge } from "./bridge.ts";
 import { ATLAS } from "./workbench-engine.ts";
 import type { StudioPage } from "./namespace.ts";
+import { runStep } from "./startup/run-step.ts";
 
 // 1. The pattern engine, with the product table between the photographic renderer and the core.
 window.BatikLibrary = BatikLibrary;
@@ -22,12 +23,13 @@ window.Batik = Batik;
 
 const ns = {} as StudioPage;
 window.BatikStudioPage = ns;
+const report = (text: string) => ns.feedback?.(text, true);
 // 2. The frame.
-installFrame(ns);
+runStep("frame", () => installFrame(ns), report);
 // 3. The gallery draws the products view at once.
-installGallery(ns);
+runStep("gallery", () => installGallery(ns), report);
 // 4. The workbench renders the preview and writes the draft.
-installWorkbench(ns);
+runStep("workbench", () => installWorkbench(ns), report);
 // 5. The simulation plugs in here.
 // 6. The bridge runs last among the studio's own scripts.
-installBridge(ns);
+runStep("bridge", () => installBridge(ns), report);
