@@ -13,6 +13,7 @@ import { installBridge } from "./bridge.ts";
 import { ATLAS } from "./workbench-engine.ts";
 import type { StudioPage } from "./namespace.ts";
 import { runStep } from "./startup/run-step.ts";
+import { installTopbarOffset } from "./layout/topbar-offset.ts";
 
 // 1. The pattern engine, with the product table between the photographic renderer and the core.
 window.BatikLibrary = BatikLibrary;
@@ -26,6 +27,7 @@ window.BatikStudioPage = ns;
 const report = (text: string) => ns.feedback?.(text, true);
 // 2. The frame.
 runStep("frame", () => installFrame(ns), report);
+runStep("layout", installTopbarOffset, report);
 // 3. The gallery draws the products view at once.
 runStep("gallery", () => installGallery(ns), report);
 // 4. The workbench renders the preview and writes the draft.
