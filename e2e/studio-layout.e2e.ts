@@ -86,3 +86,13 @@ test.describe("phone 390 × 844", () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   });
 });
+
+test("the gallery calls its pictures generated renderings and claims no photograph", async ({ page }) => {
+  await page.goto(STUDIO);
+  await expect(page.locator("#catalog-image")).toHaveAttribute("data-render-state", "catalog-photo");
+  const seen = await page.locator("#view-products").innerText();
+  const alts = await page.locator("#view-products img").evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).alt).join(" "));
+  expect(seen).toContain("程序生成的三维渲染效果图");
+  for (const claim of ["摄影", "实拍", "AI"]) expect(`${seen} ${alts}`).not.toContain(claim);
+  await expect(page.locator("#catalog-image")).toHaveAttribute("alt", /三维渲染效果图$/);
+});
