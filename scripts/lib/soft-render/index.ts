@@ -3,6 +3,15 @@
 // trilinear mips, Blinn-Phong shading under a soft key light (PCF shadow map), a sky
 // hemisphere whose occlusion maps give contact shadows, supersampled anti-aliasing and a
 // filmic tone curve. No GPU, no browser: the same scene gives the same bytes.
+//
+//   const tex = await textureFromImage(svgText, 1024, 1024);
+//   const camera = new PerspectiveCamera(30, w / h, 0.01, 50); camera.position.set(0, 1, 3); camera.lookAt(0, 0.3, 0);
+//   const { data } = render({
+//     meshes: [{ geometry: sweepBackdrop(8, 4, 4, 1), material: { color: [0.9, 0.9, 0.88] }, castShadow: false },
+//              { geometry: new BoxGeometry(0.5, 0.5, 0.5).translate(0, 0.25, 0), material: { map: tex, sheen: 0.3 } }],
+//     lights: { key: { direction: [-0.5, 1, 0.6], intensity: 1 }, hemisphere: { sky: [0.86, 0.9, 0.98], ground: [0.5, 0.46, 0.42], intensity: 0.5 } },
+//     background: [0.9, 0.9, 0.88],
+//   }, camera, { width: w, height: h, supersample: 2 });   // RGBA bytes, rows top to bottom
 import { Matrix4, Vector3 } from "three";
 import { hitBuffer, rasterise } from "./raster.ts";
 import { shadowMap, skyDirections, visibility, type ShadowMap } from "./shadow.ts";

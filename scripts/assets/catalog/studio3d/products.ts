@@ -302,14 +302,11 @@ export function productScenes(t: Textures): Record<string, ProductScene> {
           return [x, y + Math.max(0, creases(x, z, 12, 0.0015)), z];
         });
         return {
-          meshes: [
-            mesh(box(1.3, top, 0.6).translate(0, top / 2, 0), woodMat(t.table, { repeat: [1.2, 1] })),
-            mesh(runner, cloth(t.field, { repeat: [2.1, 5.4] })),
-          ],
-          elevation: 32,
-          azimuth: 24,
-          look: [0, 0.03, 0.05],
-          zoom: 0.72,
+          meshes: [mesh(runner, cloth(t.field, { repeat: [2.1, 5.4] }))],
+          props: [mesh(box(1.3, top, 0.6).translate(0, top / 2, 0), woodMat(t.table, { repeat: [1.2, 1] }))],
+          elevation: 30,
+          azimuth: 28,
+          zoom: 1.05,
         };
       })(),
     },
@@ -383,7 +380,7 @@ export function productScenes(t: Textures): Record<string, ProductScene> {
             ...pencil(0.03, 0.105, -0.04, [0.62, 0.2, 0.16]),
           ],
           elevation: 50,
-          zoom: 0.95,
+          zoom: 0.8,
         };
       })(),
     },
@@ -437,7 +434,7 @@ export function productScenes(t: Textures): Record<string, ProductScene> {
             stock(0.0, 0.04, 0.06, 0.0018), card(t.printWide, 0.0, 0.04, 0.06, 0.00182),
           ],
           elevation: 56,
-          zoom: 0.92,
+          zoom: 0.8,
         };
       })(),
     },

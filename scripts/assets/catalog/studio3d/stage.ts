@@ -16,8 +16,10 @@ export interface Shot {
   /** Shifts the framed point (world units). */
   look?: [number, number, number];
   backdrop?: RGB;
-  /** A backdrop of another surface (a table top), replacing the paper sweep. */
+  /** A backdrop of another surface (a wall), replacing the paper sweep. */
   ground?: SoftMesh[];
+  /** Things in the picture that the camera does not frame on (a table under the product). */
+  props?: SoftMesh[];
   keyDirection?: [number, number, number];
   exposure?: number;
 }
@@ -62,7 +64,7 @@ export function renderShot(shot: Shot, width: number, height: number, supersampl
     material: { color: shot.backdrop ?? PAPER, roughness: 0.95, specular: 0.02 },
     castShadow: false,
   };
-  const meshes = [...(shot.ground ?? [sweep]), ...shot.meshes];
+  const meshes = [...(shot.ground ?? [sweep]), ...(shot.props ?? []), ...shot.meshes];
   const img = render(
     {
       meshes,
