@@ -72,6 +72,7 @@ test.describe("phone 390 × 844", () => {
     await expect.poll(() => shownShare(page, page.locator("#catalog-stage"))).toBe(1);
     await expect(page.locator("#catalog-image")).toHaveAttribute("data-render-state", "catalog-photo");
     await expect(page.locator("#catalog-download")).toBeEnabled();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   });
 
   test("the design view keeps a compact preview above the controls, without sideways panning", async ({ page }) => {
