@@ -27,7 +27,10 @@ export interface Textures {
 type Pixel = (x: number, y: number, rgb: [number, number, number]) => void;
 
 async function raster(svg: string, w: number, h: number, finish?: Pixel): Promise<SoftTexture> {
-  const { data } = await sharp(Buffer.from(svg)).resize(w, h, { fit: "fill" }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  let image = sharp(Buffer.from(svg)).resize(w, h, { fit: "fill" }).removeAlpha();
+  // Wax lines on cloth are never as sharp as print: the dye creeps a little under the wax.
+  if (finish) image = image.blur(0.7);
+  const { data } = await image.raw().toBuffer({ resolveWithObject: true });
   if (finish) {
     const px: [number, number, number] = [0, 0, 0];
     for (let y = 0; y < h; y++) {

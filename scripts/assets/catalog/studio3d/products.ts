@@ -207,18 +207,22 @@ export function productScenes(t: Textures): Record<string, ProductScene> {
       caption: "渔夫帽，帽顶、帽身与帽檐分片蜡染后缝制，帽檐上有一圈圈车线",
       shot: (() => {
         const crown = lathe([[0.0001, 0.114], [0.03, 0.115], [0.06, 0.113], [0.078, 0.109], [0.084, 0.104]], 128);
+        // The crown is a flat round piece of cloth: its pattern runs straight across it, not round.
+        const cp = crown.getAttribute("position");
+        const cuv = crown.getAttribute("uv");
+        for (let i = 0; i < cp.count; i++) cuv.setXY(i, cp.getX(i) / 0.168 + 0.5, cp.getZ(i) / 0.168 + 0.5);
         const side = lathe([[0.084, 0.104], [0.088, 0.085], [0.093, 0.06], [0.098, 0.04], [0.1, 0.032]], 128);
         const brimY = (r: number) => 0.032 - (r - 0.1) * 0.45 - ((r - 0.1) * 4) ** 2 * 0.04;
         const brim = lathe(Array.from({ length: 9 }, (_, i) => { const r = 0.1 + (i / 8) * 0.058; return [r, brimY(r)] as [number, number]; }), 128);
         const ring = (r: number, y: number, tube: number) => cord(Array.from({ length: 24 }, (_, i) => [r * Math.cos((i / 24) * Math.PI * 2), y, r * Math.sin((i / 24) * Math.PI * 2)] as [number, number, number]), tube, true);
         return {
           meshes: [
-            mesh(crown, cloth(t.field, { repeat: [3, 0.6] })),
+            mesh(crown, cloth(t.field, { repeat: [1.2, 1.2] })),
             mesh(side, cloth(t.field, { repeat: [4, 0.55] })),
             mesh(brim, cloth(t.field, { repeat: [6, 0.45] })),
             mesh(ring(0.0842, 0.104, 0.0016), plainIndigo),
             mesh(ring(0.1, 0.032, 0.0016), plainIndigo),
-            ...[0.112, 0.126, 0.14, 0.152].map((r) => mesh(ring(r, brimY(r) + 0.0009, 0.00065), plainCloth(UNDYED))),
+            ...[0.112, 0.126, 0.14, 0.152].map((r) => mesh(ring(r, brimY(r) + 0.0006, 0.0004), plainCloth([0.78, 0.76, 0.7]))),
           ],
           elevation: 26,
           zoom: 0.95,
