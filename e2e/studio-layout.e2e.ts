@@ -85,6 +85,9 @@ test.describe("phone 390 × 844", () => {
       expect(preview.height).toBeLessThan(844 * 0.32);
     }
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await page.locator('.views-nav [data-view="culture"]').click();
+    await expect(page.locator("#view-culture")).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   });
 });
 
