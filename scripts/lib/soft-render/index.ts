@@ -118,6 +118,8 @@ export function render(scene: SoftScene, camera: Camera, options: RenderOptions)
   const tex = new Float32Array(3);
   // Tone-mapped samples (display-linear), averaged into pixels below.
   const out = new Float32Array(W * H * 4);
+  const occCache = new Float32Array(options.width * options.height);
+  const occMesh = new Int32Array(options.width * options.height).fill(-1);
 
   for (let y = 0; y < H; y++) {
     for (let x = 0; x < W; x++) {
@@ -145,14 +147,14 @@ export function render(scene: SoftScene, camera: Camera, options: RenderOptions)
       let nx = b0 * N[t * 9] + b1 * N[t * 9 + 3] + b2 * N[t * 9 + 6];
       let ny = b0 * N[t * 9 + 1] + b1 * N[t * 9 + 4] + b2 * N[t * 9 + 7];
       let nz = b0 * N[t * 9 + 2] + b1 * N[t * 9 + 5] + b2 * N[t * 9 + 8];
-      const nl = Math.hypot(nx, ny, nz) || 1;
+      const nl = Math.sqrt(nx * nx + ny * ny + nz * nz) || 1;
       nx /= nl;
       ny /= nl;
       nz /= nl;
       let vx = eye.x - px;
       let vy = eye.y - py;
       let vz = eye.z - pz;
-      const vl = Math.hypot(vx, vy, vz) || 1;
+      const vl = Math.sqrt(vx * vx + vy * vy + vz * vz) || 1;
       vx /= vl;
       vy /= vl;
       vz /= vl;
@@ -172,17 +174,23 @@ export function render(scene: SoftScene, camera: Camera, options: RenderOptions)
       if (mat.map) {
         const j = x + 1 < W && soup.mesh[Math.max(0, vis.tri[i + 1])] === mi && vis.tri[i + 1] >= 0 ? i + 1 : x > 0 && vis.tri[i - 1] >= 0 && soup.mesh[vis.tri[i - 1]] === mi ? i - 1 : i;
         const k = y + 1 < H && vis.tri[i + W] >= 0 && soup.mesh[vis.tri[i + W]] === mi ? i + W : y > 0 && vis.tri[i - W] >= 0 && soup.mesh[vis.tri[i - W]] === mi ? i - W : i;
-        const du = Math.hypot(d(U[j], U[i]) * mat.map.width, d(V[j], V[i]) * mat.map.height);
-        const dv = Math.hypot(d(U[k], U[i]) * mat.map.width, d(V[k], V[i]) * mat.map.height);
-        sampleTexture(mat.map, U[i], V[i], Math.max(du, dv), tex);
+        const ux = d(U[j], U[i]) * mat.map.width;
+        const vx2 = d(V[j], V[i]) * mat.map.height;
+        const uy = d(U[k], U[i]) * mat.map.width;
+        const vy2 = d(V[k], V[i]) * mat.map.height;
+        sampleTexture(mat.map, U[i], V[i], Math.sqrt(Math.max(ux * ux + vx2 * vx2, uy * uy + vy2 * vy2)), tex);
         ar *= tex[0];
         ag *= tex[1];
         ab *= tex[2];
       }
 
       // Sky: the hemisphere's colour for the normal, darkened by what hides the sky.
+      // The sky's occlusion changes slowly across a surface: the samples of one output pixel
+      // that land on the same mesh share the first one's value.
+      const cell = Math.floor(y / ss) * options.width + Math.floor(x / ss);
       let occ = 1;
-      if (skyMaps.length && mat.receives) {
+      if (skyMaps.length && mat.receives && occMesh[cell] === mi) occ = occCache[cell];
+      else if (skyMaps.length && mat.receives) {
         let sum = 0;
         let wsum = 0;
         const ox = px + nx * skyMaps[0].texel;
@@ -195,12 +203,15 @@ export function render(scene: SoftScene, camera: Camera, options: RenderOptions)
           wsum += w;
         }
         occ = sum / wsum;
+        occCache[cell] = occ;
+        occMesh[cell] = mi;
       }
       const up = 0.5 + 0.5 * ny;
       let lr = (sky[0] * up + ground[0] * (1 - up)) * occ;
       let lg = (sky[1] * up + ground[1] * (1 - up)) * occ;
       let lb = (sky[2] * up + ground[2] * (1 - up)) * occ;
-      for (const f of fillRows) {
+      for (let fi = 0; fi < fillRows.length; fi++) {
+        const f = fillRows[fi];
         const d = Math.max(0, nx * f.d[0] + ny * f.d[1] + nz * f.d[2]);
         lr += f.c[0] * d;
         lg += f.c[1] * d;
@@ -223,7 +234,7 @@ export function render(scene: SoftScene, camera: Camera, options: RenderOptions)
           let hx = keyDir[0] + vx;
           let hy = keyDir[1] + vy;
           let hz = keyDir[2] + vz;
-          const hl = Math.hypot(hx, hy, hz) || 1;
+          const hl = Math.sqrt(hx * hx + hy * hy + hz * hz) || 1;
           hx /= hl;
           hy /= hl;
           hz /= hl;
