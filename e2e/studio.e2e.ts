@@ -193,7 +193,7 @@ test.describe("product gallery", () => {
     await expect(page.locator("#catalog-kind")).toHaveText("双鸟留蓝 · 产品设计");
     await expect(page.locator("#catalog-size")).toHaveText("按实际头围打版 · 设计参考尺寸");
     await expect(page.locator("#catalog-material")).toHaveText("棉布 · 分片蜡染后缝制");
-    await expect(image(page)).toHaveAttribute("alt", "双鸟留蓝方案的渔夫帽，预先生成的写实设计图");
+    await expect(image(page)).toHaveAttribute("alt", "双鸟留蓝方案的渔夫帽，预先生成的三维渲染效果图");
     await expect(status(page)).toHaveText("双鸟留蓝 / 渔夫帽 · 已载入预生成图片");
     await expect(download(page)).toBeEnabled();
     await expect(page.locator("[data-product=hat]")).toHaveAttribute("aria-pressed", "true");

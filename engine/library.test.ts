@@ -74,4 +74,16 @@ describe("motif library", () => {
   it("draws 50 distinct pictures", () => {
     expect(new Set(motifs.map((m) => m.svg)).size).toBe(50);
   });
+
+  it("draws m41 as a vine whose strands run edge to edge at matching heights, so units join", () => {
+    const strands = [...byId("m41").svg.matchAll(/<path d="M(-?[\d.]+) (-?[\d.]+)(?:L-?[\d.]+ -?[\d.]+)*L(-?[\d.]+) (-?[\d.]+)"\/>/g)]
+      .map((m) => m.slice(1).map(Number))
+      .filter(([x0]) => Math.abs(x0 + 84) < 3);
+    expect(strands).toHaveLength(2);
+    // The next unit starts 168 to the right: each strand's end must meet its own start there.
+    for (const [x0, y0, x1, y1] of strands) {
+      expect(x1 - x0).toBeCloseTo(168, 1);
+      expect(y0).toBeCloseTo(y1, 1);
+    }
+  });
 });

@@ -75,12 +75,35 @@ const wavePath = (y: number, x0 = -80, x1 = 80, amp = 12, step = 40) => {
 const rules = (a: number, b: number) => path(`M-84 ${-b}H84M-84 ${-a}H84M-84 ${a}H84M-84 ${b}H84`);
 const rowOf = (count: number, x0: number, step: number, f: (x: number) => string) => repeats(count, (i) => f(x0 + i * step));
 
+/** The stem of the scrolling vine: one wave a unit, y(±84) = 0 with equal slopes, so units join. */
+const vineY = (x: number) => 18 * Math.sin((Math.PI * x) / 84);
+/** A strand of the vine offset `d` along the stem's normal. */
+function vineStrand(d: number): string {
+  const pts: [number, number][] = [];
+  for (let i = 0; i <= 48; i++) {
+    const x = -84 + (168 * i) / 48;
+    const slope = ((18 * Math.PI) / 84) * Math.cos((Math.PI * x) / 84);
+    const n = Math.hypot(1, slope);
+    pts.push([x - (d * slope) / n, vineY(x) + d / n]);
+  }
+  return path(line(pts));
+}
+
 // ---- base shapes ------------------------------------------------------------------------
 
 const leaf = path("M0 0C15 -12 19 -38 0 -59C-19 -38 -15 -12 0 0Z") + path("M0 -3V-52M0 -20L9 -30M0 -30L-9 -40");
 // The twig leaves of m08 carry two more side veins than the base leaf.
 const veinedLeaf = leaf + path("M0 -10L-8 -18M0 -40L8 -48");
 const smallLeaf = path("M0 0C8 -6 10 -18 0 -29C-10 -18 -8 -6 0 0Z") + path("M0 -3V-23");
+// One half of the scrolling vine: a tendril curling into the hollow under the crest, two small
+// leaves on alternate sides and a dot below; the other half is the same turned half round,
+// since the stem is symmetric about the unit's centre.
+const vineHalf =
+  path(line(spiral(-39, 2, 20, 3.5, 1.15, -1.1, 1, 60))) +
+  at(smallLeaf, -64, vineY(-64) - 1.5, -38, 0.8) +
+  at(smallLeaf, -14, vineY(-14) - 1.5, 38, 0.68) +
+  dot(-42, 44, 2.4);
+const vineScroll = vineStrand(-2.2) + vineStrand(2.2) + vineHalf + at(vineHalf, 0, 0, 180) + dot(0, 0, 2.4);
 const petal = path("M0 -13C17 -26 21 -52 0 -76C-21 -52 -17 -26 0 -13Z") + path("M0 -24C9 -34 11 -50 0 -64C-11 -50 -9 -34 0 -24Z");
 const leaflet = path("M0 0C7 -8 9 -24 0 -36C-9 -24 -7 -8 0 0Z") + path("M0 -4V-30");
 const fern =
@@ -418,12 +441,8 @@ function buildMotifs(): Motif[] {
       circle(0, 0, 9) + turn(dot(0, -46, 2.6), 4, 45)]);
 
   // 连续边饰
-  add(["连枝卷叶边", 4, ["边饰", "卷叶", "植物", "连续"], "两道藤蔓交绕连绵，波峰波谷交替生出小叶，适合围巾或桌旗的边。",
-    path("M-84 0C-70 -30 -42 -30 -28 0C-14 30 14 30 28 0C42 -30 70 -30 84 0") +
-      path("M-84 0C-70 30 -42 30 -28 0C-14 -30 14 -30 28 0C42 30 70 30 84 0") +
-      at(smallLeaf, -56, -22, -24, 0.85) + at(smallLeaf, 0, 22, 156, 0.85) + at(smallLeaf, 56, -22, 24, 0.85) +
-      at(smallLeaf, -56, 22, 204, 0.7) + at(smallLeaf, 56, 22, 156, 0.7) + at(smallLeaf, 0, -22, 0, 0.7) +
-      dot(-56, 0, 2.4) + dot(0, 0, 2.4) + dot(56, 0, 2.4) + rules(56, 64)]);
+  add(["连枝卷叶边", 4, ["边饰", "卷叶", "植物", "连续"], "双股藤蔓起伏连绵，波弯里卷出卷须，小叶上下交替，适合围巾边。",
+    vineScroll + rules(56, 64)]);
   add(["双线水波边", 4, ["边饰", "水波", "连续", "波浪"], "三道平行水波夹在上下双线之间，波间缀五粒小点，适合裙摆式长边。",
     wave + rowOf(5, -64, 32, (x) => dot(x, x % 64 === 0 ? 38 : -38, 2.4)) + rules(50, 60)]);
   add(["三花连瓣边", 4, ["边饰", "三花", "连续", "花"], "三朵小花以两片小叶相连，上下各排七粒圆点，适合杯垫或笔袋边。",

@@ -39,13 +39,23 @@ export interface MessageLike {
   data: unknown;
 }
 
-/** Only the framing page, of our own origin, may hand us a design. */
-export function designFromParent(e: MessageLike, self: { origin: string; window: unknown; parent: unknown }): unknown {
-  if (self.parent === self.window) return undefined;
-  if (e.origin !== self.origin || e.source !== self.parent) return undefined;
+export interface SelfLike {
+  origin: string;
+  window: unknown;
+  parent: unknown;
+}
+
+/** A `muhe-design` from the framing page of our own origin: the parent speaks the bridge. */
+export function isParentDesign(e: MessageLike, self: SelfLike): boolean {
+  if (self.parent === self.window) return false;
+  if (e.origin !== self.origin || e.source !== self.parent) return false;
   const data = e.data;
-  if (typeof data !== "object" || data === null || (data as { type?: unknown }).type !== "muhe-design") return undefined;
-  return (data as { design?: unknown }).design;
+  return typeof data === "object" && data !== null && (data as { type?: unknown }).type === "muhe-design";
+}
+
+/** Only the framing page, of our own origin, may hand us a design. */
+export function designFromParent(e: MessageLike, self: SelfLike): unknown {
+  return isParentDesign(e, self) ? (e.data as { design?: unknown }).design : undefined;
 }
 
 export interface Composer {

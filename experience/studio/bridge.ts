@@ -1,6 +1,6 @@
 // The studio's side of the bridge to the front page: it publishes every preview render as a
 // platform snapshot, takes the design the front page holds, and hands finished works over.
-import { designFromParent, platformDesign, platformSnapshot, viewParam, workRecord } from "./bridge-rules.ts";
+import { designFromParent, isParentDesign, platformDesign, platformSnapshot, viewParam, workRecord } from "./bridge-rules.ts";
 import type { CanvasHooks } from "./engine-lookup.ts";
 import type { DesignRecord, StudioPage } from "./namespace.ts";
 import { engineOf } from "./workbench-engine.ts";
@@ -24,20 +24,13 @@ interface CraftSlots {
   renderCraft?: () => void;
 }
 
-interface ShellView {
-  MuheShell?: { saveStudioWork?: unknown };
-}
-
-/** Why the works list cannot take a work from here, or "" when the framing front page can. */
-export function receiverMissing(): string {
+/**
+ * Why the works list cannot take a work from here, or "" when it can: the framing page has
+ * answered our announcement with `muhe-design`, so it speaks the bridge and takes `muhe-studio-save`.
+ */
+export function receiverMissing(parentSpoke: boolean): string {
   if (window.parent === window) return NOT_FRAMED;
-  try {
-    const parent = window.parent as unknown as Window & ShellView;
-    if (parent.location.origin !== location.origin) return NO_RECEIVER;
-    return typeof parent.MuheShell?.saveStudioWork === "function" ? "" : NO_RECEIVER;
-  } catch {
-    return NO_RECEIVER;
-  }
+  return parentSpoke ? "" : NO_RECEIVER;
 }
 
 function finishCanvas(design: DesignRecord): Promise<HTMLCanvasElement> {
@@ -115,8 +108,15 @@ export function installBridge(ns: StudioPage): void {
   };
 
   // 2. Only the framing page of our own origin may hand us a design.
+  let parentSpoke = false;
   window.addEventListener("message", (e) => {
-    const design = designFromParent(e, { origin: location.origin, window, parent: window.parent });
+    const self = { origin: location.origin, window, parent: window.parent };
+    if (!isParentDesign(e, self)) return;
+    if (!parentSpoke) {
+      parentSpoke = true;
+      if (!saving) offer();
+    }
+    const design = designFromParent(e, self);
     if (design !== undefined) ns.applyPlatformDesign(design);
   });
 
@@ -129,8 +129,9 @@ export function installBridge(ns: StudioPage): void {
   note.id = "platform-save-note";
   row?.append(button);
   row?.after(note);
+  let saving = false;
   const offer = () => {
-    const why = receiverMissing();
+    const why = receiverMissing(parentSpoke);
     button.disabled = !!why;
     button.title = why;
     note.textContent = why;
@@ -141,6 +142,7 @@ export function installBridge(ns: StudioPage): void {
   button.addEventListener("click", async () => {
     if (offer()) return;
     button.disabled = true;
+    saving = true;
     // One copy, taken now: the picture, the texts and the snapshot all describe it.
     const design = deepCopy(ns.design);
     try {
@@ -152,6 +154,7 @@ export function installBridge(ns: StudioPage): void {
       const message = err instanceof Error ? err.message : "";
       ns.toast(`保存失败：${message}`);
     } finally {
+      saving = false;
       offer();
     }
   });

@@ -29,7 +29,7 @@ export async function build(ctx: BuildContext): Promise<void> {
   await writeFile(ctx.abs(patternFile), `${svgs.framed}\n${svgs.field}\n`);
   await ctx.generate(
     "studio-catalog",
-    ["scripts/assets/catalog", `${DIR}/products.ts`, `${DIR}/catalog-assets.ts`, patternFile],
+    ["scripts/assets/catalog", "scripts/lib/soft-render", `${DIR}/products.ts`, `${DIR}/catalog-assets.ts`, patternFile],
     (out) => generateCatalog(out, (line) => console.log(line)),
   );
 }

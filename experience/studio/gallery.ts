@@ -7,7 +7,9 @@ import { ALL, BatikProducts, productById, productsIn, type ProductRow } from "./
 
 export const CHOICE_KEY = "batik-catalog-product-v1";
 const DEFAULT_ID = "tote";
-const MODE_NOTE = "此处展示预先生成并保存的双鸟留蓝设计图；不随工作台自由组合变化。图片为 AI 设计效果，非实际制成品照片。";
+// The pictures are three-dimensional renderings made by the build's own program, so the note
+// says that, not that they are photographs or the work of a generative model.
+const MODE_NOTE = "此处展示预先生成并保存的双鸟留蓝设计图；不随工作台自由组合变化。图片为程序生成的三维渲染效果图，非实际制成品照片。";
 
 type RenderState = "catalog-loading" | "catalog-photo" | "catalog-error";
 
@@ -74,7 +76,7 @@ export function installGallery(ns: StudioPage): Catalog {
     setText("catalog-material", product.material);
     setText("catalog-note", product.note);
     setState("catalog-loading");
-    image.alt = `双鸟留蓝方案的${product.name}，预先生成的写实设计图`;
+    image.alt = `双鸟留蓝方案的${product.name}，预先生成的三维渲染效果图`;
     setStatus(`正在载入 ${product.name}…`);
     if (download) download.disabled = true;
     resetZoom();
@@ -108,6 +110,17 @@ export function installGallery(ns: StudioPage): Catalog {
     }
   }
 
+  // In the one-column layout the picture sits above the cards; a tap far down the list would
+  // otherwise change a picture the visitor cannot see.
+  function revealPicture(): void {
+    const stage = ns.$("catalog-stage");
+    if (!stage || typeof stage.scrollIntoView !== "function") return;
+    const box = stage.getBoundingClientRect();
+    if (box.top >= 0 && box.bottom <= window.innerHeight) return;
+    const still = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
+    stage.scrollIntoView({ block: "start", behavior: still ? "auto" : "smooth" });
+  }
+
   function setText(id: string, text: string): void {
     const node = ns.$(id);
     if (node) node.textContent = text;
@@ -125,7 +138,10 @@ export function installGallery(ns: StudioPage): Catalog {
     thumb.loading = "lazy";
     thumb.alt = "";
     button.append(thumb, ns.make("strong", product.name), ns.make("small", `${product.category} · 预生成图`));
-    button.addEventListener("click", () => select(product.id));
+    button.addEventListener("click", () => {
+      select(product.id);
+      revealPicture();
+    });
     return button;
   }
 

@@ -14,6 +14,8 @@ import { installCraft } from "./craft/craft-view.ts";
 import { installTrial } from "./trial/trial-view.ts";
 import { ATLAS } from "./workbench-engine.ts";
 import type { StudioPage } from "./namespace.ts";
+import { runStep } from "./startup/run-step.ts";
+import { installTopbarOffset } from "./layout/topbar-offset.ts";
 
 // 1. The pattern engine, with the product table between the photographic renderer and the core.
 window.BatikLibrary = BatikLibrary;
@@ -24,14 +26,16 @@ window.Batik = Batik;
 
 const ns = {} as StudioPage;
 window.BatikStudioPage = ns;
+const report = (text: string) => ns.feedback?.(text, true);
 // 2. The frame.
-installFrame(ns);
-installCraft(ns);
+runStep("frame", () => installFrame(ns), report);
+runStep("craft", () => installCraft(ns), report);
+runStep("layout", installTopbarOffset, report);
 // 3. The gallery draws the products view at once.
-installGallery(ns);
+runStep("gallery", () => installGallery(ns), report);
 // 4. The workbench renders the preview and writes the draft.
-installWorkbench(ns);
+runStep("workbench", () => installWorkbench(ns), report);
 // 5. The simulation draws nothing until its view is first shown.
-installTrial(ns);
+runStep("simulation", () => installTrial(ns), report);
 // 6. The bridge runs last among the studio's own scripts.
-installBridge(ns);
+runStep("bridge", () => installBridge(ns), report);

@@ -32,6 +32,8 @@ export const DRAFT_KEY = "batik-studio-draft-v3";
 export const SAVED_KEY = "batik-studio-saved-v3";
 /** Where a stored list that could not be fully read is kept before the list is rewritten. */
 export const KEPT_PREFIX = "batik-studio-saved-v3-kept-";
+/** Where a stored draft that could not be used is kept before the change step rewrites it. */
+export const DRAFT_KEPT_PREFIX = "batik-studio-draft-v3-kept-";
 const ALL = "全部";
 
 declare global {
@@ -62,6 +64,9 @@ export function installWorkbench(ns: StudioPage): void {
   const search = el<HTMLInputElement>("motif-search");
 
   let filter = ALL;
+  // The tiles are rebuilt only when the filter or the search changes; a change step only marks
+  // them. Declared before the first change step, which the start-up runs below.
+  let shownKey = "";
   let saved: SavedEntry[] = [];
   let savedKeep: string | null = null;
   ns.productId = "tote";
@@ -81,6 +86,12 @@ export function installWorkbench(ns: StudioPage): void {
   if (draft.entry) {
     ns.design = draft.entry.design;
     if (draft.entry.productId) ns.productId = draft.entry.productId;
+  } else if (draftRaw !== null) {
+    try {
+      localStorage.setItem(`${DRAFT_KEPT_PREFIX}${Date.now()}`, draftRaw);
+    } catch {
+      /* the store refused; the draft is rewritten all the same */
+    }
   }
   if (prompt && !draft.unreadable) prompt.value = text(ns.design.prompt) || text(ns.design.name);
   const savedRead = readSaved(savedRaw, composer.validate, hasProduct);
@@ -255,8 +266,6 @@ export function installWorkbench(ns: StudioPage): void {
     );
   }
 
-  // The tiles are rebuilt only when the filter or the search changes; a change step only marks them.
-  let shownKey = "";
   function drawLibrary(): void {
     const grid = el("motif-grid");
     // The grid is hidden in the photo style; it is drawn when the line style shows it.

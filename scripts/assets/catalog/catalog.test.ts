@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
-import sharp from "sharp";
+import { Vector2 } from "three";
 import { imageSize, manifestOrder } from "../../../experience/studio/catalog-assets.ts";
 import { BatikProducts } from "../../../experience/studio/products.ts";
-import { Texture } from "./raster.ts";
-import { renderScene, type Scene } from "./render.ts";
-import { cylinder, flat, type Locus } from "./surfaces.ts";
+import { patternSvgs } from "./pattern.ts";
+import { loadTextures, type Textures } from "./studio3d/materials.ts";
+import { productScenes } from "./studio3d/products.ts";
+import { renderShot } from "./studio3d/stage.ts";
 
 describe("catalog records", () => {
   it("orders the cloth first and the mug before the pencil case", () => {
@@ -26,49 +27,44 @@ describe("catalog records", () => {
   });
 });
 
-describe("surfaces", () => {
-  it("a flat face in perspective maps its corners to the face's corners and nothing outside", () => {
-    const face = flat([[100, 100], [300, 120], [320, 300], [90, 280]]);
-    const l: Locus = { s: 0, t: 0, shade: 0, specular: 0 };
-    expect(face.locate(100.01, 100.01, l)).toBe(true);
-    expect(l.s).toBeCloseTo(0, 3);
-    expect(l.t).toBeCloseTo(0, 3);
-    expect(face.locate(319.9, 299.9, l)).toBe(true);
-    expect(l.s).toBeCloseTo(1, 2);
-    expect(l.t).toBeCloseTo(1, 2);
-    expect(face.locate(50, 50, l)).toBe(false);
-    expect(face.locate(330, 310, l)).toBe(false);
+describe("product scenes", async () => {
+  const textures = await loadTextures(patternSvgs());
+  const scenes = productScenes(textures);
+  // The drawings with a border: one of them laid on a panel must fit the panel whole.
+  const framedMaps = new Set<unknown>(["framed", "portrait", "landscape", "fanFace", "printWide", "flap"].map((k) => textures[k as keyof Textures]));
+
+  it("has a scene for every gallery picture", () => {
+    expect(Object.keys(scenes).sort()).toEqual([...manifestOrder()].sort());
   });
 
-  it("a cylinder faces the camera at its middle and is lit more on the light's side", () => {
-    const face = cylinder({ cx: 200, top: 100, bottom: 300, rTop: 100, rBottom: 100, ryTop: 20, ryBottom: 20 });
-    const l: Locus = { s: 0, t: 0, shade: 0, specular: 0 };
-    expect(face.locate(200, 220, l)).toBe(true);
-    expect(l.s).toBeCloseTo(0.5, 6);
-    const left = (face.locate(130, 220, l), l.shade);
-    const right = (face.locate(270, 220, l), l.shade);
-    expect(left).toBeGreaterThan(right);
-    expect(face.locate(305, 220, l)).toBe(false);
+  it("keeps every bordered drawing inside its panel: no pattern coordinate leaves 0–1", () => {
+    const outside: string[] = [];
+    for (const [id, scene] of Object.entries(scenes)) {
+      for (const m of scene.shot.meshes) {
+        if (!framedMaps.has(m.material.map)) continue;
+        const uv = m.geometry.getAttribute("uv");
+        const { repeat = [1, 1], offset = [0, 0], rotation = 0 } = m.material.uv ?? {};
+        const p = new Vector2();
+        for (let i = 0; i < uv.count; i++) {
+          p.set(uv.getX(i), uv.getY(i)).rotateAround(new Vector2(0.5, 0.5), rotation);
+          const u = offset[0] + repeat[0] * p.x;
+          const v = offset[1] + repeat[1] * p.y;
+          if (u < -1e-6 || u > 1 + 1e-6 || v < -1e-6 || v > 1 + 1e-6) {
+            outside.push(`${id}: (${u.toFixed(3)}, ${v.toFixed(3)})`);
+            break;
+          }
+        }
+      }
+    }
+    expect(outside).toEqual([]);
   });
-});
 
-describe("scene rendering", () => {
-  it("gives the same bytes for the same scene, at the scene's size", async () => {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" fill="#153d60"/><circle cx="50" cy="50" r="30" fill="none" stroke="#f6f0dc" stroke-width="8"/></svg>`;
-    const tex = await Texture.fromSvg(svg, 64, 64);
-    const pats = { framed: tex, field: tex, portrait: tex, landscape: tex };
-    const scene: Scene = { id: "t", w: 96, h: 72, backdrop: "studio", caption: "", panels: [{ face: flat([[20, 10], [76, 12], [78, 60], [18, 58]], { puff: 0.5 }) }] };
-    const a = await renderScene(scene, pats);
-    const b = await renderScene(scene, pats);
+  it("renders a scene to the same bytes twice, at the size asked", async () => {
+    const a = await renderShot(scenes.mug.shot, 48, 40, 1);
+    const b = await renderShot(scenes.mug.shot, 48, 40, 1);
     expect(a.equals(b)).toBe(true);
+    const sharp = (await import("sharp")).default;
     const meta = await sharp(a).metadata();
-    expect([meta.width, meta.height]).toEqual([96, 72]);
-    // The face is indigo cloth, the corner is the light backdrop.
-    const { data } = await sharp(a).raw().toBuffer({ resolveWithObject: true });
-    const px = (x: number, y: number) => [...data.subarray((y * 96 + x) * 3, (y * 96 + x) * 3 + 3)];
-    const [r, g, bl] = px(30, 20);
-    expect(bl).toBeGreaterThan(r + 20);
-    expect(Math.min(...px(2, 70))).toBeGreaterThan(120);
-    expect(g).toBeLessThan(150);
+    expect([meta.width, meta.height]).toEqual([48, 40]);
   });
 });

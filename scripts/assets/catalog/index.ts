@@ -1,17 +1,20 @@
 // Generates the gallery's photographs and their build records into outDir, at the
 // addresses the studio page reads them from. Same inputs, same bytes.
+import { fork } from "node:child_process";
 import { createHash } from "node:crypto";
 import { mkdir, writeFile } from "node:fs/promises";
+import os from "node:os";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { CATALOG_DIR, imageSize, manifestOrder } from "../../../experience/studio/catalog-assets.ts";
-import { loadPatterns } from "./pattern.ts";
-import { renderScene } from "./render.ts";
-import { scenes } from "./scenes.ts";
+import { patternSvgs } from "./pattern.ts";
+import { renderProducts, type Rendered } from "./studio3d/render-products.ts";
 
 const STUDIO = "experience/studio";
 const PHOTO_DIR = "assets/catalog/photographic-v6/";
-const TOOL = "scripts/assets/catalog：程序化场景（SVG 细节 + 逐像素布面着色），sharp 编码";
+const TOOL = "scripts/assets/catalog：three.js 几何建模，自研 CPU 渲染器（阴影贴图、天空遮蔽、超采样抗锯齿），sharp 编码";
+const WORKER = fileURLToPath(new URL("./studio3d/render-worker.ts", import.meta.url));
 
 const sha256 = (data: Buffer) => createHash("sha256").update(data).digest("hex");
 
@@ -22,21 +25,54 @@ export interface CatalogImage {
   caption: string;
 }
 
-export async function renderCatalog(log: (line: string) => void = () => {}): Promise<CatalogImage[]> {
-  const patterns = await loadPatterns();
-  const byId = new Map(scenes().map((s) => [s.id, s]));
-  const out: CatalogImage[] = [];
-  for (const id of manifestOrder()) {
-    const scene = byId.get(id);
-    if (!scene) throw new Error(`no scene for ${id}`);
-    const [w, h] = imageSize(id);
-    if (scene.w !== w || scene.h !== h) throw new Error(`${id}: scene is ${scene.w}×${scene.h}, expected ${w}×${h}`);
-    const started = Date.now();
-    const png = await renderScene(scene, patterns);
-    const webp = await sharp(png).webp({ quality: 84, effort: 5 }).toBuffer();
-    out.push({ id, png, webp, caption: scene.caption });
-    log(`catalog: ${id} ${Date.now() - started} ms`);
+/** Renders the ids in a few worker processes; each picture depends only on its own scene. */
+async function renderParallel(ids: string[], log: (line: string) => void): Promise<Map<string, Rendered>> {
+  const out = new Map<string, Rendered>();
+  const workers = Math.max(1, Math.min(4, os.cpus().length - 1, ids.length));
+  // Only a process that runs TypeScript through its loader can start TypeScript workers.
+  const canFork = process.execArgv.some((a) => a.includes("tsx"));
+  if (!canFork || workers === 1) {
+    for await (const r of renderProducts(ids, patternSvgs())) {
+      out.set(r.id, r);
+      log(`catalog: ${r.id} ${r.ms} ms`);
+    }
+    return out;
   }
+  const shares = Array.from({ length: workers }, (_, w) => ids.filter((_, i) => i % workers === w));
+  await Promise.all(
+    shares.map(
+      (share) =>
+        new Promise<void>((resolve, reject) => {
+          const child = fork(WORKER, [], { execArgv: process.execArgv, serialization: "advanced" });
+          child.on("message", (msg: Partial<Rendered> & { end?: boolean; error?: string }) => {
+            if (msg.error) reject(new Error(msg.error));
+            else if (msg.end) child.disconnect();
+            else if (msg.id && msg.png) {
+              out.set(msg.id, { id: msg.id, png: Buffer.from(msg.png), caption: msg.caption ?? "", ms: msg.ms ?? 0 });
+              log(`catalog: ${msg.id} ${msg.ms} ms`);
+            }
+          });
+          child.on("error", reject);
+          child.on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`catalog worker exited with ${code}`))));
+          child.send({ ids: share });
+        }),
+    ),
+  );
+  return out;
+}
+
+export async function renderCatalog(log: (line: string) => void = () => {}): Promise<CatalogImage[]> {
+  const ids = manifestOrder();
+  const started = Date.now();
+  const rendered = await renderParallel(ids, log);
+  const out: CatalogImage[] = [];
+  for (const id of ids) {
+    const r = rendered.get(id);
+    if (!r) throw new Error(`no picture for ${id}`);
+    const webp = await sharp(r.png).webp({ quality: 86, effort: 5 }).toBuffer();
+    out.push({ id, png: r.png, webp, caption: r.caption });
+  }
+  log(`catalog: ${ids.length} renderings in ${Date.now() - started} ms`);
   return out;
 }
 
@@ -87,7 +123,7 @@ export async function generateCatalog(outDir: string, log?: (line: string) => vo
   const json = (v: unknown) => `${JSON.stringify(v, null, 2)}\n`;
   await writeFile(
     path.join(v7, "asset-manifest.json"),
-    json({ tool: TOOL, scope: "双鸟留蓝 · 布面参考与 20 款产品的设计效果图（画廊所用）", assets: documentary }),
+    json({ tool: TOOL, scope: "双鸟留蓝 · 布面参考与 20 款产品的三维渲染效果图（画廊所用，程序生成，非实物照片）", assets: documentary }),
   );
   await writeFile(
     path.join(v6, "asset-manifest.json"),
