@@ -13,6 +13,7 @@ import { installRedesign } from "./redesign.ts";
 import { createStore } from "./state.ts";
 import { installAtlas } from "../content/atlas/layer.ts";
 import { installModuleDialog } from "./module-dialog.ts";
+import { installPremium } from "./premium/museum-premium.ts";
 import { BatikLibrary } from "../engine/library.ts";
 import { BatikComposer } from "../engine/composer.ts";
 import { createBatikPhoto } from "../engine/photo.ts";
@@ -57,6 +58,7 @@ installRedesign(ns);
 // 12. Atlas layer (renders itself when the address is an atlas route).
 installAtlas(ns);
 // 13–14. Premium and space layers.
+installPremium(ns);
 // 15. Navigation layer (outermost render step).
 installNavigation(ns);
 // 16. Offline saver.

@@ -2,7 +2,7 @@ import { writeFile, mkdir } from "node:fs/promises";
 import path from "node:path";
 import type { BuildContext } from "../scripts/lib/build-context.ts";
 import { appIconPng, appIconSvg } from "../scripts/assets/app-icon.ts";
-import { atlasHeroWebp } from "../scripts/assets/atlas-hero.ts";
+import { buildPremiumMedia } from "./premium/build-media.ts";
 import { readingPage, type ReadingArticle } from "./reading.ts";
 import { recoveryPage } from "./recovery.ts";
 import { DOWNLOAD_CONTENTS, downloadPage } from "./download-page.ts";
@@ -17,15 +17,12 @@ export async function build(ctx: BuildContext): Promise<void> {
     await writeFile(path.join(out, "assets/icon-512.png"), await appIconPng(512));
   });
 
-  await ctx.generate("atlas-hero", ["scripts/assets/atlas-hero.ts", "scripts/assets/batik-draw.ts"], async (out) => {
-    await mkdir(path.join(out, "assets"), { recursive: true });
-    await writeFile(path.join(out, "assets/cinema-cloth-desktop.webp"), await atlasHeroWebp());
-  });
+  await buildPremiumMedia(ctx);
 
   await ctx.bundle({ entry: "shell/native-bridge.ts", out: "native-bridge.js" });
   await ctx.bundle({ entry: "shell/boot-guard.ts", out: "boot.js", tagged: true });
   // One style sheet for the front page: the shell's own, then each layer's.
-  const sheets = ["shell/museum.css", "content/atlas/atlas.css"].filter((f) => existsSync(ctx.abs(f)));
+  const sheets = ["shell/museum.css", "content/atlas/atlas.css", "shell/premium/premium.css"].filter((f) => existsSync(ctx.abs(f)));
   await ctx.writeTagged("museum.css", (await Promise.all(sheets.map((f) => ctx.readSource(f)))).join("\n"));
   await ctx.bundle({ entry: "shell/app.ts", out: "app.js", tagged: true });
   // Loaded by name from the site root (the experience pages, the head of index.html), so untagged.
