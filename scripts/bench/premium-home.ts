@@ -3,7 +3,8 @@
 // premium layer (its old home). Run after a build: npx tsx scripts/bench/premium-home.ts [runs]
 import { chromium, type Browser } from "@playwright/test";
 import { build } from "esbuild";
-import { readdirSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { CHROMIUM_ARGS, findChromium } from "../../e2e/chromium.ts";
@@ -38,10 +39,17 @@ async function withoutPremium(): Promise<string> {
 
 interface Sample { lcp: number; lcpWhat: string; ready: number; scriptBytes: number; imageBytes: number }
 
-async function measure(browser: Browser, url: string, replacement: string | null): Promise<Sample> {
+/** A mirror of dist/ whose program is the given one, so both variants cross the same throttled network. */
+function mirrorWith(code: string): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), "muhe-bench-"));
+  for (const entry of readdirSync(dist)) if (entry !== program) symlinkSync(path.join(dist, entry), path.join(dir, entry));
+  writeFileSync(path.join(dir, program!), code);
+  return dir;
+}
+
+async function measure(browser: Browser, url: string): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: PHONE_UA, serviceWorkers: "block" });
   const page = await context.newPage();
-  if (replacement) await page.route(`**/${program}`, (r) => r.fulfill({ contentType: "text/javascript; charset=utf-8", body: replacement }));
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
@@ -60,28 +68,27 @@ async function measure(browser: Browser, url: string, replacement: string | null
   await page.locator('[data-app-ready="true"]').waitFor({ state: "attached", timeout: 120_000 });
   await page.waitForLoadState("networkidle");
   // Resource timing gives each file's bytes over the wire and when it finished, on the page's clock.
-  const sample = await page.evaluate(() => {
-    const ready = performance.getEntriesByName("muhe-app-ready")[0]?.startTime ?? Number.NaN;
-    const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-    const before = (kind: string) =>
-      resources.filter((r) => r.initiatorType === kind && r.responseEnd <= ready).reduce((a, r) => a + r.transferSize, 0);
-    const lcp = (window as unknown as { lcp: { t: number; what: string } }).lcp;
-    return { lcp: lcp.t, lcpWhat: lcp.what, ready, scriptBytes: before("script"), imageBytes: before("img") };
-  });
+  const raw = await page.evaluate(() => ({
+    ready: performance.getEntriesByName("muhe-app-ready")[0]?.startTime ?? Number.NaN,
+    resources: (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map((r) => ({ kind: r.initiatorType, end: r.responseEnd, bytes: r.transferSize })),
+    lcp: (window as unknown as { lcp: { t: number; what: string } }).lcp,
+  }));
+  const before = (kind: string) => raw.resources.filter((r) => r.kind === kind && r.end <= raw.ready).reduce((a, r) => a + r.bytes, 0);
+  const sample: Sample = { lcp: raw.lcp.t, lcpWhat: raw.lcp.what, ready: raw.ready, scriptBytes: before("script"), imageBytes: before("img") };
   await context.close();
   return sample;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const server = createSiteServer({ root: dist, port: 0 });
-const port = await listen(server, 0);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-const url = `http://127.0.0.1:${port}/#home`;
-const plain = await withoutPremium();
-for (const [label, replacement] of [["with the premium layer", null], ["without the premium layer", plain]] as const) {
+const plainRoot = mirrorWith(await withoutPremium());
+for (const [label, siteRoot] of [["with the premium layer", dist], ["without the premium layer", plainRoot]] as const) {
+  const server = createSiteServer({ root: siteRoot, port: 0 });
+  const port = await listen(server, 0);
   const samples: Sample[] = [];
-  for (let i = 0; i < runs; i++) samples.push(await measure(browser, url, replacement));
+  for (let i = 0; i < runs; i++) samples.push(await measure(browser, `http://127.0.0.1:${port}/#home`));
+  server.close();
   const what = [...new Set(samples.map((s) => s.lcpWhat))].join(", ");
   console.log(
     `${label}: largest paint median ${median(samples.map((s) => s.lcp)).toFixed(0)} ms (${what}); ` +
@@ -90,4 +97,4 @@ for (const [label, replacement] of [["with the premium layer", null], ["without 
   );
 }
 await browser.close();
-server.close();
+rmSync(plainRoot, { recursive: true, force: true });
