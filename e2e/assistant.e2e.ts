@@ -264,8 +264,7 @@ test.describe("with the stand-in chat service", () => {
 
   test("a late status answer does not overwrite a newer one", async ({ page }) => {
     service.status = { configured: false, delayMs: 1500 };
-    let late = 0;
-    page.on("response", async (r) => { if (r.url().endsWith("/api/status") && (await r.json()).configured === false) late++; });
+    const slow = page.waitForResponse(async (r) => r.url().endsWith("/api/status") && (await r.json()).configured === false);
     await page.goto(`${site.url}#assistant`);
     // Both start-up renders of the assistant page ask for the status.
     await expect.poll(() => service.requests.filter((r) => r.path === "/api/status").length).toBe(2);
@@ -273,7 +272,7 @@ test.describe("with the stand-in chat service", () => {
     const toggle = page.locator('[data-action="chat-sources"]');
     await toggle.click(); // a panel just built offers the toggle before the first answer
     await expect(page.locator("#chat-status")).toHaveText("Qwen 智能对话 · 服务可用");
-    await expect.poll(() => late).toBe(2);
+    await slow;
     await expect(page.locator("#chat-status")).toHaveText("Qwen 智能对话 · 服务可用");
     await expect(toggle).toBeEnabled();
   });

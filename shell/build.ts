@@ -2,6 +2,7 @@ import { writeFile, mkdir } from "node:fs/promises";
 import path from "node:path";
 import type { BuildContext } from "../scripts/lib/build-context.ts";
 import { appIconPng, appIconSvg } from "../scripts/assets/app-icon.ts";
+import { atlasHeroWebp } from "../scripts/assets/atlas-hero.ts";
 import { buildPremiumMedia } from "./premium/build-media.ts";
 import { readingPage, type ReadingArticle } from "./reading.ts";
 import { recoveryPage } from "./recovery.ts";
@@ -17,7 +18,10 @@ export async function build(ctx: BuildContext): Promise<void> {
     await writeFile(path.join(out, "assets/icon-512.png"), await appIconPng(512));
   });
 
-  await buildPremiumMedia(ctx);
+  await ctx.generate("atlas-hero", ["scripts/assets/atlas-hero.ts", "scripts/assets/batik-draw.ts"], async (out) => {
+    await mkdir(path.join(out, "assets"), { recursive: true });
+    await writeFile(path.join(out, "assets/cinema-cloth-desktop.webp"), await atlasHeroWebp());
+  });
 
   await ctx.bundle({ entry: "shell/native-bridge.ts", out: "native-bridge.js" });
   await ctx.bundle({ entry: "shell/boot-guard.ts", out: "boot.js", tagged: true });
@@ -41,6 +45,7 @@ export async function build(ctx: BuildContext): Promise<void> {
     for (const page of c.pages) await ctx.write(page, html);
   }
   await ctx.copyFromSource("shell/module-skin.css", "module-skin.css");
+  await buildPremiumMedia(ctx);
 
   // The reading page's articles come from the content records once they exist.
   const source = path.join(ctx.root, "content/reading-articles.ts");
