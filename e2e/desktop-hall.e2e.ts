@@ -47,3 +47,8 @@ test.describe("the query decides", () => {
     });
   }
 });
+
+test("the old hall address forwards to the desktop page, which passes on to the viewer", async ({ page }) => {
+  await page.goto("experience/vr-v17/index.html");
+  await page.waitForURL(/\/experience\/vr-final\/mobile\.html$/);
+});

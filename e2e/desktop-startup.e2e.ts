@@ -62,6 +62,30 @@ test.describe("the kept page", () => {
     expect(await page.evaluate(() => (window as unknown as { presses?: number }).presses)).toBeUndefined();
   });
 
+  test("on a touch screen the quality turns smooth once, at the first readiness", async ({ browser }) => {
+    const context = await browser.newContext({ hasTouch: true, userAgent: DESKTOP_UA, viewport: { width: 1280, height: 800 }, serviceWorkers: "block" });
+    const page = await context.newPage();
+    await standInWalker(page);
+    await plainHost(page);
+    await page.goto(`${PAGE}?legacy`);
+    expect(await page.evaluate(() => matchMedia("(pointer:coarse)").matches)).toBe(true);
+    await page.waitForFunction(() => "walker" in window);
+    await page.evaluate(() => {
+      const w = window as unknown as { changes: string[] };
+      w.changes = [];
+      document.getElementById("quality")!.addEventListener("change", (e) => w.changes.push((e.target as HTMLSelectElement).value));
+    });
+    await expect(page.locator("#quality")).toHaveValue("balanced");
+    await page.evaluate(() => (window as unknown as { walker: { ready: () => void } }).walker.ready());
+    await expect(page.locator("#quality")).toHaveValue("smooth");
+    await page.locator("#loading").evaluate((el) => { (el as HTMLElement).hidden = true; });
+    await page.locator("#quality").selectOption("ultra");
+    await page.evaluate(() => { document.getElementById("loadtext")!.textContent = "再次变化"; });
+    await expect(page.locator("#quality")).toHaveValue("ultra");
+    expect(await page.evaluate(() => (window as unknown as { changes: string[] }).changes)).toEqual(["smooth", "ultra"]);
+    await context.close();
+  });
+
   test("a framing page of the same origin receives each distinct state once", async ({ page, context }) => {
     await serveFixtures(context);
     await standInWalker(page);

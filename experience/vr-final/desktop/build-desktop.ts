@@ -28,4 +28,8 @@ export async function buildDesktopHall(ctx: BuildContext): Promise<void> {
   let page = await ctx.readSource(`${DIR}/index.html`);
   if (existsSync(path.join(ctx.dist, DIR, MEDIA_WORKER))) page = page.replace('<html lang="zh-CN">', `<html lang="zh-CN" data-media-worker="${MEDIA_WORKER}">`);
   await ctx.write(`${DIR}/index.html`, page);
+
+  // The old hall address forwards to this page.
+  await ctx.bundle({ entry: "experience/vr-v17/forward.ts", out: "experience/vr-v17/forward.js" });
+  await ctx.copyFromSource("experience/vr-v17/index.html", "experience/vr-v17/index.html");
 }
