@@ -147,7 +147,8 @@ test.describe("the guide reader's toolbar", () => {
 });
 
 test.describe("views of other layers", () => {
-  const missing = async (page: Page) => (await page.locator("main .lead").textContent().catch(() => "")) === "正在整合这一页的内容与交互。";
+  // Until the owning layer's view is merged, the route shows the core's placeholder.
+  const missing = async (page: Page) => (await page.locator("main .lead", { hasText: "正在整合这一页的内容与交互。" }).count()) > 0;
 
   test("the culture cover shows the exhibition photo and its credit", async ({ page }) => {
     await page.goto("/#culture");
