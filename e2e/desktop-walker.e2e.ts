@@ -5,6 +5,9 @@ const DESKTOP_UA = "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, l
 test.use({ serviceWorkers: "block", userAgent: DESKTOP_UA, viewport: { width: 1280, height: 800 } });
 
 test("the walker loads the hall, walks with the keys and saves a photo under the room's name", async ({ page }) => {
+  // Software WebGL draws every frame on the CPU: a small window keeps the walk quick.
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 640, height: 400 });
   const missing: string[] = [];
   page.on("response", (r) => { if (r.status() >= 400 && !r.url().endsWith("/__health")) missing.push(r.url()); });
   await page.goto("experience/vr-final/index.html?legacy");

@@ -5,6 +5,7 @@
 import * as THREE from "three";
 import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { createCollider, type Collider, type Rect } from "../collision.ts";
+import { createStairTraversal, eyeHeightOf } from "../stairs.ts";
 
 interface Room { id: string; title: string; p: [number, number]; target: [number, number]; floor?: 0 | 1; eyeY?: number; bounds: Rect }
 interface Exhibit { id: string; title: string; body?: string; p: [number, number, number]; floor?: 0 | 1; approach?: [number, number] }
@@ -16,8 +17,6 @@ interface Manifest {
 }
 interface DistantManifest { chunks: { key: string; file: string }[] }
 
-const EYE = 1.6;
-const UPPER_EYE = 8.05;
 const SPEED = 2.4; // m/s, doubled with Shift
 const TURN = 1.6; // rad/s
 const PIXEL_RATIO: Record<string, number> = { smooth: 0.75, balanced: 1, clear: 1.5, ultra: 2 };
@@ -106,11 +105,21 @@ async function start(): Promise<void> {
   await Promise.all(Array.from({ length: 6 }, worker));
 
   // --- walking state ---
-  const floors: Collider[] = [
+  const floors: [Collider, Collider] = [
     createCollider({ boundary: manifest.boundary, colliders: manifest.colliders }),
     createCollider({ boundary: manifest.upperBoundary, colliders: manifest.upperColliders }),
   ];
-  const me = { x: 0, z: 0, yaw: 0, pitch: 0, floor: 0 as 0 | 1 };
+  const me = { x: 0, y: eyeHeightOf(0), z: 0, yaw: 0, pitch: 0, floor: 0 as 0 | 1 };
+  // The same stair as the mobile viewer: walking onto a flight climbs it, its far end is the other floor.
+  const stairs = createStairTraversal({
+    collisions: floors,
+    getFloor: () => me.floor,
+    onExit: (floor) => {
+      me.floor = floor === 1 ? 1 : 0;
+      const select = $<HTMLSelectElement>("floor");
+      if (select) select.value = String(me.floor);
+    },
+  });
   let overview = false;
   const goTo = (room: Room) => {
     me.floor = room.floor ?? 0;
@@ -118,6 +127,8 @@ async function start(): Promise<void> {
     me.z = room.p[1];
     me.yaw = Math.atan2(-(room.target[0] - room.p[0]), -(room.target[1] - room.p[1]));
     me.pitch = 0;
+    me.y = eyeHeightOf(me.floor);
+    stairs.reset();
     overview = false;
     const select = $<HTMLSelectElement>("floor");
     if (select) select.value = String(me.floor);
@@ -199,6 +210,8 @@ async function start(): Promise<void> {
         b.addEventListener("click", () => {
           me.floor = ex.floor ?? 0;
           [me.x, me.z] = ex.approach ?? [ex.p[0], ex.p[2]];
+          me.y = eyeHeightOf(me.floor);
+          stairs.reset();
           me.yaw = Math.atan2(-(ex.p[0] - me.x), -(ex.p[2] - me.z));
           overview = false;
           $<HTMLDialogElement>("panel")?.close();
@@ -284,13 +297,13 @@ async function start(): Promise<void> {
     if ((f || s) && !overview) {
       const sx = (-Math.sin(me.yaw) * f + Math.cos(me.yaw) * s) * speed;
       const sz = (-Math.cos(me.yaw) * f - Math.sin(me.yaw) * s) * speed;
-      floors[me.floor].move(me, sx, sz);
+      stairs.move(me, sx, sz);
     }
     if (overview) {
       camera.position.set(0, 70, 60);
       camera.lookAt(0, 0, 12);
     } else {
-      camera.position.set(me.x, me.floor ? UPPER_EYE : EYE, me.z);
+      camera.position.set(me.x, me.y, me.z);
       camera.rotation.set(me.pitch, me.yaw, 0, "YXZ");
     }
     renderer.render(scene, camera);
