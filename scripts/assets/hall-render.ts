@@ -15,8 +15,9 @@ const TINT: Partial<Record<Finish, string>> = {
   plinth: "#efebe2", steel: "#3b4a4e", water: "#2a536a", seat: "#27435e", "screen-frame": "#141414",
   foliage: "#4d6e3b", bark: "#5b4631", lamp: "#fffaf0", gravel: "#d9d2c4",
 };
-// Warm plaster and stone under daylight.
+// Warm plaster and stone under daylight, and the sun's own colour.
 const WARM: Vec3 = [1, 0.95, 0.88];
+const SUN_COLOUR: Vec3 = [1, 0.9, 0.74];
 const TEXTURE: Partial<Record<Finish, [file: string, scale: number]>> = {
   plaster: ["plaster", 2.5], "indigo-plaster": ["indigo-plaster", 2.5], "oak-floor": ["oak-floor", 2.4],
   "stone-floor": ["stone-floor", 2.4], terrazzo: ["terrazzo", 2], concrete: ["concrete", 3], roof: ["roof", 4],
@@ -224,8 +225,7 @@ export async function renderHall(assets: string, camera: HallCamera, w: number, 
       let base: Vec3;
       let emissive = 0;
       if (f.picture) {
-        const [n, r, u] = PIC_AXES[f.picture.facing];
-        void n;
+        const [, r, u] = PIC_AXES[f.picture.facing];
         const d = sub(p, f.picture.centre);
         const img = textures.get(f.picture.image);
         base = img ? sample(img, dot(d, r) / f.picture.width + 0.5, 0.5 - dot(d, u) / f.picture.height) : [0.2, 0.3, 0.45];
@@ -248,7 +248,6 @@ export async function renderHall(assets: string, camera: HallCamera, w: number, 
       const height = Math.min(1, Math.max(0, p[1] / 12.8));
       // Walls gather light towards the glazed roof and darken towards their foot.
       const wallShade = n[1] > 0.5 ? 1 : 0.55 + 0.45 * height;
-      const SUN_COLOUR = [1, 0.9, 0.74];
       col = base.map((c, k) => c * (sky * wallShade + sunLit * SUN_COLOUR[k] + emissive)) as Vec3;
       // Air: a faint warm haze with distance.
       const dist = 1 / depth[i];
