@@ -231,6 +231,11 @@ test.describe("the local service monitor", () => {
     return service;
   }
   const banner = (page: Page) => page.locator("#museum-connection-status");
+  /** Waits until the n-th probe has finished, so that the next one is scheduled before the clock moves. */
+  const probed = async (page: Page, service: { probes: number }, n: number) => {
+    await expect.poll(() => service.probes).toBe(n);
+    await page.waitForFunction(() => !(document.querySelector("#museum-connection-status button") as HTMLButtonElement | null)?.disabled);
+  };
   const mark = (page: Page) => page.locator("html");
 
   test("quiet while online; disconnected after two failed probes; recovered, then hidden; changed with a reload", async ({ page }) => {
@@ -239,18 +244,20 @@ test.describe("the local service monitor", () => {
     const service = await runPackage(page);
     await page.goto(`${PAGE}?legacy`);
     await expect(mark(page)).toHaveAttribute("data-museum-connection", "online");
+    await probed(page, service, 1);
     await expect(banner(page)).toBeHidden();
     service.down = true;
     await page.clock.runFor(15_000);
-    await expect.poll(() => service.probes).toBe(2);
+    await probed(page, service, 2);
     await expect(banner(page)).toBeHidden();
     await page.clock.runFor(4_000);
-    await expect.poll(() => service.probes).toBe(3);
+    await probed(page, service, 3);
     await expect(mark(page)).toHaveAttribute("data-museum-connection", "disconnected");
     await expect(banner(page).locator("p")).toHaveText("本机展馆服务已断开。已加载的场景可继续浏览；请重新运行“启动博物馆.exe”，并使用启动窗口显示的实际地址。");
     await expect(banner(page).getByRole("button", { name: "重新加载展馆" })).toBeHidden();
     service.down = false;
     await page.clock.runFor(4_000);
+    await probed(page, service, 4);
     await expect(mark(page)).toHaveAttribute("data-museum-connection", "online");
     await expect(banner(page).locator("p")).toHaveText("本机展馆连接已恢复，可以继续参观。");
     await page.clock.runFor(4_500);
@@ -270,12 +277,16 @@ test.describe("the local service monitor", () => {
     await page.goto(`${PAGE}?legacy`);
     await expect(mark(page)).toHaveAttribute("data-museum-startup", "failed");
     await expect(mark(page)).toHaveAttribute("data-museum-connection", "online");
+    await probed(page, service, 1);
     service.answer = { app: "another-app" };
     await page.clock.runFor(15_000);
+    await probed(page, service, 2);
     await page.clock.runFor(4_000);
+    await probed(page, service, 3);
     await expect(mark(page)).toHaveAttribute("data-museum-connection", "disconnected");
     service.answer = { app: "qiling-museum", rootId: "run-a", version: 1 };
     await page.clock.runFor(4_000);
+    await probed(page, service, 4);
     await expect(banner(page).locator("p")).toHaveText("连接已恢复。请重新加载展馆，重新准备中断的模型与材质。");
     await expect(banner(page).getByRole("button", { name: "重新加载展馆" })).toBeVisible();
     await page.clock.runFor(10_000);
