@@ -41,15 +41,14 @@ test.describe("the query decides", () => {
         return;
       }
       await expect(page).toHaveTitle("栖岭蜡染数字博物馆 · 交付终检版 v19.22");
-      await expect(page.locator("h1")).toHaveText("桌面行走展厅不在本次发布之中");
+      await expect(page.locator("#loading h1")).toHaveText("走进栖岭蜡染博物馆");
       await expect(page.locator("html")).not.toHaveAttribute("data-mobile-redirect", /.*/);
       await expect(page.locator("body > nav.module-platform-return:first-child button")).toHaveText("返回展馆入口");
-      await page.getByRole("link", { name: "进入移动展馆" }).click();
-      await page.waitForURL(/\/experience\/vr-final\/mobile\.html$/);
-      await page.goBack();
-      // The return bar takes the page's own link to the front page.
-      await page.getByRole("link", { name: "返回首页" }).click();
-      await expect(page).toHaveURL(/\/(index\.html)?#home$/);
     });
   }
+});
+
+test("the old hall address forwards to the desktop page, which passes on to the viewer", async ({ page }) => {
+  await page.goto("experience/vr-v17/index.html");
+  await page.waitForURL(/\/experience\/vr-final\/mobile\.html$/);
 });

@@ -113,7 +113,8 @@ test.describe("return message", () => {
       const b = document.createElement("button");
       b.id = "full";
       b.textContent = "全屏";
-      b.onclick = () => document.getElementById("main")!.requestFullscreen();
+      // The home is taller than the screen: let the full-screen main scroll to the frame at its end.
+      b.onclick = () => { const main = document.getElementById("main")!; main.style.overflow = "auto"; void main.requestFullscreen(); };
       document.getElementById("main")!.append(b);
     });
     const frame = await frameStandIn(page, "home");

@@ -50,10 +50,10 @@ async function expectHallThenBack(page: Page, phone: boolean) {
 
 test("a desktop goes to the desktop hall at 901 px and to the viewer at 900 px", async ({ page }) => {
   await gateway(page, 901);
-  await page.locator(".label").click();
+  await page.locator("#controls .label").click();
   await expectHallThenBack(page, false);
   await gateway(page, 900);
-  await page.locator('[data-premium="full-vr"]').click();
+  await page.locator('#controls [data-premium="full-vr"]').click();
   await expectHallThenBack(page, true);
 });
 
@@ -64,7 +64,7 @@ test("every entry control is taken before any shell listener hears it, by pointe
     ['[data-action="fullscreen-vr"]', "code"],
   ] as const) {
     await gateway(page, 1280);
-    const control = page.locator(selector);
+    const control = page.locator(`#controls ${selector}`);
     if (how === "keyboard") {
       await control.focus();
       await page.keyboard.press("Enter");
@@ -88,7 +88,7 @@ test.describe("on a phone", () => {
   test.use({ userAgent: PHONE_UA });
   test("a phone goes to the mobile viewer even on a wide screen", async ({ page }) => {
     await gateway(page, 1280);
-    await page.locator('[data-action="enter-v17"]').click();
+    await page.locator('#controls [data-action="enter-v17"]').click();
     await expectHallThenBack(page, true);
   });
 });
@@ -97,7 +97,7 @@ test.describe("inside the app", () => {
   test.use({ userAgent: `${DESKTOP_UA} MuheNative/1.0.32` });
   test("the app's web view always opens the mobile viewer", async ({ page }) => {
     await gateway(page, 1280);
-    await page.locator('[data-premium="full-vr"]').click();
+    await page.locator('#controls [data-premium="full-vr"]').click();
     await expectHallThenBack(page, true);
   });
 });
@@ -107,7 +107,7 @@ test.describe("with a coarse primary pointer", () => {
   test("a touch laptop opens the mobile viewer at any width", async ({ page }) => {
     await gateway(page, 1600);
     expect(await page.evaluate(() => matchMedia("(pointer:coarse)").matches)).toBe(true);
-    await page.locator('[data-action="enter-v17"]').click();
+    await page.locator('#controls [data-action="enter-v17"]').click();
     await expectHallThenBack(page, true);
   });
 });

@@ -14,6 +14,7 @@ import { installSpace } from "./space/space-display.ts";
 import { createStore } from "./state.ts";
 import { installAtlas } from "../content/atlas/layer.ts";
 import { installModuleDialog } from "./module-dialog.ts";
+import { installPremium } from "./premium/museum-premium.ts";
 import { BatikLibrary } from "../engine/library.ts";
 import { BatikComposer } from "../engine/composer.ts";
 import { createBatikPhoto } from "../engine/photo.ts";
@@ -58,6 +59,7 @@ installRedesign(ns);
 // 12. Atlas layer (renders itself when the address is an atlas route).
 installAtlas(ns);
 // 13–14. Premium and space layers.
+installPremium(ns);
 installSpace(ns);
 // 15. Navigation layer (outermost render step).
 installNavigation(ns);

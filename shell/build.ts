@@ -5,6 +5,7 @@ import { appIconPng, appIconSvg } from "../scripts/assets/app-icon.ts";
 import { atlasHeroWebp } from "../scripts/assets/atlas-hero.ts";
 import { writeCostumePhotos } from "../scripts/assets/costume/photos.ts";
 import { galleryWallWebp } from "../scripts/assets/gallery-wall.ts";
+import { buildPremiumMedia } from "./premium/build-media.ts";
 import { readingPage, type ReadingArticle } from "./reading.ts";
 import { recoveryPage } from "./recovery.ts";
 import { DOWNLOAD_CONTENTS, downloadPage } from "./download-page.ts";
@@ -58,6 +59,7 @@ export async function build(ctx: BuildContext): Promise<void> {
     for (const page of c.pages) await ctx.write(page, html);
   }
   await ctx.copyFromSource("shell/module-skin.css", "module-skin.css");
+  await buildPremiumMedia(ctx);
 
   // The reading page's articles come from the content records once they exist.
   const source = path.join(ctx.root, "content/reading-articles.ts");

@@ -7,6 +7,7 @@ import { hasOwn } from "./markup.ts";
 import type { Shell } from "./namespace.ts";
 import { extendRender } from "./render-chain.ts";
 import { installStudioBridge } from "./studio-bridge.ts";
+import { installVersions } from "./versions/versions-view.ts";
 import { afterWorkspaceRender, installWorkspace, workspaceActions } from "./workspace.ts";
 
 const addressRoute = () => location.hash.replace(/^#/, "") || "home";
@@ -17,6 +18,7 @@ export function installRedesign(ns: Shell): void {
   installStudioBridge(ns, () => artDesign(ns.state) as unknown as Record<string, unknown>);
   installWorkspace(ns);
   installAssistantPage(ns);
+  installVersions(ns);
   const floating = installFloatingAssistant(ns);
 
   ns.beforeRedesignRender = extendRender(ns, (inner) => {

@@ -5,6 +5,7 @@ import type { BuildContext } from "../../scripts/lib/build-context.ts";
 import { sha256Hex } from "../../scripts/lib/hash.ts";
 import { archivePhotoJpeg, archiveShots } from "../../scripts/assets/batik-archive-photos.ts";
 import sharp from "sharp";
+import { buildDesktopHall } from "./desktop/build-desktop.ts";
 
 const DIR = "experience/vr-final";
 const ARCHIVE = `${DIR}/assets/batik-archive-1921`;
@@ -40,7 +41,5 @@ export async function buildArchive(ctx: BuildContext): Promise<void> {
   await ctx.bundle({ entry: `${DIR}/archive-page.ts`, out: `${DIR}/archive.js` });
   await ctx.copyFromSource(`${DIR}/archive.html`, `${DIR}/archive.html`);
 
-  await ctx.bundle({ entry: `${DIR}/desktop-redirect.ts`, out: `${DIR}/desktop-redirect.js` });
-  await ctx.copyFromSource(`${DIR}/desktop-hall.css`, `${DIR}/desktop-hall.css`);
-  await ctx.copyFromSource(`${DIR}/index.html`, `${DIR}/index.html`);
+  await buildDesktopHall(ctx);
 }

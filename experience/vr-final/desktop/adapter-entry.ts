@@ -1,0 +1,3 @@
+import { installDesktopAdapter } from "./adapter.ts";
+
+installDesktopAdapter();
