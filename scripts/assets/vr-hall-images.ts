@@ -7,7 +7,12 @@ import { drawingSvg, type DrawingId } from "./vr-hall-drawings.ts";
 export function rng(seed: string): () => number {
   let h = 2166136261;
   for (let i = 0; i < seed.length; i++) h = Math.imul(h ^ seed.charCodeAt(i), 16777619);
-  let s = h >>> 0;
+  return mulberry32(h);
+}
+
+/** A small seeded generator: the same seed always gives the same sequence. */
+export function mulberry32(seed: number): () => number {
+  let s = seed >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;
     let t = s;

@@ -2,6 +2,7 @@
 // first-ready actions, and the request wrapper that turns the walker's photo posts into
 // downloads and serves its gallery model from the compressed copy.
 
+import { downloadBlob } from "../../../shell/download-blob.ts";
 export const CAPTURE_PATH = "/__capture";
 export const CAPTURE_DEFAULT_NAME = "最终展馆留影";
 export const CAPTURE_REVOKE_MS = 30000;
@@ -15,19 +16,6 @@ type Fetch = typeof fetch;
 
 function requestUrl(input: RequestInfo | URL, base: string): URL {
   return new URL(input instanceof Request ? input.url : String(input), base);
-}
-
-/** Saves a blob under a file name through a temporary link. */
-export function saveBlob(blob: Blob, name: string, doc: Document = document): void {
-  const url = URL.createObjectURL(blob);
-  const a = doc.createElement("a");
-  a.href = url;
-  a.download = name;
-  a.hidden = true;
-  doc.body.append(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), CAPTURE_REVOKE_MS);
 }
 
 async function gunzipModel(plain: Fetch, url: URL, init: RequestInit | undefined): Promise<Response> {
@@ -123,5 +111,5 @@ export function installDesktopAdapter(doc: Document = document, win: Window = wi
   report();
 
   const plain = win.fetch.bind(win);
-  win.fetch = wrapFetch(plain, win.location, (blob, name) => saveBlob(blob, name, doc));
+  win.fetch = wrapFetch(plain, win.location, (blob, name) => downloadBlob(name, blob, CAPTURE_REVOKE_MS));
 }

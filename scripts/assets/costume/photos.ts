@@ -8,6 +8,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
+import { mulberry32 as rng } from "../vr-hall-images.ts";
 import { MAT, noise, surface, type RGB } from "./cloth.ts";
 import { add, dot, normalize, scale, sub, type Mesh, type Vec3 } from "./mesh.ts";
 import { costumeScene, plaqueFrame } from "./model.ts";
@@ -74,16 +75,6 @@ function toSrgb(x: number): number {
   return Math.max(0, Math.min(255, Math.round(c * 255)));
 }
 
-function rng(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Scene {
   mesh: Mesh;
