@@ -36,8 +36,10 @@ test.describe("exhibition home", () => {
       const order = await page.locator("main > section").evaluateAll((els) => els.map((e) => e.id || e.className));
       expect(order).toEqual(["cinema-hero", "cinema-discover", "cinema-archive", "cinema-making", "cinema-next"]);
       const hero = page.locator(".cinema-hero picture img");
-      await expect.poll(() => hero.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-      expect(await hero.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(new RegExp(`/assets/${file}$`));
+      // The second width reuses the page, so wait for the picture chosen for the new width to load.
+      await expect
+        .poll(() => hero.evaluate((img: HTMLImageElement) => (img.complete && img.naturalWidth > 0 ? img.currentSrc : "")))
+        .toMatch(new RegExp(`/assets/${file}$`));
       await expect(hero).toHaveAttribute("fetchpriority", "high");
       const loading = await page.locator("main img").evaluateAll((imgs) => imgs.map((i) => i.getAttribute("loading")));
       expect(loading[0]).toBeNull();
