@@ -3,6 +3,7 @@ import path from "node:path";
 import type { BuildContext } from "../scripts/lib/build-context.ts";
 import { appIconPng, appIconSvg } from "../scripts/assets/app-icon.ts";
 import { atlasHeroWebp } from "../scripts/assets/atlas-hero.ts";
+import { planDocx } from "../scripts/assets/plan-docx.ts";
 import { readingPage, type ReadingArticle } from "./reading.ts";
 import { recoveryPage } from "./recovery.ts";
 import { DOWNLOAD_CONTENTS, downloadPage } from "./download-page.ts";
@@ -22,10 +23,15 @@ export async function build(ctx: BuildContext): Promise<void> {
     await writeFile(path.join(out, "assets/cinema-cloth-desktop.webp"), await atlasHeroWebp());
   });
 
+  await ctx.generate("competition-plan", ["scripts/assets/plan-docx.ts", "shell/competition/project-tasks.ts"], async (out) => {
+    await mkdir(path.join(out, "documents"), { recursive: true });
+    await writeFile(path.join(out, "documents/competition-plan.docx"), await planDocx());
+  });
+
   await ctx.bundle({ entry: "shell/native-bridge.ts", out: "native-bridge.js" });
   await ctx.bundle({ entry: "shell/boot-guard.ts", out: "boot.js", tagged: true });
   // One style sheet for the front page: the shell's own, then each layer's.
-  const sheets = ["shell/museum.css", "content/atlas/atlas.css"].filter((f) => existsSync(ctx.abs(f)));
+  const sheets = ["shell/museum.css", "shell/features.css", "content/atlas/atlas.css"].filter((f) => existsSync(ctx.abs(f)));
   await ctx.writeTagged("museum.css", (await Promise.all(sheets.map((f) => ctx.readSource(f)))).join("\n"));
   await ctx.bundle({ entry: "shell/app.ts", out: "app.js", tagged: true });
   // Loaded by name from the site root (the experience pages, the head of index.html), so untagged.
