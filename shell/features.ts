@@ -11,7 +11,7 @@ import { mineControls } from "./mine/mine-actions.ts";
 import { mineView } from "./mine/mine-view.ts";
 import type { Shell } from "./namespace.ts";
 import { extendRender } from "./render-chain.ts";
-import { drawApplications, resultControls, resultView } from "./result/result-page.ts";
+import { drawApplications, resultControls, resultView, saveWorkControl } from "./result/result-page.ts";
 
 export const CONTENT_FAILED = "资料文件暂时加载失败，请刷新后重试。";
 
@@ -56,6 +56,7 @@ export function installFeatures(ns: Shell): void {
       act: (el) => void chatAction(ns, el.dataset.action ?? "", el),
     },
     ...notebookControls,
+    saveWorkControl(ns),
   ];
   ns.featureClicks = clickControls;
 

@@ -48,6 +48,14 @@ export function drawApplications(ns: Shell): void {
   });
 }
 
+/**
+ * The save button belongs with the platform layer's controls; until that layer's table
+ * serves it, the features layer does (one of the two, never both, or a press saves twice).
+ */
+export function saveWorkControl(ns: Shell): ClickControl {
+  return { test: (el) => el.dataset.action === "save-work", act: () => void ns.saveWork() };
+}
+
 export function resultControls(ns: Shell): ClickControl[] {
   return [
     {
