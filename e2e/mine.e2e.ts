@@ -175,3 +175,15 @@ test("stored values are shown as text, and images no works entry names are remov
   await expect(page.locator(".work-card")).toHaveCount(1);
   expect((JSON.parse((await stored(page, "muhe-works"))!) as { id: string }[]).map((w) => w.id)).toEqual([kept]);
 });
+
+test.describe("on a 390 px phone", () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  test("mine, result and the project notebook fit without sideways panning", async ({ page }) => {
+    await seed(page, { "muhe-motif": "spiral", "muhe-favorites": ["QL-PHOTO-001"] });
+    await saveArtwork(page);
+    for (const hash of ["#mine", "#result", "#competition"]) {
+      await open(page, hash);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    }
+  });
+});
