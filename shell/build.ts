@@ -4,6 +4,7 @@ import type { BuildContext } from "../scripts/lib/build-context.ts";
 import { appIconPng, appIconSvg } from "../scripts/assets/app-icon.ts";
 import { atlasHeroWebp } from "../scripts/assets/atlas-hero.ts";
 import { planDocx } from "../scripts/assets/plan-docx.ts";
+import { precacheList } from "./offline/precache-list.ts";
 import { readingPage, type ReadingArticle } from "./reading.ts";
 import { recoveryPage } from "./recovery.ts";
 import { DOWNLOAD_CONTENTS, downloadPage } from "./download-page.ts";
@@ -57,4 +58,9 @@ export async function build(ctx: BuildContext): Promise<void> {
     ? ((await import(pathToFileURL(source).href)) as { readingArticles: () => ReadingArticle[] }).readingArticles()
     : [];
   await ctx.write("reading.html", readingPage(articles));
+
+  // Last: the site worker's install list names what has just been written.
+  const precache = precacheList(ctx.tags, ctx.written, index);
+  await ctx.write("precache-list.json", JSON.stringify(precache, null, 2) + "\n");
+  await ctx.bundle({ entry: "shell/offline/sw.ts", out: "sw.js", define: { __PRECACHE__: JSON.stringify(precache) } });
 }

@@ -9,6 +9,7 @@ import { installNotebook } from "./competition/notebook.ts";
 import { downloadBlob } from "./download-blob.ts";
 import { mineControls } from "./mine/mine-actions.ts";
 import { mineView } from "./mine/mine-view.ts";
+import { registerSiteWorker } from "./offline/register.ts";
 import type { Shell } from "./namespace.ts";
 import { extendRender } from "./render-chain.ts";
 import { drawApplications, resultControls, resultView, saveWorkControl } from "./result/result-page.ts";
@@ -93,6 +94,8 @@ export function installFeatures(ns: Shell): void {
       () => { if (ns.route === "research") ns.render(); },
       () => ns.toast(CONTENT_FAILED),
     );
+
+  registerSiteWorker();
 
   // The tools part.
   installAgentTools(ns);

@@ -1,0 +1,33 @@
+// Cache reads and writes for every strategy, behind one handler. Only a whole answer (200)
+// to a request without a range is kept: a partial or failed answer must never be served
+// later as if it were the file.
+
+export interface StrategyEnv {
+  /** The cache the rules write to (opened once per request). */
+  cache: () => Promise<Cache>;
+  fetch: (request: Request) => Promise<Response>;
+  /** Keeps the worker alive for work that outlasts the answer. */
+  waitUntil: (work: Promise<unknown>) => void;
+}
+
+export function storable(request: Request, response: Response): boolean {
+  return response.status === 200 && !request.headers.has("range") && (response.type === "basic" || response.type === "default");
+}
+
+export async function cached(env: StrategyEnv, request: Request): Promise<Response | undefined> {
+  try {
+    return await (await env.cache()).match(request);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Stores a copy of the answer; a refused write (a full device) is ignored. */
+export async function store(env: StrategyEnv, request: Request, response: Response): Promise<void> {
+  if (!storable(request, response)) return;
+  try {
+    await (await env.cache()).put(request, response.clone());
+  } catch {
+    // The answer still goes out; only the offline copy is missing.
+  }
+}
