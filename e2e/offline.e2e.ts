@@ -74,3 +74,48 @@ test("after one visit the front page, its routes and the framed studio work with
     await site.close().catch(() => undefined);
   }
 });
+
+test.describe("the studio's own interceptor", () => {
+  const STUDIO_CACHE = "batik-studio-platform-content29";
+
+  test("holds exactly its install list, drops only older studio caches, and serves both pages offline", async ({ page }) => {
+    const site = await startSite({});
+    try {
+      await page.goto(`${site.url}reading.html`);
+      await page.evaluate(async () => {
+        for (const n of ["batik-studio-platform-content28", "qiling-atlas-20261003-v3-no-twin", "muhe-platform-20261011-vr32-final"]) await (await caches.open(n)).put("/probe", new Response("x"));
+      });
+      await page.goto(`${site.url}experience/studio/index.html`);
+      await expect(page.locator("#cache-status")).toHaveText("离线缓存：已就绪。当前设备可断网使用纹样组合、产品预览、工序引导与同机投影。");
+      expect((await page.evaluate(() => caches.keys())).sort()).toEqual([STUDIO_CACHE, "muhe-platform-20261011-vr32-final", "qiling-atlas-20261003-v3-no-twin"]);
+      const list = JSON.parse(await readFile("dist/experience/studio/precache-list.json", "utf8")) as string[];
+      const expected = list.map((u) => new URL(u, `${site.url}experience/studio/`).pathname).sort();
+      // A script asked for with a cache-breaking query is the stored file; nothing new is kept.
+      expect(await page.evaluate(async () => (await fetch(document.querySelector<HTMLScriptElement>('script[src*="studio."]')!.src + "?v=9")).status)).toBe(200);
+      expect((await cachedPaths(page, STUDIO_CACHE)).sort()).toEqual(expected);
+
+      await site.close();
+      await page.goto(`${site.url}experience/studio/index.html?view=craft`);
+      await expect(page).toHaveTitle("拾纹 · 栖岭蜡染体验工坊");
+      await expect(page.locator("#cache-status")).toHaveText(/已就绪/);
+      await page.goto(`${site.url}experience/studio/projector.html`);
+      await expect(page).toHaveTitle("拾纹 · 布面投影");
+    } finally {
+      await site.close().catch(() => undefined);
+    }
+  });
+
+  test("a failed install reads as not enabled", async ({ page, context }) => {
+    const site = await startSite({});
+    try {
+      await context.route("**/documentary-v7/mug.webp", (r) => r.fulfill({ status: 404, body: "" }));
+      await page.goto(`${site.url}experience/studio/index.html`);
+      await expect(page.locator("#cache-status")).toHaveText("离线缓存：未启用。可用本地服务器或保留交付文件离线打开。");
+      // All or nothing: not one file of the list was kept.
+      expect(await cachedPaths(page, STUDIO_CACHE)).toEqual([]);
+      expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active ?? null)).toBeNull();
+    } finally {
+      await site.close();
+    }
+  });
+});

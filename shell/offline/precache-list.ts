@@ -35,3 +35,9 @@ export function precacheList(tags: ReadonlyMap<string, string>, written: Readonl
   }
   return list;
 }
+
+/** Every written file under `dir` whose path there matches `pattern`, relative to `dir`, sorted. */
+export function writtenUnder(written: ReadonlyMap<string, unknown>, dir: string, pattern: RegExp): string[] {
+  const prefix = `${dir}/`;
+  return [...written.keys()].filter((f) => f.startsWith(prefix) && pattern.test(f.slice(prefix.length))).map((f) => f.slice(prefix.length)).sort();
+}

@@ -2,10 +2,22 @@
 // stored copy is always right, so it is answered without asking the network.
 import { cached, store, type StrategyEnv } from "./cache-handler.ts";
 
-export async function cacheFirst(env: StrategyEnv, request: Request): Promise<Response> {
-  const hit = await cached(env, request);
+export interface CacheFirstOptions {
+  /** Match the path alone, so a cache-breaking query finds the stored file. */
+  ignoreSearch?: boolean;
+  /** Leave network answers unstored (a cache that holds exactly its install list). */
+  noStore?: boolean;
+}
+
+export async function cacheFirst(env: StrategyEnv, request: Request, options: CacheFirstOptions = {}): Promise<Response> {
+  const hit = await cached(env, request, options.ignoreSearch);
   if (hit) return hit;
-  const response = await env.fetch(request);
-  await store(env, request, response);
+  let response: Response;
+  try {
+    response = await env.fetch(request);
+  } catch {
+    return Response.error();
+  }
+  if (!options.noStore) await store(env, request, response);
   return response;
 }

@@ -14,9 +14,10 @@ export function storable(request: Request, response: Response): boolean {
   return response.status === 200 && !request.headers.has("range") && (response.type === "basic" || response.type === "default");
 }
 
-export async function cached(env: StrategyEnv, request: Request): Promise<Response | undefined> {
+/** The stored copy; `ignoreSearch` matches the path alone (a cache-breaking query is ignored). */
+export async function cached(env: StrategyEnv, request: Request | string, ignoreSearch = false): Promise<Response | undefined> {
   try {
-    return await (await env.cache()).match(request);
+    return await (await env.cache()).match(request, ignoreSearch ? { ignoreSearch } : undefined);
   } catch {
     return undefined;
   }

@@ -5,6 +5,8 @@ import { cached, store, type StrategyEnv } from "./cache-handler.ts";
 export interface NetworkFirstOptions {
   /** Hand the answer back at once and finish storing in the background (large hall files). */
   storeInBackground?: boolean;
+  /** Hand an error answer (a 404) back as it came, rather than a stored copy. */
+  passErrors?: boolean;
   /** The answer when the network fails and nothing is stored for the request. */
   fallback?: (env: StrategyEnv, request: Request) => Promise<Response | undefined>;
 }
@@ -23,5 +25,6 @@ export async function networkFirst(env: StrategyEnv, request: Request, options: 
     else await storing;
     return response;
   }
+  if (options.passErrors) return response;
   return (await cached(env, request)) ?? response;
 }
