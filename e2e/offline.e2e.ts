@@ -119,3 +119,64 @@ test.describe("the studio's own interceptor", () => {
     }
   });
 });
+
+const recordPosts = (page: Page) =>
+  page.addInitScript(() => {
+    const posted: unknown[] = [];
+    (window as unknown as { posted: unknown[] }).posted = posted;
+    const post = ServiceWorker.prototype.postMessage;
+    ServiceWorker.prototype.postMessage = function (this: ServiceWorker, message: unknown, transfer?: Transferable[]) {
+      posted.push(message);
+      return post.call(this, message, transfer as unknown as StructuredSerializeOptions);
+    } as typeof post;
+  });
+const posts = (page: Page) => page.evaluate(() => (window as unknown as { posted: { type: string; urls: string[] }[] }).posted);
+
+test.describe("the offline saver", () => {
+  test("offers the site worker the assets the page has read", async ({ page }) => {
+    const site = await startSite({});
+    try {
+      await recordPosts(page);
+      await page.goto(`${site.url}#home`);
+      await page.waitForFunction(() => (window as unknown as { posted: unknown[] }).posted.length > 0);
+      const [message] = await posts(page);
+      expect(message.type).toBe("save-read-resources");
+      expect(message.urls.length).toBeGreaterThan(0);
+      expect(message.urls.every((u) => u.startsWith(site.url) && !u.includes("/api/"))).toBe(true);
+      expect(message.urls.some((u) => /\/app\.[0-9a-f]{12}\.js$/.test(u))).toBe(true);
+    } finally {
+      await site.close();
+    }
+  });
+
+  test("posts once after the last of quick route changes and settles as false after 20 s", async ({ page }) => {
+    const site = await startSite({});
+    try {
+      await recordPosts(page);
+      await page.clock.install();
+      await page.goto(`${site.url}#home`);
+      await controlled(page);
+      // From here the page's time moves only when the test moves it.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
+      await page.evaluate(() => {
+        (window as unknown as { posted: unknown[] }).posted.length = 0;
+        window.muheOfflineReady = undefined;
+        location.hash = "culture";
+      });
+      await page.clock.runFor(1000);
+      await page.evaluate(() => { location.hash = "mine"; });
+      await page.clock.runFor(1499);
+      expect(await page.evaluate(() => window.muheOfflineReady === undefined)).toBe(true);
+      await page.clock.runFor(1);
+      await page.waitForFunction(() => (window as unknown as { posted: unknown[] }).posted.length === 1);
+      // The site worker gives no answer: the run settles as false once the 20 s are over.
+      await page.clock.runFor(19_999);
+      expect(await page.evaluate(() => Promise.race([window.muheOfflineReady, Promise.resolve("waiting")]))).toBe("waiting");
+      await page.clock.runFor(1);
+      expect(await page.evaluate(() => window.muheOfflineReady)).toBe(false);
+      expect(await posts(page)).toHaveLength(1);
+    } finally {
+      await site.close();
+    }
+  });
+});

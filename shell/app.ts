@@ -7,6 +7,7 @@ import { installFallbacks } from "./fallbacks.ts";
 import { installController } from "./install-controller.ts";
 import type { Shell } from "./namespace.ts";
 import { installFeatures } from "./features.ts";
+import { installOfflineSaver } from "./offline/offline-saver.ts";
 import { installNavigation } from "./navigation.ts";
 import { installPlatform } from "./platform.ts";
 import { installRedesign } from "./redesign.ts";
@@ -60,6 +61,7 @@ installAtlas(ns);
 // 15. Navigation layer (outermost render step).
 installNavigation(ns);
 // 16. Offline saver.
+installOfflineSaver();
 // 17. A render through the whole chain.
 ns.render();
 // 18. Ready.
