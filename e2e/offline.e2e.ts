@@ -180,3 +180,74 @@ test.describe("the offline saver", () => {
     }
   });
 });
+
+test.describe("the repair page", () => {
+  test("drops every registration and the named caches, keeps the culture cache and every record, once per press", async ({ page }) => {
+    const site = await startSite({});
+    try {
+      // A site worker and a studio worker, a work with its stored image, and the culture cache.
+      await page.goto(`${site.url}experience/studio/index.html`);
+      await expect(page.locator("#cache-status")).toHaveText(/已就绪/);
+      await page.goto(`${site.url}#mine`);
+      await controlled(page);
+      await page.evaluate(async () => {
+        localStorage.setItem("muhe-favorites", '["QL-PHOTO-001"]');
+        await window.MuheShell!.addWork({
+          record: (id) => ({ id, name: "测试作品", theme: "", motif: "spiral", date: "2026/12/31", source: "本地规则组合" }),
+          image: () => new Promise<Blob>((r) => { const c = document.createElement("canvas"); c.width = c.height = 8; c.toBlob((b) => r(b!), "image/png"); }),
+          saved: "ok",
+        });
+        await (await caches.open("qiling-atlas-20261003-v3-no-twin")).put("/probe", new Response("x"));
+        await (await caches.open("muhe-final-media-v1")).put("/probe", new Response("x"));
+      });
+      expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(2);
+      await page.goto(`${site.url}recovery.html`);
+      // Count the deletes, and hold them until both presses have happened.
+      await page.evaluate(() => {
+        const w = window as unknown as { deletes: string[]; release: () => void };
+        w.deletes = [];
+        const gate = new Promise<void>((r) => (w.release = r));
+        const del = caches.delete.bind(caches);
+        caches.delete = async (n: string) => { w.deletes.push(n); await gate; return del(n); };
+      });
+      const button = page.locator("#repair");
+      await button.click();
+      await expect(button).toBeDisabled();
+      await expect(page.locator("#status")).toHaveText("正在更新网页文件…");
+      await button.click({ force: true });
+      await page.waitForFunction(() => (window as unknown as { deletes: string[] }).deletes.length === 3);
+      expect(await page.evaluate(() => (window as unknown as { deletes: string[] }).deletes.sort())).toEqual(["batik-studio-platform-content29", "muhe-final-media-v1", "muhe-platform-20261011-vr32-final"]);
+      expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+      await page.evaluate(() => (window as unknown as { release: () => void }).release());
+      await page.waitForURL(/\?release=20261008-v18#home$/);
+      await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
+      const kept = await page.evaluate(async () => ({
+        names: await caches.keys(),
+        favorites: localStorage.getItem("muhe-favorites"),
+        works: (JSON.parse(localStorage.getItem("muhe-works") ?? "[]") as unknown[]).length,
+        images: await new Promise<number>((resolve) => {
+          const req = indexedDB.open("muhe-work-images", 1);
+          req.onsuccess = () => { const k = req.result.transaction("images").objectStore("images").count(); k.onsuccess = () => resolve(k.result); };
+        }),
+      }));
+      expect(kept.names).toContain("qiling-atlas-20261003-v3-no-twin");
+      expect(kept.names).not.toContain("muhe-final-media-v1");
+      expect(kept.names).not.toContain("batik-studio-platform-content29");
+      expect(kept).toMatchObject({ favorites: '["QL-PHOTO-001"]', works: 1, images: 1 });
+    } finally {
+      await site.close();
+    }
+  });
+
+  test("a refused delete lets the visitor try again, with the failure said", async ({ page }) => {
+    await page.addInitScript(() => {
+      caches.delete = () => Promise.reject(new Error("denied"));
+    });
+    await page.goto("/recovery.html");
+    await page.evaluate(async () => { await (await caches.open("muhe-final-media-v1")).put("/probe", new Response("x")); });
+    await page.locator("#repair").click();
+    await expect(page.locator("#status")).toHaveText("自动修复未完成，请使用下方直接进入入口。");
+    await expect(page.locator("#repair")).toBeEnabled();
+    await expect(page).toHaveURL(/recovery\.html$/);
+  });
+});
