@@ -8,6 +8,10 @@ import { installController } from "./install-controller.ts";
 import type { Shell } from "./namespace.ts";
 import { installFeatures } from "./features.ts";
 import { installOfflineSaver } from "./offline/offline-saver.ts";
+import { installMobileImages } from "./mobile/mobile-images.ts";
+
+// Written in by the build: each large picture's light preview.
+declare const __MOBILE_PREVIEWS__: Record<string, string>;
 import { installNavigation } from "./navigation.ts";
 import { installPlatform } from "./platform.ts";
 import { installRedesign } from "./redesign.ts";
@@ -33,6 +37,7 @@ ns.sources = [];
 ns.knowledge = [];
 
 // 2. Mobile image swap.
+installMobileImages(typeof __MOBILE_PREVIEWS__ === "undefined" ? {} : __MOBILE_PREVIEWS__);
 // 3. Device services: speech, photo intake, the works image store.
 installDeviceServices(ns);
 // 4. Content records.

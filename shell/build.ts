@@ -5,6 +5,8 @@ import { appIconPng, appIconSvg } from "../scripts/assets/app-icon.ts";
 import { atlasHeroWebp } from "../scripts/assets/atlas-hero.ts";
 import { planDocx } from "../scripts/assets/plan-docx.ts";
 import { precacheList } from "./offline/precache-list.ts";
+import { PREVIEW_DIR, PREVIEW_KEYS, writePreviews } from "../scripts/assets/mobile-previews.ts";
+import { readFile } from "node:fs/promises";
 import { readingPage, type ReadingArticle } from "./reading.ts";
 import { recoveryPage } from "./recovery.ts";
 import { DOWNLOAD_CONTENTS, downloadPage } from "./download-page.ts";
@@ -34,7 +36,15 @@ export async function build(ctx: BuildContext): Promise<void> {
   // One style sheet for the front page: the shell's own, then each layer's.
   const sheets = ["shell/museum.css", "shell/features.css", "content/atlas/atlas.css"].filter((f) => existsSync(ctx.abs(f)));
   await ctx.writeTagged("museum.css", (await Promise.all(sheets.map((f) => ctx.readSource(f)))).join("\n"));
-  await ctx.bundle({ entry: "shell/app.ts", out: "app.js", tagged: true });
+  // Light previews of the large pictures the other steps wrote (the shell builds last).
+  const large = PREVIEW_KEYS.filter((k) => ctx.written.has(k));
+  await ctx.generate(
+    "mobile-previews",
+    ["scripts/assets/mobile-previews.ts", ...large.map((k) => path.relative(ctx.root, path.join(ctx.dist, k)))],
+    async (out) => void (await writePreviews(ctx.dist, large, out)),
+  );
+  const previews = JSON.parse(await readFile(path.join(ctx.dist, PREVIEW_DIR, "map.json"), "utf8")) as Record<string, string>;
+  await ctx.bundle({ entry: "shell/app.ts", out: "app.js", tagged: true, define: { __MOBILE_PREVIEWS__: JSON.stringify(previews) } });
   // Loaded by name from the site root (the experience pages, the head of index.html), so untagged.
   await ctx.bundle({ entry: "shell/module-return.ts", out: "module-return.js" });
   await ctx.bundle({ entry: "shell/vr-entry.ts", out: "vr-entry30.js" });
