@@ -17,7 +17,7 @@ interface WorkerScope {
 const self = globalThis as unknown as WorkerScope;
 
 self.addEventListener("install", (event) => {
-  event.waitUntil(precache(caches, STUDIO_CACHE, __PRECACHE__).then(() => self.skipWaiting()));
+  event.waitUntil(precache(caches, STUDIO_CACHE, __PRECACHE__, self.registration.scope).then(() => self.skipWaiting()));
 });
 
 self.addEventListener("activate", (event) => {

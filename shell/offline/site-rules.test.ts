@@ -17,10 +17,10 @@ class FakeCache {
     if (this.refuse) throw new Error("full");
     this.entries.set(typeof r === "string" ? r : r.url, res);
   }
-  async addAll(urls: string[]) {
-    const answers = await Promise.all(urls.map((u) => net(new Request(new URL(u, scope)))));
+  async addAll(requests: Request[]) {
+    const answers = await Promise.all(requests.map((r) => net(r)));
     if (answers.some((a) => !a.ok)) throw new TypeError("precache failed");
-    urls.forEach((u, i) => this.entries.set(new URL(u, scope).href, answers[i]));
+    requests.forEach((r, i) => this.entries.set(r.url, answers[i]));
   }
 }
 
@@ -116,9 +116,9 @@ describe("install and activate", () => {
   it("stores the whole list or fails", async () => {
     online = true;
     const c = fakeCaches([]);
-    await precache(c, "muhe-platform-x", ["index.html", "./"]);
+    await precache(c, "muhe-platform-x", ["index.html", "./"], scope.href);
     expect([...c.map.get("muhe-platform-x")!.entries.keys()]).toEqual([`${ORIGIN}/index.html`, `${ORIGIN}/`]);
-    await expect(precache(c, "muhe-platform-y", ["index.html", "gone.js"])).rejects.toThrow();
+    await expect(precache(c, "muhe-platform-y", ["index.html", "gone.js"], scope.href)).rejects.toThrow();
     expect(c.map.get("muhe-platform-y")!.entries.size).toBe(0);
   });
 

@@ -21,7 +21,7 @@ const self = globalThis as unknown as WorkerScope;
 const scope = new URL(self.registration.scope);
 
 self.addEventListener("install", (event) => {
-  event.waitUntil(precache(caches, SITE_CACHE, __PRECACHE__).then(() => self.skipWaiting()));
+  event.waitUntil(precache(caches, SITE_CACHE, __PRECACHE__, self.registration.scope).then(() => self.skipWaiting()));
 });
 
 self.addEventListener("activate", (event) => {
