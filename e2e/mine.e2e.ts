@@ -187,3 +187,24 @@ test.describe("on a 390 px phone", () => {
     }
   });
 });
+
+test("a delete whose image cannot be removed says so; the image goes at the next start", async ({ page }) => {
+  await page.addInitScript(() => {
+    const del = IDBObjectStore.prototype.delete;
+    IDBObjectStore.prototype.delete = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+      if ((window as unknown as { refuse?: boolean }).refuse) throw new DOMException("refused", "UnknownError");
+      return del.call(this, key);
+    };
+  });
+  await seed(page, { "muhe-motif": "spiral" });
+  const id = await saveArtwork(page);
+  await open(page);
+  await page.evaluate(() => { (window as unknown as { refuse: boolean }).refuse = true; });
+  await page.locator(".work-card").getByRole("button", { name: "删除" }).click();
+  await expect(page.locator("#toast")).toHaveText("作品未能从这台设备上完全删除，请稍后重试。");
+  await expect(page.locator(".work-card")).toHaveCount(0);
+  expect(await stored(page, "muhe-works")).toBe("[]");
+  expect(await storedKeys(page)).toEqual([id]);
+  await open(page);
+  await expect.poll(() => storedKeys(page)).toEqual([]);
+});

@@ -39,6 +39,12 @@ test("after one visit the front page, its routes and the framed studio work with
     const stored = await cachedPaths(page);
     for (const u of list) expect(stored).toContain(new URL(u, "http://x/").pathname);
 
+    // A film part is never taken by the worker; a compressed cell model is, and is stored.
+    await page.context().route("**/media/film.mp4.part-1", (r) => r.fulfill({ status: 200, body: "part", contentType: "video/mp4" }));
+    expect(await page.evaluate(() => fetch("experience/vr-final/media/film.mp4.part-1").then((r) => r.status))).toBe(200);
+    expect(await page.evaluate(() => fetch("experience/vr-final/assets/mobile-shell32.glb.gz").then((r) => r.status))).toBe(200);
+    await expect.poll(async () => (await cachedPaths(page)).filter((p) => p.includes("/experience/vr-final/"))).toEqual(["/experience/vr-final/assets/mobile-shell32.glb.gz"]);
+
     // Pages visited online, through the worker.
     for (const route of ["culture", "research", "assistant", "craft"]) await page.evaluate((r) => (location.hash = r), route);
     const studio = page.frameLocator("iframe.experience-frame");

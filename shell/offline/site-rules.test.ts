@@ -53,9 +53,13 @@ async function answer(r: Request, cache: FakeCache) {
   const rule = pick(siteRules(scope), r)!;
   if (rule.handle === passThrough) return { rule: rule.name, passed: true };
   const background: Promise<unknown>[] = [];
-  const res = await rule.handle({ cache: async () => cache as unknown as Cache, fetch: net, waitUntil: (w) => background.push(w) }, r);
+  // Opening a cache takes a moment, as in a browser.
+  const open = () => new Promise<Cache>((resolve) => setTimeout(() => resolve(cache as unknown as Cache), 0));
+  const res = await rule.handle({ cache: open, fetch: net, waitUntil: (w) => background.push(w) }, r);
+  // The page reads the answer while a background store may still run.
+  const body = res.type === "error" ? "network error" : await res.text();
   await Promise.all(background);
-  return { rule: rule.name, status: res.status, body: res.type === "error" ? "network error" : await res.text() };
+  return { rule: rule.name, status: res.status, body };
 }
 
 describe("the site worker's rules, one table of requests", () => {

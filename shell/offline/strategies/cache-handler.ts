@@ -26,8 +26,10 @@ export async function cached(env: StrategyEnv, request: Request | string, ignore
 /** Stores a copy of the answer; a refused write (a full device) is ignored. */
 export async function store(env: StrategyEnv, request: Request, response: Response): Promise<void> {
   if (!storable(request, response)) return;
+  // Copy before the first wait: the answer may be handed back (and its body read) meanwhile.
+  const copy = response.clone();
   try {
-    await (await env.cache()).put(request, response.clone());
+    await (await env.cache()).put(request, copy);
   } catch {
     // The answer still goes out; only the offline copy is missing.
   }
