@@ -1,17 +1,17 @@
 import { writeFile, mkdir } from "node:fs/promises";
 import path from "node:path";
-import type { BuildContext } from "../scripts/lib/build-context.ts";
+import { listFiles, type BuildContext } from "../scripts/lib/build-context.ts";
 import { appIconPng, appIconSvg } from "../scripts/assets/app-icon.ts";
 import { atlasHeroWebp } from "../scripts/assets/atlas-hero.ts";
-import { planDocx } from "../scripts/assets/plan-docx.ts";
-import { precacheList } from "./offline/precache-list.ts";
-import { PREVIEW_DIR, PREVIEW_KEYS, writePreviews } from "../scripts/assets/mobile-previews.ts";
-import { readFile } from "node:fs/promises";
 import { readingPage, type ReadingArticle } from "./reading.ts";
 import { recoveryPage } from "./recovery.ts";
 import { DOWNLOAD_CONTENTS, downloadPage } from "./download-page.ts";
 import { existsSync } from "node:fs";
 import { pathToFileURL } from "node:url";
+import { planDocx } from "../scripts/assets/plan-docx.ts";
+import { precacheList } from "./offline/precache-list.ts";
+import { PREVIEW_DIR, PREVIEW_KEYS, writePreviews } from "../scripts/assets/mobile-previews.ts";
+import { readFile } from "node:fs/promises";
 
 export async function build(ctx: BuildContext): Promise<void> {
   await ctx.generate("app-icons", ["scripts/assets/app-icon.ts"], async (out) => {
@@ -26,15 +26,12 @@ export async function build(ctx: BuildContext): Promise<void> {
     await writeFile(path.join(out, "assets/cinema-cloth-desktop.webp"), await atlasHeroWebp());
   });
 
-  await ctx.generate("competition-plan", ["scripts/assets/plan-docx.ts", "shell/competition/project-tasks.ts"], async (out) => {
-    await mkdir(path.join(out, "documents"), { recursive: true });
-    await writeFile(path.join(out, "documents/competition-plan.docx"), await planDocx());
-  });
-
   await ctx.bundle({ entry: "shell/native-bridge.ts", out: "native-bridge.js" });
   await ctx.bundle({ entry: "shell/boot-guard.ts", out: "boot.js", tagged: true });
   // One style sheet for the front page: the shell's own, then each layer's.
-  const sheets = ["shell/museum.css", "shell/features.css", "content/atlas/atlas.css"].filter((f) => existsSync(ctx.abs(f)));
+  // The shell's subfolders (culture, collection, …) bring their own sheets, in name order.
+  const layerSheets = (await listFiles(ctx.abs("shell"))).filter((f) => f.includes("/") && f.endsWith(".css")).map((f) => `shell/${f}`);
+  const sheets = ["shell/museum.css", "content/atlas/atlas.css", ...layerSheets].filter((f) => existsSync(ctx.abs(f)));
   await ctx.writeTagged("museum.css", (await Promise.all(sheets.map((f) => ctx.readSource(f)))).join("\n"));
   // Light previews of the large pictures the other steps wrote (the shell builds last).
   const large = PREVIEW_KEYS.filter((k) => ctx.written.has(k));
@@ -61,6 +58,12 @@ export async function build(ctx: BuildContext): Promise<void> {
     for (const page of c.pages) await ctx.write(page, html);
   }
   await ctx.copyFromSource("shell/module-skin.css", "module-skin.css");
+
+  // The project notebook's plan document.
+  await ctx.generate("competition-plan", ["scripts/assets/plan-docx.ts", "shell/competition/project-tasks.ts"], async (out) => {
+    await mkdir(path.join(out, "documents"), { recursive: true });
+    await writeFile(path.join(out, "documents/competition-plan.docx"), await planDocx());
+  });
 
   // The reading page's articles come from the content records once they exist.
   const source = path.join(ctx.root, "content/reading-articles.ts");
