@@ -57,7 +57,7 @@ export function installFeatures(ns: Shell): void {
       act: (el) => void chatAction(ns, el.dataset.action ?? "", el),
     },
     ...notebookControls,
-    // Only while the platform layer's table does not serve "save-work" itself.
+    // Stands back when the platform layer's table serves "save-work" itself.
     saveWorkControl(ns),
   ];
   ns.featureClicks = clickControls;

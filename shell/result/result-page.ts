@@ -48,12 +48,17 @@ export function drawApplications(ns: Shell): void {
   });
 }
 
+type ControlTables = { click?: { test: (el: HTMLElement) => boolean }[] };
+
 /**
- * The save button belongs with the platform layer's controls; until that layer's table
- * serves it, the features layer does (one of the two, never both, or a press saves twice).
+ * The save button belongs with the platform layer's controls. Where that layer's click table
+ * serves it, this control stands back; otherwise it serves it (never both: a press would save
+ * twice).
  */
 export function saveWorkControl(ns: Shell): ClickControl {
-  return { test: (el) => el.dataset.action === "save-work", act: () => void ns.saveWork() };
+  const platformServes = (el: HTMLElement) =>
+    ((ns as { platformControls?: ControlTables }).platformControls?.click ?? []).some((c) => c.test(el));
+  return { test: (el) => el.dataset.action === "save-work" && !platformServes(el), act: () => void ns.saveWork() };
 }
 
 export function resultControls(ns: Shell): ClickControl[] {
