@@ -2,8 +2,8 @@
 //   npx tsx scripts/bench/offline.ts
 // 1. A repeat visit to the front page (#home): requests and bytes that reach the server,
 //    with the worker in control, online; then the same visit with the server stopped.
-// 2. On a phone profile, the bytes of the pictures of the research listing (every picture
-//    scrolled into view), with the preview swap and with it switched off.
+// 2. On a phone profile, the bytes of the pictures of three routes (every picture scrolled
+//    into view), with the preview swap and with it switched off.
 import { chromium, devices, type BrowserContext } from "@playwright/test";
 import path from "node:path";
 import type { Server } from "node:http";
@@ -77,19 +77,21 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: CH
   await context.close();
 }
 
-for (const swap of [true, false]) {
-  const site = await serve();
-  const { userAgent, viewport, deviceScaleFactor, isMobile, hasTouch } = devices["iPhone 13"];
-  const context = await browser.newContext({ serviceWorkers: "block", userAgent, viewport, deviceScaleFactor, isMobile, hasTouch });
-  if (!swap) await context.addInitScript(() => { (window as unknown as { MuheMobileImagesInstalled: boolean }).MuheMobileImagesInstalled = true; });
-  const page = await context.newPage();
-  await page.goto(`${site.url}#research`);
-  await page.locator(".atlas-entry").first().waitFor();
-  for (const img of await page.locator("main img").all()) await img.scrollIntoViewIfNeeded();
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>("main img")].every((i) => i.complete));
-  console.log(`phone, research listing, swap ${swap ? "on " : "off"}: ${site.tally.images} pictures, ${kb(site.tally.imageBytes)}`);
-  await context.close();
-  site.server.closeAllConnections();
-  await new Promise((r) => site.server.close(r));
+for (const route of ["research", "collection", "detail"]) {
+  for (const swap of [true, false]) {
+    const site = await serve();
+    const { userAgent, viewport, deviceScaleFactor, isMobile, hasTouch } = devices["iPhone 13"];
+    const context = await browser.newContext({ serviceWorkers: "block", userAgent, viewport, deviceScaleFactor, isMobile, hasTouch });
+    if (!swap) await context.addInitScript(() => { (window as unknown as { MuheMobileImagesInstalled: boolean }).MuheMobileImagesInstalled = true; });
+    const page = await context.newPage();
+    await page.goto(`${site.url}#${route}`);
+    await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
+    for (const img of await page.locator("main img").all()) await img.scrollIntoViewIfNeeded();
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>("main img")].every((i) => i.complete));
+    console.log(`phone, #${route}, swap ${swap ? "on " : "off"}: ${site.tally.images} pictures, ${kb(site.tally.imageBytes)}`);
+    await context.close();
+    site.server.closeAllConnections();
+    await new Promise((r) => site.server.close(r));
+  }
 }
 await browser.close();
