@@ -19,7 +19,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     locale: "zh-CN",
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
-    serviceWorkers: "allow",
+    // The site worker would answer requests that tests route themselves; the offline tests
+    // allow it where they need it.
+    serviceWorkers: "block",
   },
   webServer: {
     command: "npx tsx scripts/serve.ts",

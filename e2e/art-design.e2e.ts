@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 
 async function open(page: Page, route: string) {
-  await page.goto(`/#${route}`);
+  // Not "load": a held picture of the result page's own artwork would hold that event too.
+  await page.goto(`/#${route}`, { waitUntil: "domcontentloaded" });
   await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
 }
 

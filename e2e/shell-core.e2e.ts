@@ -26,10 +26,18 @@ test.describe("routes", () => {
   });
 
   test("a route without a view shows its placeholder, title and navigation marks", async ({ page }) => {
-    await page.goto("/#competition");
-    await expect(page.locator("main h1")).toHaveText("参赛工作台");
+    await page.goto("/#mine");
+    await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
+    // Every listed route has its view by now: a named route without one is made for the check.
+    await page.evaluate(() => {
+      const ns = window.MuheShell!;
+      ns.pageNames["probe-page"] = "试验页";
+      location.hash = "probe-page";
+    });
+    await expect(page.locator("main h1")).toHaveText("试验页");
     await expect(page.locator("main .lead")).toHaveText("正在整合这一页的内容与交互。");
-    await expect(page).toHaveTitle("参赛工作台 · 沐禾栖岭");
+    await expect(page).toHaveTitle("试验页 · 沐禾栖岭");
+    await page.evaluate(() => (location.hash = "competition"));
     await expect(page.locator('#bottom-nav a.active')).toHaveAttribute("data-bottom", "mine");
     await page.evaluate(() => (location.hash = "craft"));
     await expect(page.locator('#bottom-nav a.active')).toHaveAttribute("data-bottom", "research");

@@ -7,6 +7,11 @@ import { installFallbacks } from "./fallbacks.ts";
 import { installController } from "./install-controller.ts";
 import type { Shell } from "./namespace.ts";
 import { installFeatures } from "./features.ts";
+import { installOfflineSaver } from "./offline/offline-saver.ts";
+import { installMobileImages } from "./mobile/mobile-images.ts";
+
+// Written in by the build: each large picture's light preview.
+declare const __MOBILE_PREVIEWS__: Record<string, string>;
 import { installNavigation } from "./navigation.ts";
 import { installPlatform } from "./platform.ts";
 import { installRedesign } from "./redesign.ts";
@@ -34,6 +39,7 @@ ns.sources = [];
 ns.knowledge = [];
 
 // 2. Mobile image swap.
+installMobileImages(typeof __MOBILE_PREVIEWS__ === "undefined" ? {} : __MOBILE_PREVIEWS__);
 // 3. Device services: speech, photo intake, the works image store.
 installDeviceServices(ns);
 // 4. Content records.
@@ -64,6 +70,7 @@ installSpace(ns);
 // 15. Navigation layer (outermost render step).
 installNavigation(ns);
 // 16. Offline saver.
+installOfflineSaver();
 // 17. A render through the whole chain.
 ns.render();
 // 18. Ready.

@@ -11,6 +11,10 @@ import { recoveryPage } from "./recovery.ts";
 import { DOWNLOAD_CONTENTS, downloadPage } from "./download-page.ts";
 import { existsSync } from "node:fs";
 import { pathToFileURL } from "node:url";
+import { planDocx } from "../scripts/assets/plan-docx.ts";
+import { precacheList } from "./offline/precache-list.ts";
+import { PREVIEW_DIR, PREVIEW_KEYS, writePreviews } from "../scripts/assets/mobile-previews.ts";
+import { readFile } from "node:fs/promises";
 
 export async function build(ctx: BuildContext): Promise<void> {
   await ctx.generate("app-icons", ["scripts/assets/app-icon.ts"], async (out) => {
@@ -42,7 +46,15 @@ export async function build(ctx: BuildContext): Promise<void> {
   const layerSheets = (await listFiles(ctx.abs("shell"))).filter((f) => f.includes("/") && f.endsWith(".css")).map((f) => `shell/${f}`);
   const sheets = ["shell/museum.css", "content/atlas/atlas.css", ...layerSheets].filter((f) => existsSync(ctx.abs(f)));
   await ctx.writeTagged("museum.css", (await Promise.all(sheets.map((f) => ctx.readSource(f)))).join("\n"));
-  await ctx.bundle({ entry: "shell/app.ts", out: "app.js", tagged: true });
+  // Light previews of the large pictures the other steps wrote (the shell builds last).
+  const large = PREVIEW_KEYS.filter((k) => ctx.written.has(k));
+  await ctx.generate(
+    "mobile-previews",
+    ["scripts/assets/mobile-previews.ts", ...large.map((k) => path.relative(ctx.root, path.join(ctx.dist, k)))],
+    async (out) => void (await writePreviews(ctx.dist, large, out)),
+  );
+  const previews = JSON.parse(await readFile(path.join(ctx.dist, PREVIEW_DIR, "map.json"), "utf8")) as Record<string, string>;
+  await ctx.bundle({ entry: "shell/app.ts", out: "app.js", tagged: true, define: { __MOBILE_PREVIEWS__: JSON.stringify(previews) } });
   // Loaded by name from the site root (the experience pages, the head of index.html), so untagged.
   await ctx.bundle({ entry: "shell/module-return.ts", out: "module-return.js" });
   await ctx.bundle({ entry: "shell/vr-entry.ts", out: "vr-entry30.js" });
@@ -61,10 +73,21 @@ export async function build(ctx: BuildContext): Promise<void> {
   await ctx.copyFromSource("shell/module-skin.css", "module-skin.css");
   await buildPremiumMedia(ctx);
 
+  // The project notebook's plan document.
+  await ctx.generate("competition-plan", ["scripts/assets/plan-docx.ts", "shell/competition/project-tasks.ts"], async (out) => {
+    await mkdir(path.join(out, "documents"), { recursive: true });
+    await writeFile(path.join(out, "documents/competition-plan.docx"), await planDocx());
+  });
+
   // The reading page's articles come from the content records once they exist.
   const source = path.join(ctx.root, "content/reading-articles.ts");
   const articles: ReadingArticle[] = existsSync(source)
     ? ((await import(pathToFileURL(source).href)) as { readingArticles: () => ReadingArticle[] }).readingArticles()
     : [];
   await ctx.write("reading.html", readingPage(articles));
+
+  // Last: the site worker's install list names what has just been written.
+  const precache = precacheList(ctx.tags, ctx.written, index);
+  await ctx.write("precache-list.json", JSON.stringify(precache, null, 2) + "\n");
+  await ctx.bundle({ entry: "shell/offline/sw.ts", out: "sw.js", define: { __PRECACHE__: JSON.stringify(precache) } });
 }

@@ -81,7 +81,29 @@ export function installDeviceServices(ns: Shell): void {
       ns.state.works = works;
       for (const id of orphans) await MuheWorks.remove(id).catch(() => undefined);
       if (ns.route === "mine") ns.render();
-    }).catch(() => undefined);
+    })
+      .catch(() => undefined)
+      .then(() => ns.pruneWorkImages())
+      .then(() => undefined);
+
+  // Images that no works entry names (a delete or clearing whose store side failed, a list
+  // write refused after its image was stored) are removed once, after the migration. The
+  // stored list is read again so that a work another tab has just listed keeps its image.
+  ns.pruneWorkImages = () =>
+    serial(() => {
+      const stored = ns.readStore<WorkRecord[]>("works", []);
+      return MuheWorks.prune([...ns.state.works, ...stored].map((w) => w?.id));
+    }).catch(() => [] as string[]);
+
+  ns.emptyWorks = () =>
+    serial(async () => {
+      // The list goes first: when it cannot be written the images stay with it, so every
+      // listed work keeps its picture.
+      if (!ns.persist("works", [])) return { list: false, images: false };
+      ns.state.works = [];
+      const images = await MuheWorks.clear().then(() => true, () => false);
+      return { list: true, images };
+    });
 
   ns.clearWorks = () => {
     ns.state.works = [];
@@ -98,6 +120,10 @@ declare module "./namespace.ts" {
     removeWork: (id: string) => Promise<boolean>;
     /** Empties the works list and the store; answers whether both were written. */
     clearWorks: () => Promise<boolean>;
+    /** Empties the list, then the store; a refused list write leaves both as they were. */
+    emptyWorks: () => Promise<{ list: boolean; images: boolean }>;
+    /** Removes stored images that no works entry names; answers their ids. */
+    pruneWorkImages: () => Promise<string[]>;
     /** The start-up move of inline images into the store (run after ready). */
     migrateWorks: () => Promise<void>;
   }

@@ -1,6 +1,13 @@
 // The static APK download pages. They carry no shell; the package link is offered only when
 // the package is part of the build, so the page never points at a file that is not there.
+import { createHash } from "node:crypto";
 import { E } from "./markup.ts";
+
+// Registers the site worker and asks for an update at once, so a visit to a download page
+// brings the offline copy up to date. Its hash is in the page's script policy.
+const UPDATE_SCRIPT =
+  'if("serviceWorker" in navigator){navigator.serviceWorker.register("sw.js",{updateViaCache:"none"}).then(function(r){return r.update();}).catch(function(){});}';
+const UPDATE_HASH = createHash("sha256").update(UPDATE_SCRIPT).digest("base64");
 
 export interface DownloadContent {
   pages: string[];
@@ -41,7 +48,7 @@ export function downloadPage(c: DownloadContent, packageShipped: boolean): strin
 <script src="native-bridge.js"></script>
 <title>下载手机 APP · 沐禾栖岭</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; media-src 'self' blob:; connect-src 'self'; worker-src 'self' blob:; frame-src 'self' blob:; child-src 'self' blob:; object-src 'none'; base-uri 'self'; form-action 'self'">
+<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'sha256-${UPDATE_HASH}'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; media-src 'self' blob:; connect-src 'self'; worker-src 'self' blob:; frame-src 'self' blob:; child-src 'self' blob:; object-src 'none'; base-uri 'self'; form-action 'self'">
 <style>
 body{margin:0;font-family:"Noto Sans CJK SC","PingFang SC","Microsoft YaHei",sans-serif;background:#07151f;color:#f5f3e9;line-height:1.8}
 main{max-width:560px;margin:0 auto;padding:24px 20px 48px}
@@ -79,6 +86,7 @@ small{display:block;opacity:.7}
 <small>${E(c.version)}</small>
 <small>下载大小与 SHA-256 以随包校验说明为准。</small>
 </main>
+<script id="release30-update">${UPDATE_SCRIPT}</script>
 </body>
 </html>
 `;

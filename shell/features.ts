@@ -1,10 +1,18 @@
-// The features layer: the assistant's answering and its controls, the content lists from
-// the content records, and the layer's render step. Other parts of the layer add their
-// click controls to `clickControls` in the order they should be tested.
+// The features layer: the assistant's answering and its controls, the mine, result and
+// project notebook pages, the content lists from the content records, the JSON downloads,
+// the layer's render step and its tools part. Its click controls sit in one table, tested
+// in order.
+import { installAgentTools } from "./agent-tools/agent-tools.ts";
 import { chatAction, installAnswering } from "./assistant-answer.ts";
 import { assistantView } from "./assistant-panel.ts";
+import { installNotebook } from "./competition/notebook.ts";
+import { downloadBlob } from "./download-blob.ts";
+import { mineControls } from "./mine/mine-actions.ts";
+import { mineView } from "./mine/mine-view.ts";
+import { registerSiteWorker } from "./offline/register.ts";
 import type { Shell } from "./namespace.ts";
 import { extendRender } from "./render-chain.ts";
+import { drawApplications, resultControls, resultView, saveWorkControl } from "./result/result-page.ts";
 
 export const CONTENT_FAILED = "资料文件暂时加载失败，请刷新后重试。";
 
@@ -14,15 +22,24 @@ export interface ClickControl {
   act: (el: HTMLElement, event: MouseEvent) => void;
 }
 
+export const JSON_REVOKE_MS = 10_000;
+
 export function installFeatures(ns: Shell): void {
+  ns.downloadJson = (name, data) =>
+    downloadBlob(name, new Blob([JSON.stringify(data, null, 2)], { type: "application/json" }), JSON_REVOKE_MS);
+  ns.views.result = () => resultView(ns);
+  ns.views.mine = () => mineView(ns);
   ns.views.assistant = () => assistantView(ns);
   installAnswering(ns);
+  const notebookControls = installNotebook(ns);
 
   ns.renderWithCore = extendRender(ns, (inner) => {
     inner();
+    if (ns.route === "result") drawApplications(ns);
     if (ns.route === "assistant") void ns.refreshChatStatus();
   });
 
+  const [download, remove, ...mineActions] = mineControls(ns);
   const clickControls: ClickControl[] = [
     {
       test: (el) => el.hasAttribute("data-question"),
@@ -31,10 +48,17 @@ export function installFeatures(ns: Shell): void {
         void ns.ask(el.getAttribute("data-question") ?? "");
       },
     },
+    download,
+    remove,
+    ...resultControls(ns),
+    ...mineActions,
     {
       test: (el) => ["chat-sources", "stop-chat", "read-chat", "clear-chat"].includes(el.dataset.action ?? ""),
       act: (el) => void chatAction(ns, el.dataset.action ?? "", el),
     },
+    ...notebookControls,
+    // Stands back when the platform layer's table serves "save-work" itself.
+    saveWorkControl(ns),
   ];
   ns.featureClicks = clickControls;
 
@@ -71,11 +95,18 @@ export function installFeatures(ns: Shell): void {
       () => { if (ns.route === "research") ns.render(); },
       () => ns.toast(CONTENT_FAILED),
     );
+
+  registerSiteWorker();
+
+  // The tools part.
+  installAgentTools(ns);
 }
 
 declare module "./namespace.ts" {
   interface Shell {
     renderWithCore: () => void;
+    /** Offers `data` as a JSON file named `name`, indented by two spaces. */
+    downloadJson: (name: string, data: unknown) => void;
     /** The features layer's click controls, tested in order. */
     featureClicks: ClickControl[];
   }

@@ -29,6 +29,8 @@ export interface Works {
   remove(id: string): Promise<void>;
   clear(): Promise<void>;
   migrate(works: WorkRecord[]): Promise<{ works: WorkRecord[]; changed: boolean }>;
+  /** Deletes every stored image whose id is not in `keep`; answers the ids deleted. */
+  prune(keep: Iterable<unknown>): Promise<string[]>;
 }
 
 let connection: Promise<IDBDatabase> | null = null;
@@ -189,10 +191,42 @@ async function migrate(works: WorkRecord[]): Promise<{ works: WorkRecord[]; chan
   return { works: list, changed };
 }
 
+function prune(keep: Iterable<unknown>): Promise<string[]> {
+  const kept = new Set<string>();
+  for (const id of keep) kept.add(String(id));
+  return open().then(
+    (db) =>
+      new Promise<string[]>((resolve, reject) => {
+        const gone: string[] = [];
+        try {
+          // One transaction for the look and the deletes, so no save can slip in between.
+          const tx = db.transaction(STORE, "readwrite");
+          const cursor = tx.objectStore(STORE).openKeyCursor();
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) return;
+            const id = String(c.key);
+            if (!kept.has(id)) {
+              gone.push(id);
+              tx.objectStore(STORE).delete(c.key);
+            }
+            c.continue();
+          };
+          tx.oncomplete = () => resolve(gone);
+          tx.onerror = () => reject(new Error(WORKS.failed));
+          tx.onabort = () => reject(new Error(WORKS.failed));
+        } catch {
+          reject(new Error(WORKS.failed));
+        }
+      }),
+  );
+}
+
 export const MuheWorks: Works = {
   save,
   download,
   remove: (id) => transact<void>("readwrite", (store) => store.delete(String(id))).then(() => undefined),
   clear: () => transact<void>("readwrite", (store) => store.clear()).then(() => undefined),
   migrate,
+  prune,
 };

@@ -5,6 +5,7 @@ import { CULTURE_CARDS } from "./culture.ts";
 import { engine, type CanvasHooks } from "./engine-lookup.ts";
 import { VIEW_NAMES, type StudioPage, type ViewName, type DesignRecord } from "./namespace.ts";
 import { previewText } from "./preview-text.ts";
+import { installStudioCache } from "./offline-status.ts";
 
 export const TOAST_MS = 3500;
 export const REVOKE_MS = 5000;
@@ -88,9 +89,7 @@ export function installFrame(ns: StudioPage): void {
   bindControls(ns);
   installNetworkLabel(ns);
   drawCulture(ns);
-  // The offline worker is not registered by this build, so the help dialog says so.
-  const cache = ns.$("cache-status");
-  if (cache) cache.textContent = "离线缓存：未启用。可用本地服务器或保留交付文件离线打开。";
+  installStudioCache(ns.$("cache-status"));
 }
 
 function renderPreview(ns: StudioPage): void {

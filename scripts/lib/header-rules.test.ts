@@ -6,7 +6,7 @@ describe("header rules", () => {
   const rules = parseHeaderRules(readFileSync(new URL("../../shell/_headers", import.meta.url), "utf8"));
 
   it.each([
-    ["/downloads/muhe-qiling-v31.apk", "content-disposition", 'attachment; filename="muhe-qiling-v1.0.31.apk"'],
+    ["/downloads/muhe-qiling-v31.apk", "content-disposition", "attachment; filename=\"muhe-qiling-v1.0.31.apk\"; filename*=UTF-8''%E6%B2%90%E7%A6%BE%E6%A0%96%E5%B2%AD-v1.0.31.apk"],
     ["/downloads/muhe-qiling-v30.apk", "content-type", "application/vnd.android.package-archive"],
     ["/", "cache-control", "no-cache, max-age=0, must-revalidate"],
     ["/experience/vr-final/mobile.html", "cache-control", "no-cache, max-age=0, must-revalidate"],
@@ -15,8 +15,8 @@ describe("header rules", () => {
     expect(h[name]).toBe(value);
   });
 
-  it("has no rule for the current package or other files", () => {
-    expect(headersFor(rules, "/downloads/muhe-qiling-v32.apk")).toEqual([]);
+  it("has a rule for the current package, and none for other files", () => {
+    expect(headersFor(rules, "/downloads/muhe-qiling-v32.apk").map(([k]) => k)).toEqual(["Content-Type", "Content-Disposition", "Cache-Control"]);
     expect(headersFor(rules, "/index.htm")).toEqual([]);
   });
 
