@@ -1,12 +1,24 @@
 // The hall folder's request interceptor: the comparison film answered from its parts, by range,
 // and a read-through cache of the hall's own scripts, styles, data, models and pictures.
-import { cacheFirst, dropOlderCaches, networkFirst, type FetchEventLike, type WorkerScope } from "../../../shell/offline/cache-strategies.ts";
+import { cacheFirst } from "../../../shell/offline/strategies/cache-first.ts";
+import { cleanFamily } from "../../../shell/offline/strategies/clean-family.ts";
+import { networkFirst } from "../../../shell/offline/strategies/network-first.ts";
+import { passThrough } from "../../../shell/offline/strategies/pass-through.ts";
+import { fetchListener, type FetchEventLike, type Rule } from "../../../shell/offline/strategies/router.ts";
 import { filmHeaders, filmRange, nextSlice, partLength, type PartedFilm } from "./film-range.ts";
 
 declare const __MEDIA_PARTS__: PartedFilm;
 declare const __MEDIA_RELEASE__: string;
 
-const scope = self as unknown as WorkerScope;
+interface WorkerScope {
+  registration: { scope: string };
+  location: { origin: string };
+  skipWaiting(): Promise<void>;
+  clients: { claim(): Promise<void> };
+  addEventListener(type: "install" | "activate", listener: (event: { waitUntil(work: Promise<unknown>): void }) => void): void;
+  addEventListener(type: "fetch", listener: (event: FetchEventLike) => void): void;
+}
+const scope = globalThis as unknown as WorkerScope;
 const MEDIA = __MEDIA_PARTS__;
 const FAMILY = "muhe-final-media-";
 // The release in the name lets a changed picture or model reach returning visitors.
@@ -32,7 +44,7 @@ async function part(index: number): Promise<Uint8Array> {
   return bytes;
 }
 
-function movie(request: Request): Response {
+async function movie(request: Request): Promise<Response> {
   const answer = filmRange(request.headers.get("range"), MEDIA.bytes);
   const headers = filmHeaders(answer, MEDIA.bytes);
   if (answer.status === 416) return new Response(null, { status: 416, headers });
@@ -58,20 +70,34 @@ function movie(request: Request): Response {
   return new Response(body, { status: answer.status, headers });
 }
 
-function route(event: FetchEventLike): void {
-  const request = event.request;
-  if (request.url === filmUrl() && (request.method === "GET" || request.method === "HEAD")) {
-    event.respondWith(movie(request));
-    return;
-  }
-  if (request.method !== "GET") return;
-  const url = new URL(request.url);
-  if (url.origin !== scope.location.origin || url.pathname.includes("/api/") || !LOCAL.test(url.pathname)) return;
-  event.respondWith(NETWORK_FIRST.test(url.pathname) ? networkFirst(event, CACHE) : cacheFirst(event, CACHE));
-}
+const rules: Rule[] = [
+  {
+    name: "the parted film, by range",
+    test: (url, request) => url.href === filmUrl() && (request.method === "GET" || request.method === "HEAD"),
+    handle: (_env, request) => movie(request),
+  },
+  {
+    name: "anything but the hall's own files: untouched",
+    test: (url, request) =>
+      request.method !== "GET" || url.origin !== scope.location.origin || url.pathname.includes("/api/") || !LOCAL.test(url.pathname),
+    handle: passThrough,
+  },
+  {
+    name: "scripts, styles and data: network first",
+    test: (url) => NETWORK_FIRST.test(url.pathname),
+    handle: (env, request) => networkFirst(env, request, { passErrors: true }),
+  },
+  { name: "pictures and models: cache first", test: () => true, handle: (env, request) => cacheFirst(env, request) },
+];
 
 scope.addEventListener("install", (event) => event.waitUntil(scope.skipWaiting()));
-scope.addEventListener("activate", (event) =>
-  event.waitUntil(dropOlderCaches(FAMILY, CACHE).then(() => scope.clients.claim())),
+scope.addEventListener("activate", (event) => event.waitUntil(cleanFamily(caches, FAMILY, CACHE).then(() => scope.clients.claim())));
+scope.addEventListener(
+  "fetch",
+  fetchListener(rules, (event) => ({
+    cache: () => caches.open(CACHE),
+    // Revalidated with the server, so a changed script or data file is never answered stale online.
+    fetch: (request) => fetch(request, { cache: "no-cache" }),
+    waitUntil: (work) => event.waitUntil(work),
+  })),
 );
-scope.addEventListener("fetch", route);
