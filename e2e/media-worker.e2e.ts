@@ -3,6 +3,9 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
+// These tests drive the hall's own worker.
+test.use({ serviceWorkers: "allow" });
+
 const DIST = path.resolve("dist/experience/vr-final");
 const media = JSON.parse(readFileSync(path.join(DIST, "media-parts"), "utf8")) as { file: string; bytes: number; chunk: number; parts: string[] };
 const film = readFileSync(path.join(DIST, media.file));

@@ -121,19 +121,22 @@ test.describe("the cinema", () => {
     await expect.poll(() => mediaStatus(page)).toBe("切换到其他窗口，已暂停播放。");
   });
 
-  test("the comparison film plays through the media worker with partial answers", async ({ page, context }) => {
-    const partial: number[] = [];
-    context.on("response", (r) => {
-      if (r.url().endsWith("/v18-adire-comparison.mp4") && r.fromServiceWorker()) partial.push(r.status());
+  test.describe("through the media worker", () => {
+    test.use({ serviceWorkers: "allow" });
+    test("the comparison film plays through the media worker with partial answers", async ({ page, context }) => {
+      const partial: number[] = [];
+      context.on("response", (r) => {
+        if (r.url().endsWith("/v18-adire-comparison.mp4") && r.fromServiceWorker()) partial.push(r.status());
+      });
+      await page.goto(PAGE);
+      await ready(page);
+      await page.waitForFunction(async () => !!(await window.museumMediaReady) && !!navigator.serviceWorker.controller, null, { timeout: 20_000 });
+      await filmPanel(page);
+      await page.locator('[data-film-id="comparison"]').click();
+      await page.locator("[data-film-play]").click();
+      await expect.poll(() => currentTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+      expect(partial.length).toBeGreaterThan(0);
+      expect(partial.every((s) => s === 206)).toBe(true);
     });
-    await page.goto(PAGE);
-    await ready(page);
-    await page.waitForFunction(async () => !!(await window.museumMediaReady) && !!navigator.serviceWorker.controller, null, { timeout: 20_000 });
-    await filmPanel(page);
-    await page.locator('[data-film-id="comparison"]').click();
-    await page.locator("[data-film-play]").click();
-    await expect.poll(() => currentTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
-    expect(partial.length).toBeGreaterThan(0);
-    expect(partial.every((s) => s === 206)).toBe(true);
   });
 });

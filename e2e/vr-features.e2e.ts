@@ -236,6 +236,7 @@ test.describe("the view photo", () => {
 });
 
 test.describe("the media worker", () => {
+  test.use({ serviceWorkers: "allow" });
   const registration = (page: Page) =>
     page.evaluate(async () => {
       const reg = await window.museumMediaReady!;
