@@ -34,7 +34,7 @@ test.describe("the feature menu", () => {
     await page.getByRole("button", { name: "影像讲堂与章节播放" }).click();
     await expect(page.locator(".feature-pending")).toHaveText("影像讲堂尚在筹备，暂无可播放的影片。");
     await page.getByRole("button", { name: "返回探索菜单" }).click();
-    await page.getByRole("button", { name: "主题探索、路线与收藏" }).click();
+    await page.getByRole("button", { name: "沐禾知音 · 馆内问答" }).click();
     await expect(page.locator(".feature-pending")).toContainText("尚在筹备");
     await page.locator("#panelbody").getByRole("button", { name: "完整展品目录" }).click();
     await expect(page.locator("#panelbody h2")).toHaveText("完整展品目录");
