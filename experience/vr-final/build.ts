@@ -1,5 +1,6 @@
 import type { BuildContext } from "../../scripts/lib/build-context.ts";
 import { generateHall } from "../../scripts/assets/vr-hall.ts";
+import { generateOverview } from "../../scripts/assets/vr-overview.ts";
 import { generateMobileTextures } from "../../scripts/assets/vr-mobile-textures.ts";
 import { buildArchive } from "./archive-build.ts";
 import { existsSync } from "node:fs";
@@ -18,6 +19,11 @@ export async function build(ctx: BuildContext): Promise<void> {
   await ctx.generate("vr-hall", HALL_INPUTS, async (out) => {
     const s = await generateHall(out);
     console.log(`build: vr hall generated in ${s.ms} ms — ${s.cells} cells, detail ${s.detailBytes} B (${s.detailDecoded} B decoded), distant ${s.distantBytes} B, shell ${s.shellBytes} B, images ${s.imageBytes} B`);
+  });
+  // The bird's-eye overview model of the whole building.
+  await ctx.generate("vr-overview", [...HALL_INPUTS, "scripts/assets/vr-overview.ts"], async (out) => {
+    const o = await generateOverview(out);
+    console.log(`build: vr overview model — ${o.triangles} triangles, ${o.bytes} B (${o.decoded} B decoded)`);
   });
   // The mobile WebP copies of the hall's images and their address map, made from the images above.
   await ctx.generate("vr-mobile-textures", [...HALL_INPUTS, "scripts/assets/vr-mobile-textures.ts"], async (out) => {

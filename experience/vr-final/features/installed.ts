@@ -2,4 +2,5 @@
 // `registerHallFeature` from ./registry.ts when imported here; the national batik archive is
 // wired by the layer itself (it predates the registry).
 import "../explore/feature.ts";
+import "../overview/feature.ts";
 export {};
