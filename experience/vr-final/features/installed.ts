@@ -3,4 +3,5 @@
 // wired by the layer itself (it predates the registry).
 import "../explore/feature.ts";
 import "../overview/feature.ts";
+import "../library/feature.ts";
 export {};
