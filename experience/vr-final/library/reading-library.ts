@@ -134,7 +134,9 @@ export function createReadingLibrary(o: LibraryOptions): ReadingLibrary {
     const sample = b.readType === "sample";
     const read = secure(b.readUrl);
     const chapters = Array.isArray(b.chapterLinks) ? (b.chapterLinks as { title?: unknown; url?: unknown }[]).filter((c) => c && typeof c === "object") : [];
-    const access = full ? "可以在馆内打开官方公开原文章节。" : sample ? "出版社提供样章和正版电子书入口。完整阅读可能需要购买或机构授权。" : "此书尚未核实有合法公开全文，提供真实书目、出版社资源或借阅信息。";
+    // the in-panel promise only where a chapter can really open inside the panel
+    const readable = full && [read, ...chapters.map((c) => secure(c.url))].some((u) => frameable(u, frameHosts));
+    const access = full ? (readable ? "可以在馆内打开官方公开原文章节。" : "此书有官方公开章节；出版平台的页面不能嵌入本馆页面，请在新窗口阅读。") : sample ? "出版社提供样章和正版电子书入口。完整阅读可能需要购买或机构授权。" : "此书尚未核实有合法公开全文，提供真实书目、出版社资源或借阅信息。";
     // the in-panel reader only for addresses the page's frame rules admit
     const inPanel = (url: string) => frameable(url, frameHosts);
     let entry: string;
