@@ -4,4 +4,5 @@
 import "../explore/feature.ts";
 import "../overview/feature.ts";
 import "../library/feature.ts";
+import "../observation/feature.ts";
 export {};
