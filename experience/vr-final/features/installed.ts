@@ -5,4 +5,5 @@ import "../explore/feature.ts";
 import "../overview/feature.ts";
 import "../library/feature.ts";
 import "../observation/feature.ts";
+import "../stations/feature.ts";
 export {};
