@@ -3,6 +3,8 @@
 import { expect, test, type Page } from "@playwright/test";
 
 const PAGE = "experience/vr-final/mobile.html";
+// a phone: every panel must fit 390 px without sideways panning
+test.use({ viewport: { width: 390, height: 844 } });
 
 async function ready(page: Page): Promise<void> {
   await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 45_000 });
@@ -27,6 +29,7 @@ test("search ignores JSON syntax, filters by theme and caps the list at 36", asy
   await expect(cards(page)).toHaveCount(36);
   await expect(page.locator(".explore-more")).toHaveText("先显示前36项；请输入更具体的关键词，或在完整目录中查看全部。");
   await expect(page.locator("#explorerquery")).toBeFocused();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth && document.getElementById("panel")!.scrollWidth <= window.innerWidth)).toBe(true);
   const query = page.locator("#explorerquery");
   for (const q of ['"', "[", "null", "{", '":']) {
     await query.fill(q);
@@ -129,6 +132,7 @@ test("the terminal's facility opens it, and a store that refuses writes is said 
   await expect(page.locator("#panelbody .record h2")).toBeVisible();
   await page.locator("#bookmark-record").click();
   await expect(page.locator("#bookmark-record")).toHaveText("已收藏 · 取消收藏");
+  await page.locator("#close").click(); // on a phone the panel covers the header
   await page.locator("#help").click();
   await page.getByRole("button", { name: "主题探索、路线与收藏" }).click();
   await expect(page.locator(".explore-status")).toHaveText("当前浏览器未允许保存记录，本次浏览仍可正常使用。");

@@ -4,6 +4,8 @@ import { expect, test, type Page } from "@playwright/test";
 import { readFile } from "node:fs/promises";
 
 const PAGE = "experience/vr-final/mobile.html";
+// a phone: every panel must fit 390 px without sideways panning
+test.use({ viewport: { width: 390, height: 844 } });
 const DATA = "**/experience/vr-final/library-data.json";
 
 async function ready(page: Page): Promise<void> {

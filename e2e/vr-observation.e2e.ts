@@ -38,9 +38,14 @@ test("an observation opened, spun, stopped by a drag, reset and closed, and the 
   await expect.poll(() => frames(page)).toBeGreaterThan(0);
 
   // standing still draws nothing; spinning draws on
+  // (a layout change may ask for one more frame; after that the stage must stay still)
+  const quiet = () => stage(page).evaluate(async (e) => {
+    const before = e.dataset.viewerFrames;
+    for (let i = 0; i < 4; i++) await new Promise((r) => requestAnimationFrame(r));
+    return e.dataset.viewerFrames === before;
+  });
+  await expect.poll(quiet).toBe(true);
   const still = await frames(page);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r)))));
-  expect(await frames(page)).toBe(still);
   await page.locator("#spin3d").click();
   await expect(stage(page)).toHaveAttribute("data-spinning", "true");
   await expect(page.locator("#spin3d")).toHaveText("暂停旋转");

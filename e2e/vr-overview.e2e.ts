@@ -3,6 +3,8 @@
 import { expect, test, type Page } from "@playwright/test";
 
 const PAGE = "experience/vr-final/mobile.html";
+// a phone: every panel must fit 390 px without sideways panning
+test.use({ viewport: { width: 390, height: 844 } });
 const MODEL = "**/assets/mobile-overview28.glb.gz";
 
 async function ready(page: Page): Promise<void> {

@@ -5,6 +5,8 @@ import { readFile } from "node:fs/promises";
 import { PNG } from "pngjs";
 
 const PAGE = "experience/vr-final/mobile.html";
+// a phone: every panel must fit 390 px without sideways panning
+test.use({ viewport: { width: 390, height: 844 } });
 
 async function ready(page: Page): Promise<void> {
   await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 45_000 });
