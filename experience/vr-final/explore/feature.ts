@@ -1,6 +1,6 @@
 // The explore terminal as a hall feature: the menu entry, records whose action is explore, the
 // related section of every record panel and every room jump.
-import { registerHallFeature } from "../features/registry.ts";
+import { registerBuiltFeature } from "../features/register-default.ts";
 import { createExploreTerminal } from "./explore-terminal.ts";
 
 function browserStore(): Storage | null {
@@ -11,7 +11,7 @@ function browserStore(): Storage | null {
   }
 }
 
-registerHallFeature("explore", (host) => {
+registerBuiltFeature("explore", (host) => {
   const terminal = createExploreTerminal({
     data: host.manifest,
     showPanel: host.panel,

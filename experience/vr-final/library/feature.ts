@@ -1,8 +1,8 @@
 // The reading library as a hall feature: the menu's shelf and records whose action is library.
-import { registerHallFeature } from "../features/registry.ts";
+import { registerBuiltFeature } from "../features/register-default.ts";
 import { createReadingLibrary } from "./reading-library.ts";
 
-registerHallFeature("library", (host) => {
+registerBuiltFeature("library", (host) => {
   const library = createReadingLibrary({
     bookData: host.libraryData,
     showPanel: host.panel,

@@ -3,13 +3,13 @@ import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { OrbitControls } from "three/examples/jsm/controls/OrbitControls.js";
 import { gunzipStream } from "../chunk-decoder.ts";
 import { restoreBakedMaterials } from "../scene-memory.ts";
-import { registerHallFeature } from "../features/registry.ts";
+import { registerBuiltFeature } from "../features/register-default.ts";
 import { createOverview } from "./overview.ts";
 import { floorPlanHtml } from "./floor-plan.ts";
 
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
 
-registerHallFeature("overview", (host) => {
+registerBuiltFeature("overview", (host) => {
   const loader = new GLTFLoader();
   const overview = createOverview(host, {
     fetch: (url, init) => fetch(url, init),
@@ -37,7 +37,7 @@ registerHallFeature("overview", (host) => {
   };
 });
 
-registerHallFeature("map", (host) => ({
+registerBuiltFeature("map", (host) => ({
   show() {
     host.panel(floorPlanHtml(host.manifest.rooms));
     host.panelBody.querySelector(".floorplan-rooms")?.addEventListener("click", (e) => {
