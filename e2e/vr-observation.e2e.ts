@@ -102,3 +102,30 @@ test("a viewer kind the hall cannot build, a gallery-only record and a photo tha
   await page.locator("#close").click();
   expect(await page.evaluate(() => document.body.firstElementChild?.id)).toBe("scene");
 });
+
+test("closing the stage before its photo arrives: no error, and the late photo changes nothing", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  let release: (() => void) | null = null;
+  await page.route("**/exhibits32/held-photo.jpg", async (r) => {
+    await new Promise<void>((go) => { release = go; });
+    await r.fulfill({ path: "dist/experience/vr-final/assets/nmp-quilt65-1.jpg", contentType: "image/jpeg" });
+  });
+  await page.goto(PAGE);
+  await ready(page);
+  await openRecord(page, "jacket", { img: "exhibits32/held-photo.jpg" });
+  await page.getByRole("button", { name: "打开 360° 观察" }).click();
+  await expect(stage(page).locator(".viewer-status")).toHaveText("正在加载档案照片…");
+  await expect.poll(() => release !== null).toBe(true);
+  await page.evaluate(() => { (window as unknown as { __stage: HTMLElement }).__stage = document.getElementById("artifact3d")!; });
+  await page.locator("#close").click();
+  expect(await page.evaluate(() => document.body.firstElementChild?.id)).toBe("scene");
+  const response = page.waitForResponse("**/exhibits32/held-photo.jpg");
+  release!();
+  await response;
+  const late = () => page.evaluate(() => { const s = (window as unknown as { __stage: HTMLElement }).__stage; return { late: s.dataset.latePhoto, disposed: s.dataset.viewerDisposed, board: s.dataset.boardSize ?? null, children: s.childElementCount }; });
+  // the late photo is freed on arrival: the stage stays disposed, never sized, empty
+  await expect.poll(late).toEqual({ late: "freed", disposed: "true", board: null, children: 0 });
+  expect(errors).toEqual([]);
+  await expect(page.locator("#panel")).toBeHidden();
+});

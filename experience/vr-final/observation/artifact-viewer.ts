@@ -232,6 +232,7 @@ export function createArtifactViewer(container: HTMLElement, record: HallRecord,
       new THREE.TextureLoader().load(`assets/${photo}`, (tex) => {
         if (disposed) {
           tex.dispose();
+          data.latePhoto = "freed";
           return;
         }
         tex.colorSpace = THREE.SRGBColorSpace;
