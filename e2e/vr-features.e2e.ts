@@ -30,12 +30,13 @@ test.describe("the feature menu", () => {
     await ready(page);
     await menu(page);
     await expect(page.locator("#panelbody .feature-menu button")).toHaveText(ENTRIES);
-    // an entry whose feature is not in the hall yet says so and offers a way on
-    await page.getByRole("button", { name: "专题书架与阅读" }).click();
-    await expect(page.locator(".feature-pending")).toHaveText("专题书架尚在整理书目，暂未开放阅读。");
-    await page.getByRole("button", { name: "返回探索菜单" }).click();
-    await page.getByRole("button", { name: "主题探索、路线与收藏" }).click();
-    await expect(page.locator(".feature-pending")).toContainText("尚在筹备");
+    // every feature entry opens its feature, none a waiting line
+    for (const entry of ["专题书架与阅读", "影像讲堂与章节播放", "沐禾知音 · 馆内问答", "主题探索、路线与收藏"]) {
+      await page.getByRole("button", { name: entry, exact: true }).click();
+      await expect(page.locator("#panelbody h2").first()).toBeVisible();
+      await expect(page.locator(".feature-pending")).toHaveCount(0);
+      await menu(page);
+    }
     await page.locator("#panelbody").getByRole("button", { name: "完整展品目录" }).click();
     await expect(page.locator("#panelbody h2")).toHaveText("完整展品目录");
     // the archive opens in the panel

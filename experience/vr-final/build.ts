@@ -1,5 +1,7 @@
 import type { BuildContext } from "../../scripts/lib/build-context.ts";
 import { generateHall } from "../../scripts/assets/vr-hall.ts";
+import { generateOverview } from "../../scripts/assets/vr-overview.ts";
+import { generateStationPhotos } from "../../scripts/assets/vr-station-photos.ts";
 import { generateMobileTextures } from "../../scripts/assets/vr-mobile-textures.ts";
 import { buildArchive } from "./archive-build.ts";
 import { MEDIA_WORKER } from "./features/media-worker.ts";
@@ -18,6 +20,15 @@ export async function build(ctx: BuildContext): Promise<void> {
   await ctx.generate("vr-hall", HALL_INPUTS, async (out) => {
     const s = await generateHall(out);
     console.log(`build: vr hall generated in ${s.ms} ms — ${s.cells} cells, detail ${s.detailBytes} B (${s.detailDecoded} B decoded), distant ${s.distantBytes} B, shell ${s.shellBytes} B, images ${s.imageBytes} B`);
+  });
+  // The bird's-eye overview model of the whole building.
+  await ctx.generate("vr-overview", [...HALL_INPUTS, "scripts/assets/vr-overview.ts"], async (out) => {
+    const o = await generateOverview(out);
+    console.log(`build: vr overview model — ${o.triangles} triangles, ${o.bytes} B (${o.decoded} B decoded)`);
+  });
+  // The hands-on stations' two drawings of one quilt.
+  await ctx.generate("vr-station-photos", ["scripts/assets/vr-hall-images.ts", "scripts/assets/vr-station-photos.ts"], async (out) => {
+    console.log(`build: vr station drawings — ${await generateStationPhotos(out)} B`);
   });
   // The mobile WebP copies of the hall's images and their address map, made from the images above.
   await ctx.generate("vr-mobile-textures", [...HALL_INPUTS, "scripts/assets/vr-mobile-textures.ts"], async (out) => {

@@ -11,6 +11,7 @@ import { createDisposer, disposeObject, estimateSceneMemory } from "./scene-memo
 import { createWalking, type Walking } from "./walking.ts";
 import { GraphicsError, createViewerRuntime, type ViewerRuntime } from "./viewer-runtime.ts";
 import { installFeatures, type FeatureLayer } from "./features/layer.ts";
+import { handsOnSection, mountHandsOnStation } from "./stations/hands-on.ts";
 import { addHallLights, removeHallLights } from "./features/hall-lights.ts";
 import { catalogHtml, catalogListHtml, catalogMatches, guideHtml, recordPanelHtml, type HallRecord, type HallRoom } from "./record-panel.ts";
 import { floorPlanProblems, nearestRecord, pixelRatio, recordArrival, restorePlan, roomArrival } from "./viewer-math.ts";
@@ -147,8 +148,8 @@ function showCatalog(): void {
 function showRecord(r: HallRecord | null | undefined, direct = false): void {
   if (!r) return;
   if (!direct && features?.routeRecord(r)) return;
-  // The hands-on stations' host section and mount plug in here once they exist.
-  showPanel(recordPanelHtml(r, location.href));
+  showPanel(recordPanelHtml(r, location.href, handsOnSection(r)));
+  mountHandsOnStation(panelBody.querySelector<HTMLElement>("#v18interactive"), r);
   features?.decorate(r, panelBody);
 }
 

@@ -26,7 +26,7 @@ const LOD_EDGE = 128;
 
 interface FinishDef { texture?: string; scale?: number; color: string; rough: number; alpha?: number; emissive?: string; }
 
-const FINISHES: Record<Finish, FinishDef> = {
+export const FINISHES: Record<Finish, FinishDef> = {
   plaster: { texture: "plaster", scale: 2.5, color: "#ffffff", rough: 0.92 },
   "indigo-plaster": { texture: "indigo-plaster", scale: 2.5, color: "#ffffff", rough: 0.9 },
   "oak-floor": { texture: "oak-floor", scale: 2.4, color: "#ffffff", rough: 0.62 },
@@ -53,12 +53,12 @@ const FINISHES: Record<Finish, FinishDef> = {
   lamp: { color: "#fffaf0", rough: 0.5, emissive: "#fff1d2" },
 };
 
-const SHELL_COLOR: Partial<Record<Finish, string>> = {
+export const SHELL_COLOR: Partial<Record<Finish, string>> = {
   plaster: "#e6dfd2", "indigo-plaster": "#2a4866", "oak-floor": "#a9865f", "stone-floor": "#bdb6aa", terrazzo: "#d5cec2",
   concrete: "#aaa59d", roof: "#6b6762", paving: "#9d978c", stair: "#bdb6aa",
 };
 
-function linear(hex: string, alpha = 1): [number, number, number, number] {
+export function linear(hex: string, alpha = 1): [number, number, number, number] {
   const c = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
   const l = c.map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
   return [l[0], l[1], l[2], alpha];
@@ -86,15 +86,15 @@ function pictureMaterial(pic: Picture, lod: boolean): MaterialDef {
 
 // --- geometry ---------------------------------------------------------------------------------
 
-interface Builder { positions: number[]; normals: number[]; uvs: number[]; indices: number[]; }
-const newBuilder = (): Builder => ({ positions: [], normals: [], uvs: [], indices: [] });
+export interface Builder { positions: number[]; normals: number[]; uvs: number[]; indices: number[]; }
+export const newBuilder = (): Builder => ({ positions: [], normals: [], uvs: [], indices: [] });
 
 // For each face: normal axis k, sign, and the two in-plane axes (i, j) with i × j = the normal.
 const FACES: [k: number, s: number, i: number, j: number][] = [
   [0, 1, 1, 2], [0, -1, 2, 1], [1, 1, 2, 0], [1, -1, 0, 2], [2, 1, 0, 1], [2, -1, 1, 0],
 ];
 
-function addBox(b: Builder, min: number[], max: number[], scale: number): void {
+export function addBox(b: Builder, min: number[], max: number[], scale: number): void {
   for (const [k, s, i, j] of FACES) {
     if (max[i] - min[i] < 1e-6 || max[j] - min[j] < 1e-6) continue;
     const base = b.positions.length / 3;

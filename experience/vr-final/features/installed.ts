@@ -3,3 +3,8 @@
 // wired by the layer itself (it predates the registry).
 import "../cinema/feature.ts";
 import "../reception/feature.ts";
+import "../explore/feature.ts";
+import "../overview/feature.ts";
+import "../library/feature.ts";
+import "../observation/feature.ts";
+import "../stations/feature.ts";

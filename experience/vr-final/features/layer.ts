@@ -53,7 +53,7 @@ export interface FeatureOptions {
   invalidate(): void;
   getFloor(): number;
   clearChunks(): void;
-  runtime: { settings(resize: () => void): void; diagnostic(): void; hideHotspots(): void; save(): void };
+  runtime: { settings(resize: () => void): void; diagnostic(): void; hideHotspots(): void; save(): void; readonly shell?: THREE_NS.Object3D | null };
   resize(): void;
   isPanelOpen(): boolean;
   $: (selector: string) => HTMLElement | null;
@@ -129,6 +129,7 @@ export async function installFeatures(o: FeatureOptions): Promise<FeatureLayer> 
     panel: o.panel, closePanel: o.closePanel, goRoom: o.goRoom, focusRecord: o.focusRecord, record: o.record, catalog: o.catalog,
     invalidate: o.invalidate, getFloor: o.getFloor, clearChunks: o.clearChunks, dispose: o.dispose, resize: o.resize, toast,
     libraryData, cinemaScreen, stationGroup, isAlive: () => alive,
+    hideHotspots: () => o.runtime.hideHotspots(), shell: () => o.runtime.shell ?? null,
   };
 
   // 4., 5., 8. and the rest: every registered feature but the stations, created now.

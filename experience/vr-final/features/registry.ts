@@ -41,6 +41,9 @@ export interface FeatureHost {
   cinemaScreen: THREE_NS.Mesh;
   stationGroup: THREE_NS.Group;
   isAlive(): boolean;
+  /** The runtime's hotspots off; the persistent architecture shell, when it is resident. */
+  hideHotspots(): void;
+  shell(): THREE_NS.Object3D | null;
 }
 
 /** A feature as the layer drives it; every member is optional. */
