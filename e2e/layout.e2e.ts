@@ -1,0 +1,55 @@
+import { expect, test, type Page } from "@playwright/test";
+
+async function open(page: Page, route: string) {
+  await page.goto(`/#${route}`);
+  await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
+}
+
+test.describe("launcher and bottom navigation", () => {
+  for (const width of [700, 1024, 1280]) {
+    test(`at ${width} px the launcher covers no bottom-navigation link`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await open(page, "home");
+      const launcher = await page.locator(".companion").boundingBox();
+      expect(launcher).not.toBeNull();
+      const links = page.locator("#bottom-nav a");
+      expect(await links.count()).toBeGreaterThan(0);
+      for (const box of await links.evaluateAll((as) => as.map((a) => a.getBoundingClientRect().toJSON() as DOMRect))) {
+        const overlaps = launcher!.x < box.right && launcher!.x + launcher!.width > box.left && launcher!.y < box.bottom && launcher!.y + launcher!.height > box.top;
+        expect(overlaps, `launcher ${JSON.stringify(launcher)} over link ${JSON.stringify(box)}`).toBe(false);
+      }
+    });
+  }
+});
+
+test.describe("reader pages", () => {
+  for (const width of [390, 1280]) {
+    test(`at ${width} px a chapter hides the heading's breadcrumb and text and the tabs, and keeps its title`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await open(page, "guide-3");
+      await expect(page.locator(".atlas-reader")).toBeVisible();
+      await expect(page.locator(".atlas-heading h1")).toBeVisible();
+      for (const hidden of [".atlas-breadcrumb", ".atlas-heading > p", ".atlas-tabs"]) {
+        const all = await page.locator(hidden).all();
+        expect(all.length, hidden).toBeGreaterThan(0);
+        for (const el of all) await expect(el).toBeHidden();
+      }
+      await expect(page.locator("#atlas-chapter-select")).toBeVisible({ visible: width <= 700 });
+      // The listing keeps them.
+      await page.evaluate(() => (location.hash = "research"));
+      await expect(page.locator(".atlas-tabs")).toBeVisible();
+    });
+  }
+});
+
+test("a stored compare list with repeats and unknown ids keeps its three valid picks", async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem("seeded")) {
+      localStorage.setItem("muhe-atlas-compare", JSON.stringify(["minzu", "minzu", "nowhere", 7, "gong", "silk", "batik"]));
+      sessionStorage.setItem("seeded", "1");
+    }
+  });
+  await open(page, "research");
+  expect(await page.evaluate(() => window.MuheShell!.atlas!.compare)).toEqual(["minzu", "gong", "silk"]);
+  await expect(page.locator(".atlas-compare-bar")).toContainText("已选 3 / 3 家博物馆");
+});
