@@ -53,3 +53,22 @@ test("a stored compare list with repeats and unknown ids keeps its three valid p
   expect(await page.evaluate(() => window.MuheShell!.atlas!.compare)).toEqual(["minzu", "gong", "silk"]);
   await expect(page.locator(".atlas-compare-bar")).toContainText("已选 3 / 3 家博物馆");
 });
+
+test.describe("the start content's picture", () => {
+  test("is not fetched on a start that renders the page", async ({ page }) => {
+    const asked: string[] = [];
+    page.on("request", (r) => asked.push(r.url()));
+    await open(page, "home");
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(asked.filter((u) => u.includes("photo-30.webp"))).toEqual([]);
+  });
+
+  test("shows and loads when the program fails and the start content stays", async ({ page }) => {
+    await page.route(/\/app\.[0-9a-f]{12}\.js$/, (r) => r.abort());
+    await page.goto("/#home");
+    await expect(page.locator("#startup-error")).toBeVisible();
+    const photo = page.locator(".start-photo");
+    await expect(photo).toBeVisible();
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(480);
+  });
+});
