@@ -141,11 +141,12 @@ describe("shell detail mask", () => {
 
 describe("texture pool image loads by address", () => {
   interface FakeBitmap { width: number; height: number; closed: boolean; close(): void }
-  function setup() {
+  function setup(idleBytes = 0) {
     const fetched: string[] = [];
     let handler: { load: (url: string, ok: (b: FakeBitmap) => void, p?: unknown, err?: (e: unknown) => void) => void } | null = null;
     const host = { manager: { addHandler: (_re: RegExp, l: object) => (handler = l as typeof handler) } };
     const pool = createTexturePool(host, {
+      idleBytes,
       fetch: async (url) => {
         fetched.push(url);
         return { ok: !url.includes("missing"), status: url.includes("missing") ? 404 : 200, blob: async () => new Blob([url]) };
@@ -215,5 +216,26 @@ describe("texture pool image loads by address", () => {
     await expect(load("t/missing.jpg")).rejects.toThrow("图片响应 404");
     await expect(load("t/missing.jpg")).rejects.toThrow();
     expect(fetched.filter((u) => u.includes("missing"))).toHaveLength(2);
+  });
+
+  it("keeps let-go bitmaps for the next cell within its byte budget, oldest out first", async () => {
+    // Each fake bitmap is 8 x 8 x 4 = 256 bytes: room for two.
+    const { pool, fetched, load, cellOf } = setup(512);
+    const show = async (url: string) => {
+      const img = await load(url);
+      const c = cellOf([img]);
+      pool.retain(c.result, undefined);
+      pool.release(c.scene);
+      return img;
+    };
+    const a = await show("t/a.jpg");
+    const b = await show("t/b.jpg");
+    expect([a.closed, b.closed]).toEqual([false, false]);
+    expect(await show("t/a.jpg")).toBe(a); // taken back from the waiting ones: no fetch
+    expect(fetched).toEqual(["t/a.jpg", "t/b.jpg"]);
+    const c = await show("t/c.jpg"); // over budget: b waited longest
+    expect([a.closed, b.closed, c.closed]).toEqual([false, true, false]);
+    expect(await show("t/b.jpg")).not.toBe(b);
+    expect(fetched).toEqual(["t/a.jpg", "t/b.jpg", "t/c.jpg", "t/b.jpg"]);
   });
 });

@@ -12,6 +12,8 @@ export interface ImageLoaderHost {
 export interface PoolOptions {
   fetch?: (url: string) => Promise<{ ok: boolean; status: number; blob(): Promise<Blob> }>;
   decode?: (blob: Blob) => Promise<ImageBitmap>;
+  /** Decoded bytes of let-go bitmaps kept for the next cell that names them (default 24 MB). */
+  idleBytes?: number;
 }
 
 interface SharedImage {
@@ -20,6 +22,8 @@ interface SharedImage {
   holds: number;
   promise: Promise<ImageBitmap>;
   close: () => void;
+  /** Decoded size, known once the bitmap is there. */
+  bytes: number;
 }
 
 const IMAGE_ADDRESS = /\.(jpe?g|png|webp)(\?.*)?$/i;
@@ -88,10 +92,28 @@ export function createTexturePool(host?: ImageLoaderHost, opts: PoolOptions = {}
   const doFetch = opts.fetch ?? ((url: string) => fetch(url));
   const decode = opts.decode ?? ((blob: Blob) => createImageBitmap(blob, { premultiplyAlpha: "none", colorSpaceConversion: "none" }));
 
-  function letGo(rec: SharedImage): void {
-    if (--rec.holds > 0) return;
+  // Let-go bitmaps wait here, oldest first, within a byte budget: cells come and go as the
+  // visitor walks, and the next one that names the address takes the bitmap without a fetch.
+  const idleBudget = opts.idleBytes ?? 24 * 1024 * 1024;
+  const idle = new Map<string, SharedImage>();
+  let idleTotal = 0;
+
+  function forget(rec: SharedImage): void {
     if (byUrl.get(rec.url) === rec) byUrl.delete(rec.url);
     rec.close();
+  }
+
+  function letGo(rec: SharedImage): void {
+    if (--rec.holds > 0) return;
+    if (byUrl.get(rec.url) !== rec || rec.bytes > idleBudget) return forget(rec);
+    idle.set(rec.url, rec);
+    idleTotal += rec.bytes;
+    for (const [url, old] of idle) {
+      if (idleTotal <= idleBudget) break;
+      idle.delete(url);
+      idleTotal -= old.bytes;
+      forget(old);
+    }
   }
 
   // Shaped as three's bitmap loader, so the glTF parser wraps each bitmap in a texture itself.
@@ -101,7 +123,7 @@ export function createTexturePool(host?: ImageLoaderHost, opts: PoolOptions = {}
       let rec = byUrl.get(url);
       if (!rec) {
         fetched++;
-        const entry: SharedImage = { url, holds: 0, close: () => {}, promise: Promise.resolve(null as unknown as ImageBitmap) };
+        const entry: SharedImage = { url, holds: 0, bytes: 0, close: () => {}, promise: Promise.resolve(null as unknown as ImageBitmap) };
         entry.promise = doFetch(url)
           .then((res) => {
             if (!res.ok) throw new Error(`图片响应 ${res.status}`);
@@ -113,6 +135,7 @@ export function createTexturePool(host?: ImageLoaderHost, opts: PoolOptions = {}
             // when its last holder lets it go.
             const realClose = bitmap.close?.bind(bitmap) ?? (() => {});
             entry.close = realClose;
+            entry.bytes = bitmap.width * bitmap.height * 4;
             Object.defineProperty(bitmap, "close", { value: () => {}, configurable: true });
             shared.set(bitmap, entry);
             return bitmap;
@@ -122,6 +145,8 @@ export function createTexturePool(host?: ImageLoaderHost, opts: PoolOptions = {}
         });
         byUrl.set(url, entry);
         rec = entry;
+      } else if (idle.delete(url)) {
+        idleTotal -= rec.bytes;
       }
       const held = rec;
       held.holds++;

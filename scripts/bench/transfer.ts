@@ -24,17 +24,23 @@ interface Tally {
   textures: number;
   textureBytes: number;
   textureFiles: Set<string>;
+  /** Texture answers that were 304 (revalidated from the browser's cache). */
+  textureRevalidated: number;
 }
 
 /** Counts every response's encoded bytes (headers and body) as the network layer saw them. */
 async function tally(page: Page): Promise<{ tally: Tally; stop: () => void }> {
-  const t: Tally = { requests: 0, bytes: 0, textures: 0, textureBytes: 0, textureFiles: new Set() };
+  const t: Tally = { requests: 0, bytes: 0, textures: 0, textureBytes: 0, textureFiles: new Set(), textureRevalidated: 0 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: false });
   const urls = new Map<string, string>();
+  const statuses = new Map<string, number>();
   let on = true;
-  cdp.on("Network.responseReceived", (e) => urls.set(e.requestId, e.response.url));
+  cdp.on("Network.responseReceived", (e) => {
+    urls.set(e.requestId, e.response.url);
+    statuses.set(e.requestId, e.response.status);
+  });
   cdp.on("Network.loadingFinished", (e) => {
     if (!on) return;
     const url = urls.get(e.requestId) ?? "";
@@ -44,6 +50,7 @@ async function tally(page: Page): Promise<{ tally: Tally; stop: () => void }> {
       t.textures++;
       t.textureBytes += e.encodedDataLength;
       t.textureFiles.add(url);
+      if (statuses.get(e.requestId) === 304) t.textureRevalidated++;
     }
   });
   return { tally: t, stop: () => (on = false) };
@@ -84,7 +91,7 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   console.log(`hall until first frame: ${t.requests} requests, ${kb(t.bytes)}`);
   await quiet(t, 3000, 90_000);
   console.log(
-    `hall until the lobby settles: ${t.requests} requests, ${kb(t.bytes)}; textures ${t.textures} requests for ${t.textureFiles.size} files, ${kb(t.textureBytes)}`,
+    `hall until the lobby settles: ${t.requests} requests, ${kb(t.bytes)}; textures ${t.textures} requests (${t.textureRevalidated} answered 304) for ${t.textureFiles.size} files, ${kb(t.textureBytes)}`,
   );
   await context.close();
 }
