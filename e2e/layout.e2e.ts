@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { shellRoutes, showRoute } from "./site-pages.ts";
 
 async function open(page: Page, route: string) {
   await page.goto(`/#${route}`);
@@ -71,4 +72,39 @@ test.describe("the start content's picture", () => {
     await expect(photo).toBeVisible();
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(480);
   });
+});
+
+test("every drawn picture on the atlas pages carries the visible mark, and no text calls it a photograph", async ({ page }) => {
+  test.setTimeout(120_000);
+  const { MEDIA } = await import("../content/src/media-plan.ts");
+  const drawn = MEDIA.map((m) => m.path);
+  const routes = (await shellRoutes(page)).filter((r) => /^(research|atlas-|museum-|object-|guide-)/.test(r));
+  expect(routes.length).toBeGreaterThan(20);
+  const wrong: string[] = [];
+  let seen = 0;
+  for (const route of routes) {
+    await showRoute(page, route);
+    const figures = await page.locator("main figure:has(img)").evaluateAll((figs, list) =>
+      figs.map((f) => {
+        const img = f.querySelector("img")!;
+        const mark = f.querySelector<HTMLElement>(".atlas-photo-drawn");
+        return {
+          drawn: list.includes(img.getAttribute("src") ?? ""),
+          src: img.getAttribute("src"),
+          mark: mark && mark.offsetParent !== null ? mark.textContent ?? "" : "",
+          caption: f.querySelector("figcaption")?.textContent ?? "",
+          alt: img.alt,
+        };
+      }), drawn);
+    for (const f of figures.filter((x) => x.drawn)) {
+      seen++;
+      if (!f.mark.includes("示意图")) wrong.push(`${route} ${f.src}: no mark`);
+      if (!f.caption.includes("示意图")) wrong.push(`${route} ${f.src}: caption`);
+      if (!f.alt.includes("示意图") || /真实照片|实拍(?!原图)/.test(f.alt)) wrong.push(`${route} ${f.src}: alt "${f.alt}"`);
+      if (/真实照片|实拍(?!原图)/.test(f.caption)) wrong.push(`${route} ${f.src}: caption "${f.caption}"`);
+      if (/[实原]图|实拍/.test(f.mark.replace(/原图为.*/, ""))) wrong.push(`${route} ${f.src}: mark "${f.mark}"`);
+    }
+  }
+  expect(seen).toBeGreaterThan(20);
+  expect(wrong).toEqual([]);
 });
