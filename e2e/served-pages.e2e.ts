@@ -39,3 +39,19 @@ test("the front page's program arrives compressed and is revalidated, not fetche
   const again = await page.request.get("/", { headers: { "if-none-match": (await page.request.get("/")).headers().etag } });
   expect(again.status()).toBe(304);
 });
+
+/** Markup an HTML checker refuses: pictures without an address, link attributes without a link, labels on role-less boxes. */
+const INVALID = ["img:not([src])", 'img[src=""]', "a[download]:not([href])", "a[target]:not([href])", "div[aria-label]:not([role])", "span[aria-label]:not([role])"];
+
+test.describe("static markup", () => {
+  test.use({ javaScriptEnabled: false });
+  test("no built page has an image without src, a link attribute without href, or a label without a role", async ({ page }) => {
+    const wrong: Record<string, string[]> = {};
+    for (const p of builtPages()) {
+      await page.goto(`/${p.split("/").map(encodeURIComponent).join("/")}`);
+      const found = await page.evaluate((sel) => sel.flatMap((s) => [...document.querySelectorAll(s)].map((el) => `${s}: ${el.outerHTML.slice(0, 80)}`)), INVALID);
+      if (found.length) wrong[p] = found;
+    }
+    expect(wrong).toEqual({});
+  });
+});
