@@ -3,6 +3,7 @@ import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { generateCatalog } from "../../scripts/assets/catalog/index.ts";
 import { patternSvgs } from "../../scripts/assets/catalog/pattern.ts";
+import { writeThumbnails } from "./thumbnails.ts";
 
 const DIR = "experience/studio";
 
@@ -25,5 +26,11 @@ export async function build(ctx: BuildContext): Promise<void> {
     "studio-catalog",
     ["scripts/assets/catalog", `${DIR}/products.ts`, `${DIR}/catalog-assets.ts`, patternFile],
     (out) => generateCatalog(out, (line) => console.log(line)),
+  );
+  // Small card pictures from the written photographs: the cards show 240 px, not 1254.
+  await ctx.generate(
+    "studio-thumbs",
+    ["scripts/assets/catalog", `${DIR}/products.ts`, `${DIR}/catalog-assets.ts`, `${DIR}/thumbnails.ts`, patternFile],
+    (out) => writeThumbnails(ctx.dist, out),
   );
 }
