@@ -55,3 +55,16 @@ test.describe("static markup", () => {
     expect(wrong).toEqual({});
   });
 });
+
+test("a page of another origin cannot frame the site's pages", async ({ page, baseURL }) => {
+  const site = new URL(baseURL!);
+  const blocked: string[] = [];
+  page.on("console", (m) => {
+    if (/frame-ancestors/.test(m.text())) blocked.push(m.text());
+  });
+  await page.goto(`http://localhost:${site.port}/e2e-host-probe`, { waitUntil: "commit" }).catch(() => undefined);
+  await page.setContent(`<iframe id="f" src="${site.origin}/experience/studio/index.html"></iframe>`);
+  await expect.poll(() => blocked.length).toBeGreaterThan(0);
+  const framed = page.frames().find((f) => f.url().startsWith(site.origin));
+  expect(framed ? await framed.locator("#studio").count().catch(() => 0) : 0).toBe(0);
+});
