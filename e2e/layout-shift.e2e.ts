@@ -70,7 +70,6 @@ for (const [name, address, program, ready] of pages) {
       await page.waitForLoadState("load");
       const shifts = await settledShifts(page);
       const total = shifts.reduce((a, s) => a + s.value, 0);
-      console.log(name, viewport.width, total.toFixed(4), JSON.stringify(shifts).slice(0, 600));
       expect(total, JSON.stringify(shifts)).toBeLessThan(0.1);
     });
   }
