@@ -17,6 +17,7 @@ import { atlasReport, buildContent, museumImageSources, REPORT_DATE } from "./sr
 import { atlasSources } from "./src/sources.ts";
 import type { MediaManifest } from "./src/types.ts";
 import { validateContent, validateCulture } from "./src/validate.ts";
+import { checkKnowledgeFacts } from "./src/knowledge-check.ts";
 
 const PICTURE_INPUTS = ["content/src/media-plan.ts", "scripts/assets/batik-draw.ts", "scripts/assets/content-media.ts"];
 const MANIFEST = "content/src/media.json";
@@ -93,7 +94,7 @@ export async function build(ctx: BuildContext): Promise<void> {
   }
 
   const content = buildContent(media);
-  const problems = [...validateContent(content), ...validateCulture(culture)];
+  const problems = [...validateContent(content), ...validateCulture(culture), ...checkKnowledgeFacts(content.knowledge)];
   if (problems.length) throw new Error(`内容记录未通过检查：\n${problems.join("\n")}`);
 
   const json = (value: unknown) => JSON.stringify(value, null, 2) + "\n";

@@ -6,12 +6,19 @@ import { MuheContent } from "./index.ts";
 import { citations } from "./src/validate.ts";
 import type { AtlasPhoto, Block, MediaManifest } from "./src/types.ts";
 
+import { isDrawnPicture } from "./atlas/drawn.ts";
+
 const facts = media as MediaManifest;
 
 function photoOf(id: string): ReadingArticle["photo"] {
   const ph: AtlasPhoto | undefined = MuheContent.atlas.photos.find((p) => p.id === id);
   if (!ph) return undefined;
   const size = facts[ph.image];
+  // The reading page shows the same drawings as the atlas, and says so the same way.
+  if (isDrawnPicture(ph.image)) {
+    const source = ph.credit.endsWith("原图") ? ph.credit : `${ph.credit}所刊原图`;
+    return { src: ph.image, alt: `${ph.caption}（示意图，按原图构图绘制）`, caption: `${ph.caption} · 示意图，按${source}的构图绘制`, width: size?.width, height: size?.height };
+  }
   return { src: ph.image, alt: ph.caption, caption: `${ph.caption} · ${ph.credit}`, width: size?.width, height: size?.height };
 }
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { PNG } from "pngjs";
 
-const ATLAS = "**/experience/studio/assets/motif-atlas-real.png";
+const ATLAS = "**/experience/studio/assets/motif-atlas-real.webp";
 
 async function openEngine(page: Page) {
   await page.goto("/");

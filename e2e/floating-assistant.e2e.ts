@@ -122,6 +122,11 @@ test("arrow keys move by 10 px, 40 px with Shift, and every press is saved", asy
   expect(Math.round((await box(launcher)).x + (await box(launcher)).width)).toBe(viewport.width - 8);
 });
 
+/** What stays free at the bottom on wide layouts: the bottom navigation and 12 px above it. */
+async function wideFree(page: Page): Promise<number> {
+  return Math.round((await page.locator("#bottom-nav").boundingBox())!.height) + 12;
+}
+
 test("the window opens at its default, drags by its grip only, and 归位 resets it", async ({ page }) => {
   await open(page);
   await launcherOf(page).click();
@@ -129,15 +134,15 @@ test("the window opens at its default, drags by its grip only, and 归位 resets
   const viewport = page.viewportSize()!;
   const b = await box(win);
   expect(Math.round(b.x + b.width)).toBe(viewport.width - 20);
-  expect(Math.round(b.y + b.height)).toBe(viewport.height - 12 - 12);
+  expect(Math.round(b.y + b.height)).toBe(viewport.height - (await wideFree(page)) - 12);
   expect(Math.round(b.width)).toBe(430);
 
-  await drag(page, win.locator('[data-action="reset-chat-position"]'), -100, -40);
+  await drag(page, win.locator('[data-action="reset-chat-position"]'), -100, -20);
   expect(await box(win)).toEqual(b);
-  await drag(page, win.locator(".panel-grip"), -100, -40);
+  await drag(page, win.locator(".panel-grip"), -100, -20);
   const moved = await box(win);
   expect(Math.round(moved.x)).toBe(Math.round(b.x - 100));
-  expect(Math.round(moved.y)).toBe(Math.round(b.y - 40));
+  expect(Math.round(moved.y)).toBe(Math.round(b.y - 20));
   expect((await storedPlace(page, "muhe-position-panel-desktop")).x).toBeCloseTo(moved.x, 0);
   await expect(win).toBeVisible(); // the grip's drag is no click on anything
 
@@ -153,7 +158,7 @@ test.describe("stored places per layout", () => {
   const seed = (page: Page, records: Record<string, string>) =>
     page.addInitScript((r) => { for (const [k, v] of Object.entries(r)) localStorage.setItem(k, v); }, records);
 
-  test("699 px uses the mobile record and keeps 78 px free; 700 px the desktop one", async ({ page }) => {
+  test("699 px uses the mobile record and keeps 78 px free; 700 px the desktop one, clear of the bottom navigation", async ({ page }) => {
     await seed(page, {
       "muhe-position-launcher-mobile": JSON.stringify({ x: 40, y: 100 }),
       "muhe-position-launcher-desktop": JSON.stringify({ x: 300, y: 5000 }),
@@ -166,7 +171,7 @@ test.describe("stored places per layout", () => {
     await page.setViewportSize({ width: 700, height: 700 });
     await expect.poll(async () => Math.round((await box(launcher)).x)).toBe(300);
     const b = await box(launcher);
-    expect(Math.round(b.y + b.height)).toBe(700 - 12); // clamped into the desktop bounds
+    expect(Math.round(b.y + b.height)).toBe(700 - (await wideFree(page))); // clamped into the desktop bounds
     await page.setViewportSize({ width: 699, height: 700 });
     await expect.poll(async () => Math.round((await box(launcher)).x)).toBe(40);
   });
@@ -180,7 +185,7 @@ test.describe("stored places per layout", () => {
     const viewport = page.viewportSize()!;
     const b = await box(launcherOf(page));
     expect(Math.round(b.x + b.width)).toBe(viewport.width - 20);
-    expect(Math.round(b.y + b.height)).toBe(viewport.height - 12 - 12);
+    expect(Math.round(b.y + b.height)).toBe(viewport.height - (await wideFree(page)) - 12);
     await launcherOf(page).click();
     const w = await box(windowOf(page));
     expect(Math.round(w.x + w.width)).toBe(viewport.width - 20);

@@ -177,7 +177,12 @@ test("framed by a page of another origin, the studio takes no design and offers 
   await page.context().route(`${other}/**`, async (route) => {
     const url = new URL(route.request().url());
     url.host = site.host;
-    await route.fulfill({ response: await route.fetch({ url: url.href }) });
+    // Our server refuses other origins' frames (frame-ancestors 'self'); the studio's own checks
+    // are for hosts that do not, so the relayed page comes without that header.
+    const response = await route.fetch({ url: url.href });
+    const headers = { ...response.headers() };
+    delete headers["content-security-policy"];
+    await route.fulfill({ response, headers });
   });
   await page.goto(`/${FIXTURES}/host.html?src=${encodeURIComponent(`${other}/experience/studio/index.html?view=design`)}`);
   const frame = page.frameLocator("#frame");

@@ -339,7 +339,7 @@ test.describe("cloth preview", () => {
   });
 
   test("a preview that cannot be drawn says why on the feedback line", async ({ page }) => {
-    await page.route("**/motif-atlas-real.png", (route) => route.abort());
+    await page.route("**/motif-atlas-real.webp", (route) => route.abort());
     await page.goto(STUDIO);
     await page.getByRole("button", { name: "线稿工作台" }).click();
     const feedback = page.locator("#feedback");

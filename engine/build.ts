@@ -1,4 +1,5 @@
 import { mkdir, writeFile } from "node:fs/promises";
+import sharp from "sharp";
 import path from "node:path";
 import type { BuildContext } from "../scripts/lib/build-context.ts";
 import { atlasPng } from "../scripts/assets/motif-atlas.ts";
@@ -8,10 +9,13 @@ import { studioPicturePng } from "../scripts/assets/studio-pictures.ts";
 // both drawn from the motif library, so a change to a drawing regenerates them.
 export async function build(ctx: BuildContext): Promise<void> {
   const inputs = ["engine/library.ts", "engine/svg-number.ts"];
-  await ctx.generate("motif-atlas", [...inputs, "scripts/assets/motif-atlas.ts"], async (out) => {
+  await ctx.generate("motif-atlas", [...inputs, "scripts/assets/motif-atlas.ts", "engine/build.ts"], async (out) => {
     const dir = path.join(out, "experience/studio/assets");
     await mkdir(dir, { recursive: true });
-    await writeFile(path.join(dir, "motif-atlas-real.png"), await atlasPng());
+    const png = await atlasPng();
+    await writeFile(path.join(dir, "motif-atlas-real.png"), png);
+    // What the pages load: the same pixels, losslessly compressed, so the renderer reads them exactly.
+    await writeFile(path.join(dir, "motif-atlas-real.webp"), await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer());
   });
   await ctx.generate("studio-pictures", [...inputs, "scripts/assets/studio-pictures.ts"], async (out) => {
     const dir = path.join(out, "experience/studio/assets");

@@ -5,6 +5,7 @@ import { rm } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { BuildContext, type BuildStep } from "./lib/build-context.ts";
+import { finishDist } from "./lib/dist-finish.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -30,6 +31,8 @@ export async function buildSite(dist = path.join(root, "dist")): Promise<BuildCo
     await mod.build(ctx);
     console.log(`build: ${folder} ${Date.now() - t} ms`);
   }
+  const finish = await finishDist(ctx);
+  console.log(`build: policy meta moved up in ${finish.pages} pages; ${finish.siblings} compressed siblings, ${(finish.bytes / 1e6).toFixed(2)} MB`);
   const bytes = [...ctx.written.values()].reduce((a, b) => a + b, 0);
   console.log(`build: ${ctx.written.size} files, ${(bytes / 1e6).toFixed(1)} MB in ${Date.now() - started} ms`);
   return ctx;

@@ -18,9 +18,9 @@ export function serviceRoutes(env: NodeJS.ProcessEnv = process.env): ServiceRout
       prefix: "/api/tryon",
       target: env.MUHE_TRYON_SERVICE ? `${env.MUHE_TRYON_SERVICE.replace(/\/$/, "")}/api/tryon` : undefined,
       // Without a service the health answer says "not ready", so the page shows its own unavailability sentence.
-      unconfigured: (req, res) => {
+      unconfigured: (_req, res, pathname) => {
         const text = "本机试衣服务尚未接通，暂不能生成。";
-        if ((req.url ?? "").split("?")[0] === "/api/tryon/health") sendJson(res, 200, { ready: false, verifiedGarmentIds: [], message: text });
+        if (pathname === "/api/tryon/health") sendJson(res, 200, { ready: false, verifiedGarmentIds: [], message: text });
         else sendJson(res, 503, { message: text, error: text });
       },
     },

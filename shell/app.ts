@@ -51,7 +51,7 @@ window.Atlas = Atlas;
 // 7. The four engine modules, in this order; each finds the others on window when called.
 window.BatikLibrary = BatikLibrary;
 window.BatikComposer = BatikComposer;
-window.BatikPhoto = createBatikPhoto("experience/studio/assets/motif-atlas-real.png");
+window.BatikPhoto = createBatikPhoto("experience/studio/assets/motif-atlas-real.webp");
 window.Batik = Batik;
 // 8. The shell core.
 installCore(ns);

@@ -37,6 +37,8 @@ function installGuard(): void {
     if (!box || !text || !record) return;
     box.hidden = false;
     text.textContent = noticeText(record.code, recordAfterReady);
+    // The start content stays in place of the page: now its picture is shown, and loads.
+    document.querySelector(".start")?.classList.add("start-shown");
   };
 
   const raise = (code: GuardCode, message: unknown) => {

@@ -22,8 +22,10 @@ const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) 
 
 export function bounds(el: HTMLElement): Bounds {
   const vv = window.visualViewport;
+  const bar = document.getElementById("bottom-nav");
+  const bottomBar = bar && getComputedStyle(bar).display !== "none" ? bar.getBoundingClientRect().height : 0;
   return computeBounds(
-    { visualWidth: vv?.width, visualHeight: vv?.height, innerWidth: window.innerWidth, innerHeight: window.innerHeight },
+    { visualWidth: vv?.width, visualHeight: vv?.height, innerWidth: window.innerWidth, innerHeight: window.innerHeight, bottomBar },
     el.offsetWidth,
     el.offsetHeight,
   );

@@ -7,6 +7,9 @@ describe("placement", () => {
     expect(placementKey("panel", 700)).toBe("muhe-position-panel-desktop");
     expect(computeBounds({ innerWidth: 699, innerHeight: 800 }, 100, 50)).toEqual({ x: 591, y: 672, defaultX: 579, defaultY: 660 });
     expect(computeBounds({ innerWidth: 700, innerHeight: 800 }, 100, 50)).toEqual({ x: 592, y: 738, defaultX: 580, defaultY: 726 });
+    // A bottom navigation that shows keeps its height plus 12 px clear at any width.
+    expect(computeBounds({ innerWidth: 1280, innerHeight: 800, bottomBar: 56 }, 100, 50).y).toBe(800 - 50 - 68);
+    expect(computeBounds({ innerWidth: 390, innerHeight: 800, bottomBar: 56 }, 100, 50).y).toBe(800 - 50 - 78);
   });
 
   it("uses the visual viewport when it reports a size, and an oversized element sits at 8, 8", () => {

@@ -7,6 +7,8 @@ export interface Viewport {
   visualHeight?: number;
   innerWidth: number;
   innerHeight: number;
+  /** Height of the bottom navigation where it shows; the launcher and window keep clear of it. */
+  bottomBar?: number;
 }
 
 export const NARROW_BELOW = 700;
@@ -22,7 +24,8 @@ export function computeBounds(view: Viewport, w: number, h: number): Bounds {
   const W = view.visualWidth || view.innerWidth;
   const H = view.visualHeight || view.innerHeight;
   // Narrow layouts keep the bottom navigation clear.
-  const N = view.innerWidth < NARROW_BELOW ? 78 : 12;
+  // The bottom navigation shows at every width, so wide layouts keep it clear too.
+  const N = Math.max(view.innerWidth < NARROW_BELOW ? 78 : 12, view.bottomBar ? view.bottomBar + 12 : 0);
   return {
     x: Math.max(MARGIN, W - w - MARGIN),
     y: Math.max(MARGIN, H - h - N),

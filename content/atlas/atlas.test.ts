@@ -109,4 +109,10 @@ describe("stored id lists", () => {
   ])("%j", (value, max, out) => {
     expect(cleanIdList(value, max)).toEqual(out);
   });
+
+  it("drops unknown ids and repeats before it cuts, so three valid picks stay three", () => {
+    const known = ["minzu", "gong", "silk", "batik"];
+    expect(cleanIdList(["minzu", "minzu", "nope", "gong", "silk", "batik"], 3, known)).toEqual(["minzu", "gong", "silk"]);
+    expect(cleanIdList(["x", "y", "z", "batik"], 3, known)).toEqual(["batik"]);
+  });
 });

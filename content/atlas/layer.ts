@@ -47,10 +47,14 @@ export function atlasRead(key: string, fallback: unknown): unknown {
   }
 }
 
-/** A stored id list as the layer may use it: text ids, no repeats, at most `max`. */
-export function cleanIdList(value: unknown, max = Infinity): string[] {
+/**
+ * A stored id list as the layer may use it: known text ids, no repeats, at most `max`.
+ * Unknown ids and repeats go before the cut, so they never push a valid pick out.
+ */
+export function cleanIdList(value: unknown, max = Infinity, known?: readonly string[]): string[] {
   if (!Array.isArray(value)) return [];
-  return [...new Set(value.filter((v): v is string => typeof v === "string"))].slice(0, max);
+  const ids = value.filter((v): v is string => typeof v === "string" && (!known || known.includes(v)));
+  return [...new Set(ids)].slice(0, max);
 }
 
 function writeList(key: string, list: string[]): boolean {
@@ -76,7 +80,7 @@ export function installAtlas(ns: Shell): void {
     data: null,
     error: false,
     settings: { q: "", province: "全部", kind: "全部", evidence: "全部", savedOnly: false },
-    compare: cleanIdList(atlasRead(COMPARE_KEY, []), COMPARE_MAX),
+    compare: cleanIdList(atlasRead(COMPARE_KEY, []), COMPARE_MAX, ATLAS_IDS),
     saved: cleanIdList(atlasRead(SAVED_KEY, [])),
   };
   ns.atlas = A;

@@ -3,6 +3,7 @@ import { E, ic } from "../../shell/markup.ts";
 import { atlasCite } from "./cite.ts";
 import type { AtlasContext } from "./context.ts";
 import type { AtlasArtifact, AtlasBlock, AtlasChapter } from "./types.ts";
+import { isDrawnPicture } from "./drawn.ts";
 
 const ATLAS_ICONS: Record<string, string> = {
   explore: '<path d="M3 6.5 9 4l6 2.5L21 4v13.5L15 20l-6-2.5L3 20z"/><path d="M9 4v13.5M15 6.5V20"/>',
@@ -29,8 +30,14 @@ export function atlasFigure(A: AtlasContext, id: string, cls = "", note = ""): s
   const photo = A.data?.photos.find((p) => p.id === id);
   if (!photo) return "";
   const title = photo.caption.replace(/^I\d+\s*/, "");
-  const alt = note ? `${title}；${note}` : title;
-  const credit = photo.credit || "报告原图";
+  const drawn = isDrawnPicture(photo.image);
+  // A drawing after the original says so on the picture, in its credit and in its text.
+  const described = drawn ? `${title}（示意图，按原图构图绘制）` : title;
+  // Notes written for the original ("同馆公开实拍…") describe the drawing as what it is.
+  if (drawn) note = note.replace(/实拍(?!原图)/g, "实拍原图的示意图");
+  const alt = note ? `${described}；${note}` : described;
+  const source = photo.credit || "报告原图";
+  const credit = drawn ? `示意图，按${source}${source.endsWith("原图") ? "" : "所刊原图"}的构图绘制` : source;
   const src = safeHttps(photo.sourceUrl);
   const link = src
     ? ` <a href="${E(src)}" target="_blank" rel="noopener noreferrer" aria-label="查看图片原始出处">图片出处${ic("arrow")}</a>`
@@ -38,7 +45,9 @@ export function atlasFigure(A: AtlasContext, id: string, cls = "", note = ""): s
   return (
     `<figure class="atlas-photo${cls ? ` ${E(cls)}` : ""}">` +
     `<img src="${E(photo.image)}" alt="${E(alt)}" loading="lazy" decoding="async">` +
-    `<span class="atlas-photo-kind">${E(photo.kind || "报告原图")}</span>` +
+    (drawn
+      ? `<span class="atlas-photo-kind atlas-photo-drawn">示意图 · 原图为${E(photo.kind || "报告原图")}</span>`
+      : `<span class="atlas-photo-kind">${E(photo.kind || "报告原图")}</span>`) +
     `<figcaption>${E(title)} · ${E(credit)}${link}${note ? `<small>${E(note)}</small>` : ""}</figcaption></figure>`
   );
 }

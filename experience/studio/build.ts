@@ -4,6 +4,7 @@ import path from "node:path";
 import { generateCatalog } from "../../scripts/assets/catalog/index.ts";
 import { patternSvgs } from "../../scripts/assets/catalog/pattern.ts";
 import { pageFiles, writtenUnder } from "../../shell/offline/precache-list.ts";
+import { writeThumbnails } from "./thumbnails.ts";
 
 const DIR = "experience/studio";
 // The views in subfolders bring their own rules, served within the page's studio sheet.
@@ -33,13 +34,19 @@ export async function build(ctx: BuildContext): Promise<void> {
     ["scripts/assets/catalog", "scripts/lib/soft-render", `${DIR}/products.ts`, `${DIR}/catalog-assets.ts`, patternFile],
     (out) => generateCatalog(out, (line) => console.log(line)),
   );
+  // Small card pictures from the written photographs: the cards show 240 px, not 1254.
+  await ctx.generate(
+    "studio-thumbs",
+    ["scripts/assets/catalog", `${DIR}/products.ts`, `${DIR}/catalog-assets.ts`, `${DIR}/thumbnails.ts`, patternFile],
+    (out) => writeThumbnails(ctx.dist, out),
+  );
 
   // Last: the worker's install list, from the files just written (the two pages, what they
   // load from this folder, the motif atlas and the gallery pictures).
   const pages = ["index.html", "projector.html"];
   const own = (u: string) => !u.startsWith("../") && !u.startsWith("/");
   const loaded = (await Promise.all(pages.map((p) => readFile(path.join(ctx.dist, DIR, p), "utf8")))).flatMap((html) => pageFiles(html).filter(own));
-  const precache = [...new Set(["./", ...pages, ...loaded, "assets/motif-atlas-real.png", ...writtenUnder(ctx.written, `${DIR}/assets/catalog/documentary-v7`, /\.(webp|png|jpe?g)$/).map((f) => `assets/catalog/documentary-v7/${f}`)])];
+  const precache = [...new Set(["./", ...pages, ...loaded, "assets/motif-atlas-real.webp", ...["documentary-v7", "thumbs"].flatMap((d) => writtenUnder(ctx.written, `${DIR}/assets/catalog/${d}`, /\.(webp|png|jpe?g)$/).map((f) => `assets/catalog/${d}/${f}`))])];
   for (const u of precache) if (u !== "./" && !ctx.written.has(`${DIR}/${u.split("?")[0]}`)) throw new Error(`工坊离线清单中的文件没有生成：${u}`);
   await ctx.write(`${DIR}/precache-list.json`, JSON.stringify(precache, null, 2) + "\n");
   await ctx.bundle({ entry: `${DIR}/sw.ts`, out: `${DIR}/sw.js`, define: { __PRECACHE__: JSON.stringify(precache) } });

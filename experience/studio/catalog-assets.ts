@@ -18,6 +18,14 @@ export function imagePath(id: string): string {
   return `${CATALOG_DIR}${id}.webp`;
 }
 
+/** The small copy that a product card shows. */
+export const THUMB_DIR = "assets/catalog/thumbs/";
+export const THUMB_MAX = 320;
+
+export function thumbPath(id: string): string {
+  return `${THUMB_DIR}${id}.webp`;
+}
+
 /** The build record's order: the cloth, then the table, with the mug moved before the pencil case. */
 export function manifestOrder(): string[] {
   const ids = BatikProducts.items.map((p) => p.id).filter((id) => id !== "mug");

@@ -1,7 +1,7 @@
 // The products view in gallery mode: 20 pre-made photographs of one collection, with
 // filters, a zoom and a download. Each selection takes a revision number; an image event
 // that belongs to an older selection changes nothing.
-import { imagePath } from "./catalog-assets.ts";
+import { imagePath, thumbPath } from "./catalog-assets.ts";
 import type { StudioPage } from "./namespace.ts";
 import { ALL, BatikProducts, productById, productsIn, type ProductRow } from "./products.ts";
 
@@ -132,7 +132,7 @@ export function installGallery(ns: StudioPage): Catalog {
     button.dataset.product = product.id;
     button.setAttribute("aria-label", `选择${product.name}`);
     const thumb = ns.make("img");
-    thumb.src = imagePath(product.id);
+    thumb.src = thumbPath(product.id);
     thumb.width = 240;
     thumb.height = 240;
     thumb.loading = "lazy";

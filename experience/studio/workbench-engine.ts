@@ -30,7 +30,7 @@ export interface WorkbenchEngine {
 }
 
 /** The photographic motif atlas, relative to the studio page. */
-export const ATLAS = "./assets/motif-atlas-real.png";
+export const ATLAS = "./assets/motif-atlas-real.webp";
 
 export const engineOf = () => window as unknown as WorkbenchEngine;
 

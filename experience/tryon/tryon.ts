@@ -457,6 +457,7 @@ function discardResult(): void {
   ui.resultImage.removeAttribute("src");
   ui.resultArea.hidden = true;
   ui.download.removeAttribute("href");
+  ui.download.removeAttribute("download");
   if (S.resultURL) URL.revokeObjectURL(S.resultURL);
   S.resultURL = null;
   ui.subjectPreview.hidden = true;
@@ -478,6 +479,8 @@ function showResult(image: string, png: Blob, remote: string | null, warnings: s
     }, LEASE_INTERVAL);
   }
   ui.download.href = remote ?? S.resultURL;
+  // The file name goes on with the address: a link without one is a placeholder.
+  ui.download.download = ui.download.dataset.download ?? "";
   ui.resultArea.hidden = false;
   const sentence = showQualityWarning(warnings);
   ui.resultWarning.textContent = sentence;

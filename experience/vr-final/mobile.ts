@@ -96,7 +96,8 @@ const decoder: ChunkDecoder = createChunkDecoder({
   gunzip: gunzipStream,
 });
 const decodeChunk = (buffer: ArrayBuffer) => decoder.decode(buffer);
-const texturePool = createTexturePool();
+// The pool takes over the loader's image addresses, so a texture several cells name loads once.
+const texturePool = createTexturePool(loader);
 const dispose = createDisposer({ texturePool, getOnUnload: () => features?.onChunkUnload });
 const help = $("#help") as HTMLButtonElement;
 help.disabled = true;

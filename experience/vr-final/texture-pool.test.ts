@@ -138,3 +138,104 @@ describe("shell detail mask", () => {
     expect(shader.fragmentShader).toMatch(/clipping_planes_fragment>\s+for \( int i = 0; i < 32;/);
   });
 });
+
+describe("texture pool image loads by address", () => {
+  interface FakeBitmap { width: number; height: number; closed: boolean; close(): void }
+  function setup(idleBytes = 0) {
+    const fetched: string[] = [];
+    let handler: { load: (url: string, ok: (b: FakeBitmap) => void, p?: unknown, err?: (e: unknown) => void) => void } | null = null;
+    const host = { manager: { addHandler: (_re: RegExp, l: object) => (handler = l as typeof handler) } };
+    const pool = createTexturePool(host, {
+      idleBytes,
+      fetch: async (url) => {
+        fetched.push(url);
+        return { ok: !url.includes("missing"), status: url.includes("missing") ? 404 : 200, blob: async () => new Blob([url]) };
+      },
+      decode: async () => {
+        const b: FakeBitmap = { width: 8, height: 8, closed: false, close() { this.closed = true; } };
+        return b as unknown as ImageBitmap;
+      },
+    });
+    const load = (url: string) => new Promise<FakeBitmap>((ok, err) => handler!.load(url, ok, undefined, err));
+    // A parsed cell as the glTF parser makes it: a new texture around each loaded bitmap.
+    const cellOf = (bitmaps: FakeBitmap[]) => {
+      const textures = bitmaps.map((b) => new THREE.Texture(b as never));
+      const scene = new THREE.Group();
+      textures.forEach((t) => scene.add(new THREE.Mesh(new THREE.BufferGeometry(), new THREE.MeshStandardMaterial({ map: t }))));
+      const result: ParsedCell = {
+        scene,
+        parser: { associations: new Map(textures.map((t, i) => [t, { textures: i }])), json: { textures: textures.map((_t, i) => ({ source: i })) } },
+      };
+      return { result, scene };
+    };
+    return { pool, fetched, load, cellOf, handled: () => handler !== null };
+  }
+
+  it("fetches and decodes an address once for every cell that names it, until the last holder goes", async () => {
+    const { pool, fetched, load, cellOf, handled } = setup();
+    expect(handled()).toBe(true);
+    const [a1, a2, b1] = await Promise.all([load("t/oak.jpg"), load("t/oak.jpg"), load("t/oak.jpg")]);
+    expect(fetched).toEqual(["t/oak.jpg"]);
+    expect(a2).toBe(a1);
+    expect(b1).toBe(a1);
+    const a = cellOf([a1]);
+    const b = cellOf([b1]);
+    const aborted = cellOf([a2]);
+    pool.retain(a.result, [D("a")]);
+    pool.retain(b.result, [D("a")]);
+    expect(mapOf(b.scene, 0)).toBe(mapOf(a.scene, 0));
+    // A cell dropped before it was kept lets its load go; whoever else closes the image does not close it.
+    disposeObject(aborted.scene, { texturePool: pool });
+    a1.close();
+    expect(a1.closed).toBe(false);
+    disposeObject(a.scene, { texturePool: pool });
+    expect(a1.closed).toBe(false);
+    expect(await load("t/oak.jpg")).toBe(a1); // still held: no new fetch
+    expect(fetched).toHaveLength(1);
+    const c = cellOf([a1]);
+    pool.retain(c.result, [D("a")]);
+    disposeObject(b.scene, { texturePool: pool });
+    expect(a1.closed).toBe(false);
+    disposeObject(c.scene, { texturePool: pool });
+    expect(a1.closed).toBe(true);
+    expect(pool.size()).toBe(0);
+    // Released for good, the next cell fetches it again.
+    expect(await load("t/oak.jpg")).not.toBe(a1);
+    expect(fetched).toHaveLength(2);
+  });
+
+  it("keeps an unpooled texture's bitmap while its cell shows it, and forgets a failed address", async () => {
+    const { pool, fetched, load, cellOf } = setup();
+    const img = await load("t/label.jpg");
+    const cell = cellOf([img]);
+    pool.retain(cell.result, undefined);
+    expect(img.closed).toBe(false);
+    pool.release(cell.scene);
+    pool.release(cell.scene);
+    expect(img.closed).toBe(true);
+    await expect(load("t/missing.jpg")).rejects.toThrow("图片响应 404");
+    await expect(load("t/missing.jpg")).rejects.toThrow();
+    expect(fetched.filter((u) => u.includes("missing"))).toHaveLength(2);
+  });
+
+  it("keeps let-go bitmaps for the next cell within its byte budget, oldest out first", async () => {
+    // Each fake bitmap is 8 x 8 x 4 = 256 bytes: room for two.
+    const { pool, fetched, load, cellOf } = setup(512);
+    const show = async (url: string) => {
+      const img = await load(url);
+      const c = cellOf([img]);
+      pool.retain(c.result, undefined);
+      pool.release(c.scene);
+      return img;
+    };
+    const a = await show("t/a.jpg");
+    const b = await show("t/b.jpg");
+    expect([a.closed, b.closed]).toEqual([false, false]);
+    expect(await show("t/a.jpg")).toBe(a); // taken back from the waiting ones: no fetch
+    expect(fetched).toEqual(["t/a.jpg", "t/b.jpg"]);
+    const c = await show("t/c.jpg"); // over budget: b waited longest
+    expect([a.closed, b.closed, c.closed]).toEqual([false, true, false]);
+    expect(await show("t/b.jpg")).not.toBe(b);
+    expect(fetched).toEqual(["t/a.jpg", "t/b.jpg", "t/c.jpg", "t/b.jpg"]);
+  });
+});

@@ -1,6 +1,32 @@
 // One texture per image digest and sampler state, shared by every cell that shows that image.
+// Before that, image loads are keyed by address: an image that several cells name is fetched
+// and decoded once, and every cell's parse gets the same bitmap while any of them holds it.
 import type * as THREE from "three";
 import { closeImage, materialsOf } from "./scene-memory.ts";
+
+/** What the pool needs of a glTF loader: its loading manager, to take over image addresses. */
+export interface ImageLoaderHost {
+  manager: { addHandler(pattern: RegExp, loader: object): unknown };
+}
+
+export interface PoolOptions {
+  fetch?: (url: string) => Promise<{ ok: boolean; status: number; blob(): Promise<Blob> }>;
+  decode?: (blob: Blob) => Promise<ImageBitmap>;
+  /** Decoded bytes of let-go bitmaps kept for the next cell that names them (default 24 MB). */
+  idleBytes?: number;
+}
+
+interface SharedImage {
+  url: string;
+  /** Parses that got this bitmap and have not let it go yet (the pool's own hold counts as one). */
+  holds: number;
+  promise: Promise<ImageBitmap>;
+  close: () => void;
+  /** Decoded size, known once the bitmap is there. */
+  bytes: number;
+}
+
+const IMAGE_ADDRESS = /\.(jpe?g|png|webp)(\?.*)?$/i;
 
 interface PoolEntry {
   texture: THREE.Texture;
@@ -27,6 +53,8 @@ export interface TexturePool {
   retain(result: ParsedCell, digests: readonly (string | null | undefined)[] | undefined): void;
   release(scene: THREE.Object3D): Set<THREE.Texture>;
   size(): number;
+  /** Distinct image addresses fetched so far (each at most once while held). */
+  fetches(): number;
 }
 
 function imageIndexOf(result: ParsedCell, texture: THREE.Texture): number | undefined {
@@ -39,10 +67,110 @@ function imageIndexOf(result: ParsedCell, texture: THREE.Texture): number | unde
   return undefined;
 }
 
-export function createTexturePool(): TexturePool {
+function texturesOf(scene: THREE.Object3D): Set<THREE.Texture> {
+  const out = new Set<THREE.Texture>();
+  const materials = new Set<THREE.Material>();
+  scene.traverse((n) => materialsOf(n).forEach((m) => materials.add(m)));
+  for (const m of materials) {
+    for (const v of Object.values(m as unknown as Record<string, unknown>)) {
+      const t = v as THREE.Texture | null;
+      if (t && t.isTexture) out.add(t);
+    }
+  }
+  return out;
+}
+
+export function createTexturePool(host?: ImageLoaderHost, opts: PoolOptions = {}): TexturePool {
   const entries = new Map<string, PoolEntry>();
   const sources = new Map<string, SourceRecord>();
   const byScene = new WeakMap<THREE.Object3D, Set<PoolEntry>>();
+  const settled = new WeakSet<THREE.Object3D>();
+  const byUrl = new Map<string, SharedImage>();
+  const shared = new WeakMap<object, SharedImage>();
+  let fetched = 0;
+
+  const doFetch = opts.fetch ?? ((url: string) => fetch(url));
+  const decode = opts.decode ?? ((blob: Blob) => createImageBitmap(blob, { premultiplyAlpha: "none", colorSpaceConversion: "none" }));
+
+  // Let-go bitmaps wait here, oldest first, within a byte budget: cells come and go as the
+  // visitor walks, and the next one that names the address takes the bitmap without a fetch.
+  const idleBudget = opts.idleBytes ?? 24 * 1024 * 1024;
+  const idle = new Map<string, SharedImage>();
+  let idleTotal = 0;
+
+  function forget(rec: SharedImage): void {
+    if (byUrl.get(rec.url) === rec) byUrl.delete(rec.url);
+    rec.close();
+  }
+
+  function letGo(rec: SharedImage): void {
+    if (--rec.holds > 0) return;
+    if (byUrl.get(rec.url) !== rec || rec.bytes > idleBudget) return forget(rec);
+    idle.set(rec.url, rec);
+    idleTotal += rec.bytes;
+    for (const [url, old] of idle) {
+      if (idleTotal <= idleBudget) break;
+      idle.delete(url);
+      idleTotal -= old.bytes;
+      forget(old);
+    }
+  }
+
+  // Shaped as three's bitmap loader, so the glTF parser wraps each bitmap in a texture itself.
+  const sharedLoader = {
+    isImageBitmapLoader: true,
+    load(url: string, onLoad: (bitmap: ImageBitmap) => void, _onProgress?: unknown, onError?: (err: unknown) => void): void {
+      let rec = byUrl.get(url);
+      if (!rec) {
+        fetched++;
+        const entry: SharedImage = { url, holds: 0, bytes: 0, close: () => {}, promise: Promise.resolve(null as unknown as ImageBitmap) };
+        entry.promise = doFetch(url)
+          .then((res) => {
+            if (!res.ok) throw new Error(`图片响应 ${res.status}`);
+            return res.blob();
+          })
+          .then(decode)
+          .then((bitmap) => {
+            // Other code closes the images of what it unloads; a shared bitmap closes only
+            // when its last holder lets it go.
+            const realClose = bitmap.close?.bind(bitmap) ?? (() => {});
+            entry.close = realClose;
+            entry.bytes = bitmap.width * bitmap.height * 4;
+            Object.defineProperty(bitmap, "close", { value: () => {}, configurable: true });
+            shared.set(bitmap, entry);
+            return bitmap;
+          });
+        entry.promise.catch(() => {
+          if (byUrl.get(url) === entry) byUrl.delete(url);
+        });
+        byUrl.set(url, entry);
+        rec = entry;
+      } else if (idle.delete(url)) {
+        idleTotal -= rec.bytes;
+      }
+      const held = rec;
+      held.holds++;
+      held.promise.then(onLoad, (err: unknown) => {
+        held.holds--;
+        onError?.(err);
+      });
+    },
+  };
+  if (host && (opts.decode || typeof createImageBitmap === "function")) host.manager.addHandler(IMAGE_ADDRESS, sharedLoader);
+
+  /** The shared bitmaps a scene's textures hold, one per texture source (one per parse-time load). */
+  function sharedHolds(scene: THREE.Object3D): Map<THREE.Texture["source"], SharedImage> {
+    const out = new Map<THREE.Texture["source"], SharedImage>();
+    for (const t of texturesOf(scene)) {
+      const rec = t.source?.data ? shared.get(t.source.data as object) : undefined;
+      if (rec) out.set(t.source, rec);
+    }
+    return out;
+  }
+  const isPoolSource = (source: THREE.Texture["source"]): boolean => {
+    for (const s of sources.values()) if (s.source === source) return true;
+    return false;
+  };
 
   const shownByPool = (image: unknown): boolean => {
     for (const e of entries.values()) if (e.texture.image === image) return true;
@@ -56,6 +184,7 @@ export function createTexturePool(): TexturePool {
     const discardImages = new Set<unknown>();
     const materials = new Set<THREE.Material>();
     result.scene.traverse((n) => materialsOf(n).forEach((m) => materials.add(m)));
+    const holds = sharedHolds(result.scene);
 
     for (const material of materials) {
       const props = material as unknown as Record<string, unknown>;
@@ -114,11 +243,19 @@ export function createTexturePool(): TexturePool {
     for (const e of used) e.count++;
     byScene.set(result.scene, used);
     discardTextures.forEach((t) => t.dispose());
-    for (const img of discardImages) if (!shownByPool(img)) closeImage(img);
+    for (const img of discardImages) if (!shared.has(img as object) && !shownByPool(img)) closeImage(img);
+    // A load whose texture the pool now keeps as a source stays held by the pool; one the scene
+    // still shows unpooled stays held by the scene; the others are let go now.
+    const kept = sharedHolds(result.scene);
+    for (const [source, rec] of holds) if (!kept.has(source) && !isPoolSource(source)) letGo(rec);
   }
 
   function release(scene: THREE.Object3D): Set<THREE.Texture> {
     const out = new Set<THREE.Texture>();
+    if (settled.has(scene)) return out;
+    settled.add(scene);
+    // Loads the scene holds outside the pool (unpooled textures, or a cell never retained).
+    for (const [source, rec] of sharedHolds(scene)) if (!isPoolSource(source)) letGo(rec);
     const used = byScene.get(scene);
     if (!used) return out;
     byScene.delete(scene);
@@ -129,13 +266,17 @@ export function createTexturePool(): TexturePool {
       if (e.count > 0) continue;
       entries.delete(e.key);
       const src = sources.get(e.digest);
-      if (src && --src.count <= 0) sources.delete(e.digest);
+      if (src && --src.count <= 0) {
+        sources.delete(e.digest);
+        const rec = src.source?.data ? shared.get(src.source.data as object) : undefined;
+        if (rec) letGo(rec);
+      }
       images.add(e.texture.image);
       e.texture.dispose();
     }
-    for (const img of images) if (!shownByPool(img)) closeImage(img);
+    for (const img of images) if (!shared.has(img as object) && !shownByPool(img)) closeImage(img);
     return out;
   }
 
-  return { retain, release, size: () => entries.size };
+  return { retain, release, size: () => entries.size, fetches: () => fetched };
 }

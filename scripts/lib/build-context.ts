@@ -3,6 +3,7 @@ import { cp, mkdir, readFile, readdir, rename, rm, stat, writeFile } from "node:
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { contentTag, sha256Hex } from "./hash.ts";
+import { hoistCspMeta } from "./csp-meta.ts";
 
 export interface BundleOptions {
   /** Source entry, relative to the project root. */
@@ -37,6 +38,8 @@ export class BuildContext {
   }
 
   async write(rel: string, data: string | Uint8Array): Promise<string> {
+    // A page's policy meta goes first, before anything it is meant to cover.
+    if (typeof data === "string" && rel.endsWith(".html")) data = hoistCspMeta(data);
     const file = path.join(this.dist, rel);
     await mkdir(path.dirname(file), { recursive: true });
     await writeFile(file, data);

@@ -1,4 +1,5 @@
 // The costume detail: one real object in eight pictures, with zoom, favourite and narration.
+import { COSTUME_FACTS } from "../../content/src/site-facts.ts";
 import { E, btn, go, ic, note } from "../markup.ts";
 import type { Shell } from "../namespace.ts";
 import { modifyList } from "../state.ts";
@@ -20,9 +21,9 @@ export const photoData: { n: number; title: string }[] = [
 export const DRAWN_NOTE = "本站的八张盛装图片是依据原件制作的渲染示意图，不是原始照片。";
 
 export const FACTS: [string, string][] = [
-  ["年代", "1966年"],
-  ["材质", "丝、棉麻"],
-  ["收藏单位", "贵州省博物馆"],
+  ["年代", COSTUME_FACTS.年代],
+  ["材质", COSTUME_FACTS.材质],
+  ["收藏单位", COSTUME_FACTS.收藏单位],
   ["来源 / 等级", "征集 / 三级文物"],
 ];
 

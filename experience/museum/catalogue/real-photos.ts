@@ -1,4 +1,5 @@
 // The catalogue of one museum costume: eight pictures, its plaque's data and the zoom steps.
+import { COSTUME_FACTS } from "../../../content/src/site-facts.ts";
 
 export interface RealPhoto {
   number: number;
@@ -20,11 +21,11 @@ export const realPhotos: RealPhoto[] = [
 export const PLAQUE_POSITION = 7;
 
 export const realMeta: [label: string, value: string][] = [
-  ["年代", "1966年"],
-  ["材质", "丝、棉麻"],
+  ["年代", COSTUME_FACTS.年代],
+  ["材质", COSTUME_FACTS.材质],
   ["等级", "三级文物"],
   ["来源", "征集"],
-  ["收藏单位", "贵州省博物馆"],
+  ["收藏单位", COSTUME_FACTS.收藏单位],
 ];
 
 export const NARRATION =
