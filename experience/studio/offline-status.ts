@@ -16,7 +16,12 @@ export function installStudioCache(line: HTMLElement | null): void {
   }
   const workers = navigator.serviceWorker;
   workers.register("sw.js").then(
-    (registration) => {
+    (registration: ServiceWorkerRegistration | undefined) => {
+      // A browser that keeps workers off may answer without a registration.
+      if (!registration) {
+        say(CACHE_LINE.failed);
+        return;
+      }
       // An install that fails leaves the worker redundant and nothing active.
       const watch = (worker: ServiceWorker | null) =>
         worker?.addEventListener("statechange", () => {
