@@ -149,13 +149,9 @@ test.describe("the guide reader's toolbar", () => {
 });
 
 test.describe("views of other layers", () => {
-  // Until the owning layer's view is merged, the route shows the core's placeholder.
-  const missing = async (page: Page) => (await page.locator("main .lead", { hasText: "正在整合这一页的内容与交互。" }).count()) > 0;
-
   test("the culture cover shows the exhibition photo and its credit", async ({ page }) => {
     await page.goto("/#culture");
     await page.locator(ready).waitFor({ state: "attached" });
-    test.skip(await missing(page), "the culture reader is not in this build");
     await expect(page.locator('main img[src="assets/atlas/I09.jpg"]').first()).toHaveAttribute("alt", "千年窝妥展真实蜡染创作照片（本站示意绘制）");
     await expect(page.locator("main")).toContainText("千年窝妥展 · 真实蜡染创作照片 · 中国民族博物馆 · 本站示意绘制");
     expect(await page.locator("main").innerHTML()).not.toContain("village-display");
@@ -164,7 +160,6 @@ test.describe("views of other layers", () => {
   test("the competition notebook ends with the photo strip", async ({ page }) => {
     await page.goto("/#competition");
     await page.locator(ready).waitFor({ state: "attached" });
-    test.skip(await missing(page), "the competition notebook is not in this build");
     const strip = page.locator("main .premium-photo-strip");
     await expect(strip).toHaveAttribute("aria-label", "参赛项目的真实资料与运行画面");
     await expect(strip.locator("figure img[loading=lazy]")).toHaveCount(3);

@@ -55,6 +55,8 @@ export async function build(ctx: BuildContext): Promise<void> {
   );
   const previews = JSON.parse(await readFile(path.join(ctx.dist, PREVIEW_DIR, "map.json"), "utf8")) as Record<string, string>;
   await ctx.bundle({ entry: "shell/app.ts", out: "app.js", tagged: true, define: { __MOBILE_PREVIEWS__: JSON.stringify(previews) } });
+  // The hall viewer's page names this script beside itself, untagged.
+  await ctx.bundle({ entry: "shell/mobile/hall-viewer-swap.ts", out: "experience/vr-final/mobile-images.js", define: { __MOBILE_PREVIEWS__: JSON.stringify(previews) } });
   // Loaded by name from the site root (the experience pages, the head of index.html), so untagged.
   await ctx.bundle({ entry: "shell/module-return.ts", out: "module-return.js" });
   await ctx.bundle({ entry: "shell/vr-entry.ts", out: "vr-entry30.js" });

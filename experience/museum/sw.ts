@@ -1,37 +1,32 @@
 // The culture overview's request interceptor: pre-load at install, clean older releases at
 // activate, then the rule table for every request.
-import { CACHE_FAMILY, CACHE_NAME, PRELOAD, museumRules } from "./offline/museum-cache.ts";
-import { cleanFamily, precache, strategyFor, type CacheHost } from "./offline/strategies.ts";
+import { cleanFamily } from "../../shell/offline/strategies/clean-family.ts";
+import { precache } from "../../shell/offline/strategies/precache.ts";
+import { fetchListener, type FetchEventLike } from "../../shell/offline/strategies/router.ts";
+import { CACHE_FAMILY, CACHE_NAME, PRELOAD, museumRules, revalidated } from "./offline/museum-cache.ts";
 
-interface ExtendableEvent extends Event {
-  waitUntil(promise: Promise<unknown>): void;
-}
-interface FetchEvent extends ExtendableEvent {
-  request: Request;
-  respondWith(response: Promise<Response>): void;
-}
 interface WorkerScope {
   location: Location;
-  caches: CacheStorage;
-  clients: { claim(): Promise<void> };
   skipWaiting(): Promise<void>;
-  addEventListener(type: string, listener: (event: Event) => void): void;
+  clients: { claim(): Promise<void> };
+  addEventListener(type: "install" | "activate", listener: (event: { waitUntil(work: Promise<unknown>): void }) => void): void;
+  addEventListener(type: "fetch", listener: (event: FetchEventLike) => void): void;
 }
-
-const scope = self as unknown as WorkerScope;
-const host: CacheHost = { caches: scope.caches, fetch: (r) => fetch(r) };
-const rules = museumRules(host);
+const scope = globalThis as unknown as WorkerScope;
 
 scope.addEventListener("install", (event) => {
-  (event as ExtendableEvent).waitUntil(precache(host, CACHE_NAME, PRELOAD, scope.location.href).then(() => scope.skipWaiting()));
+  event.waitUntil(precache(caches, CACHE_NAME, PRELOAD, scope.location.href).then(() => scope.skipWaiting()));
 });
 
 scope.addEventListener("activate", (event) => {
-  (event as ExtendableEvent).waitUntil(cleanFamily(host, CACHE_FAMILY, CACHE_NAME).then(() => scope.clients.claim()));
+  event.waitUntil(cleanFamily(caches, CACHE_FAMILY, CACHE_NAME).then(() => scope.clients.claim()));
 });
 
-scope.addEventListener("fetch", (event) => {
-  const e = event as FetchEvent;
-  const answer = strategyFor(rules, e.request, scope.location.origin).use(e.request);
-  if (answer) e.respondWith(answer);
-});
+scope.addEventListener(
+  "fetch",
+  fetchListener(museumRules(scope.location.origin), (event) => ({
+    cache: () => caches.open(CACHE_NAME),
+    fetch: (request) => fetch(revalidated(request)),
+    waitUntil: (work) => event.waitUntil(work),
+  })),
+);

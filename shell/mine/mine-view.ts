@@ -8,12 +8,7 @@ import { safeThumb } from "./records.ts";
 const PASSPORT_NOTE =
   "记录不跨设备自动同步。导出文件保存收藏与作品目录，原图请使用作品旁的下载按钮另存；这里的探索印记不是专业认证。";
 
-/** A costume photo of the site's assets, loaded lazily. */
-export function photo(n: number, alt: string, cls = ""): string {
-  return `<img class="${E(cls)}" src="assets/photo-${E(n)}.webp" alt="${E(alt)}" loading="lazy" decoding="async">`;
-}
-
-function favoriteBlock(favorites: readonly string[]): string {
+function favoriteBlock(favorites: readonly string[], photo: Shell["photo"]): string {
   if (!favorites.length) {
     return `<div class="mine-empty"><p>还没有收藏展品。</p>${go("去看真实图录", "detail")}</div>`;
   }
@@ -66,7 +61,7 @@ export function mineView(ns: Shell): string {
   return (
     pageTop("MY MUSEUM MEMORIES", "把一抹蓝，<br>留在身边。", "每一次观察与创作，都成为这座馆的一部分。", "当前设备本地保存") +
     `<div class="mine-layout"><div class="mine-main">` +
-    `<section class="mine-block"><h2>我的收藏</h2>${favoriteBlock(s.favorites)}</section>` +
+    `<section class="mine-block"><h2>我的收藏</h2>${favoriteBlock(s.favorites, ns.photo)}</section>` +
     worksBlock(s.works) +
     `</div>${passport(s.passport)}</div>`
   );

@@ -5,7 +5,6 @@ import type { ClickControl } from "../features.ts";
 import { btn, E, go, note, pageTop } from "../markup.ts";
 import type { Shell } from "../namespace.ts";
 import type { Motif } from "../state.ts";
-import { downloadCanvas } from "./download-canvas.ts";
 
 const labelOf = (motif: string) => artLabels[motif as Motif] ?? artLabels.birds;
 
@@ -67,7 +66,7 @@ export function resultControls(ns: Shell): ClickControl[] {
       test: (el) => el.dataset.action === "export-work",
       act: () => {
         const canvas = document.getElementById("art-canvas") as HTMLCanvasElement | null;
-        if (canvas) downloadCanvas(ns, canvas, exportName(ns.state.motif));
+        void ns.downloadCanvas(canvas, exportName(ns.state.motif));
       },
     },
   ];

@@ -1,5 +1,7 @@
 // The culture overview's offline cache: its release name, pre-load list and rule table.
-import { networkFirst, passThrough, type CacheHost, type Rule } from "./strategies.ts";
+import { networkFirst } from "../../../shell/offline/strategies/network-first.ts";
+import { passThrough } from "../../../shell/offline/strategies/pass-through.ts";
+import type { Rule } from "../../../shell/offline/strategies/router.ts";
 
 export const CACHE_NAME = "qiling-atlas-20261003-v3-no-twin";
 export const CACHE_FAMILY = "qiling-";
@@ -28,10 +30,27 @@ export const PRELOAD = [
   "space-route.js",
 ];
 
-export function museumRules(host: CacheHost): Rule[] {
+/**
+ * The request the worker sends for a page file: the HTTP cache must revalidate, so that the
+ * page is the newest online. A navigation is rebuilt from its address, since its own mode
+ * cannot be copied into a new request.
+ */
+export function revalidated(request: Request): Request {
+  if (request.mode === "navigate") {
+    return new Request(request.url, { cache: "no-cache", credentials: request.credentials, headers: request.headers });
+  }
+  return new Request(request, { cache: "no-cache" });
+}
+
+export function museumRules(origin: string): Rule[] {
   return [
-    { name: "not a GET", when: (r) => r.method !== "GET", use: passThrough },
-    { name: "another origin", when: (r, origin) => new URL(r.url).origin !== origin, use: passThrough },
-    { name: "network first", when: () => true, use: networkFirst(host, CACHE_NAME) },
+    { name: "not a GET", test: (_u, r) => r.method !== "GET", handle: passThrough },
+    { name: "another origin", test: (u) => u.origin !== origin, handle: passThrough },
+    {
+      name: "network first",
+      test: () => true,
+      // A 404 goes back as it came: the stored copy is only for when the network is gone.
+      handle: (env, r) => networkFirst(env, r, { passErrors: true, storeInBackground: true }),
+    },
   ];
 }
