@@ -16,6 +16,7 @@ const EXCEPTIONS: { rule: string; label: RegExp; why: string }[] = [
   { rule: "label-content-name-mismatch", label: /^查看图片原始出处$/, why: "the picture-source link's given name; its visible text is \"图片出处\"" },
   { rule: "label-content-name-mismatch", label: /^选择\S+$/, why: "the studio's product cards are named \"选择<product>\" over a picture, name and category" },
   { rule: "label-content-name-mismatch", label: /^查看档案：/, why: "the archive's thumbnails are named \"查看档案：<title>\" over a picture and short lines" },
+  { rule: "label-content-name-mismatch", label: /^[左右][上下]角校准点，可用方向键移动$/, why: "the projector's four handles show their numbers 1–4 and are named for the corner they move" },
 ]
 
 interface Finding {

@@ -1,3 +1,4 @@
+import sharp from "sharp";
 import { expect, test, type Page } from "@playwright/test";
 import { shellRoutes, showRoute } from "./site-pages.ts";
 
@@ -56,10 +57,11 @@ test("a stored compare list with repeats and unknown ids keeps its three valid p
 });
 
 test.describe("the start content's picture", () => {
-  test("is not fetched on a start that renders the page", async ({ page }) => {
+  test("is not fetched on a start that renders a page without it", async ({ page }) => {
     const asked: string[] = [];
     page.on("request", (r) => asked.push(r.url()));
-    await open(page, "home");
+    // The exhibition home shows the same picture itself, so a start elsewhere tells.
+    await open(page, "research");
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     expect(asked.filter((u) => u.includes("photo-30.webp"))).toEqual([]);
   });
@@ -70,7 +72,8 @@ test.describe("the start content's picture", () => {
     await expect(page.locator("#startup-error")).toBeVisible();
     const photo = page.locator(".start-photo");
     await expect(photo).toBeVisible();
-    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(480);
+    const { width } = await sharp("dist/assets/photo-30.webp").metadata();
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(width);
   });
 });
 

@@ -98,7 +98,15 @@ test.describe("the space hand-over", () => {
 
   test("inside another page's frame the framed page becomes the front page at #space", async ({ page, context, baseURL }) => {
     // Fulfilled through the test's router, the first load into the foreign frame passes the browser's local network checks.
-    await context.route(`**${APP}`, async (route) => route.fulfill({ response: await route.fetch() }));
+    // Our server refuses other origins' frames (frame-ancestors 'self'); the hand-over is for hosts
+    // that allow framing, so the header is left off here.
+    const origin = new URL(baseURL!).origin;
+    await context.route((url) => url.origin === origin && !url.pathname.includes(`/${FIXTURES}/`), async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers["content-security-policy"];
+      await route.fulfill({ response, headers });
+    });
     for (const host of ["localhost", "127.0.0.1"]) {
       const site = new URL(baseURL!);
       const src = new URL(`${APP}#space`, site).href;

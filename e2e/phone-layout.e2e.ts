@@ -31,6 +31,8 @@ function wrappedButtons(page: Page) {
     const out: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(".btn, button")) {
       if (!el.offsetParent || !el.textContent?.trim()) continue;
+      // A card that is one big button (picture, heading, lines) has no one-line label to keep.
+      if (el.querySelector("h1, h2, h3, h4, p, canvas, img")) continue;
       const tops: number[] = [];
       const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       for (let n = walk.nextNode(); n; n = walk.nextNode()) {

@@ -62,8 +62,8 @@ test.describe("exhibition home", () => {
     await expect(picture).toHaveAttribute("src", "assets/atlas/I04-display.webp");
     await expect(picture).toHaveAttribute("alt", "太阳纹螺旋纹蜡染布 · 展讯真实照片（本站示意绘制）");
     await expect(page.locator("#archive-credit")).toHaveText("太阳纹螺旋纹蜡染布 · 展讯真实照片 · 本站示意绘制");
-    await expect(page.locator(".archive-option").nth(1).locator(".archive-more a")).toBeVisible();
-    await expect(page.locator(".archive-option").nth(0).locator(".archive-more")).toBeHidden();
+    await expect(page.locator(".archive-more").nth(1).locator("a")).toBeVisible();
+    await expect(page.locator(".archive-more").nth(0)).toBeHidden();
 
     const steps: [string, string[], number][] = [
       ["Home", ["true", "false", "false"], 0],

@@ -97,7 +97,12 @@ async function open(page: Page, c: StartCase, baseURL: string): Promise<{ studio
   await page.context().route(`${other}/**`, async (route) => {
     const url = new URL(route.request().url());
     url.host = site.host;
-    await route.fulfill({ response: await route.fetch({ url: url.href }) });
+    // Our server refuses other origins' frames (frame-ancestors 'self'); this row is about the
+    // studio's own rules under a host that allows framing, so the header is left off here.
+    const response = await route.fetch({ url: url.href });
+    const headers = { ...response.headers() };
+    delete headers["content-security-policy"];
+    await route.fulfill({ response, headers });
   });
   await page.goto(`/${FIXTURES}/host.html?src=${encodeURIComponent(`${other}/experience/studio/index.html${query}`)}`);
   return {

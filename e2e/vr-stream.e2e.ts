@@ -136,7 +136,9 @@ test("a cell that fails is skipped, the others load, and it is fetched again aft
   await expect.poll(async () => keysOf((await marks(page)).failedChunks)).toEqual(["full:0_-1"]);
   await page.clock.runFor(5_800);
   expect(asked).toBe(1);
-  expect(Number((await marks(page)).resident)).toBe(9);
+  // The other cells finish loading in real time while the page's clock holds before the retry.
+  await expect.poll(async () => Number((await marks(page)).resident)).toBe(9);
+  expect(asked).toBe(1);
   await page.clock.runFor(700);
   await expect.poll(() => asked).toBe(2);
   await page.clock.resume();

@@ -6,7 +6,7 @@ import { closeImage, materialsOf } from "./scene-memory.ts";
 
 /** What the pool needs of a glTF loader: its loading manager, to take over image addresses. */
 export interface ImageLoaderHost {
-  manager: { addHandler(pattern: RegExp, loader: object): unknown };
+  manager: { addHandler(pattern: RegExp, loader: object): unknown; resolveURL?(url: string): string };
 }
 
 export interface PoolOptions {
@@ -119,7 +119,9 @@ export function createTexturePool(host?: ImageLoaderHost, opts: PoolOptions = {}
   // Shaped as three's bitmap loader, so the glTF parser wraps each bitmap in a texture itself.
   const sharedLoader = {
     isImageBitmapLoader: true,
-    load(url: string, onLoad: (bitmap: ImageBitmap) => void, _onProgress?: unknown, onError?: (err: unknown) => void): void {
+    load(asked: string, onLoad: (bitmap: ImageBitmap) => void, _onProgress?: unknown, onError?: (err: unknown) => void): void {
+      // The manager's address rewrite (the phone's WebP copies) applies as it does for three's own loaders.
+      const url = host?.manager.resolveURL?.(asked) ?? asked;
       let rec = byUrl.get(url);
       if (!rec) {
         fetched++;

@@ -39,7 +39,7 @@ const GROUPS: Group[] = [
           (m) =>
             `<button type="button" class="artifact-card art-card" data-art-open="${m}">` +
             `<canvas width="500" height="500" data-card-art="${m}" role="img" aria-label="${E(artLabels[m])}当代创作"></canvas>` +
-            `<span class="tag">AI 预生成 · 当代创作</span><h2>${E(artLabels[m])}</h2>` +
+            `<span class="tag">纹样引擎绘制 · 当代创作</span><h2>${E(artLabels[m])}</h2>` +
             `<p>精选图像纹样 · 可继续组合</p><span class="card-link">进入纹样共创 ↗</span></button>`,
         )
         .join(""),

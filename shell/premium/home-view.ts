@@ -82,11 +82,15 @@ function archive(): string {
   const options = ARCHIVE_THEMES.map((t, i) => {
     const on = i === 0;
     return (
-      `<div class="archive-option${on ? " selected" : ""}">` +
-      `<button type="button" role="tab" aria-selected="${on}" aria-controls="archive-panel" data-cinema="archive" data-image="${E(t.picture)}" data-caption="${E(t.caption)}">${E(t.title)}${arrow()}</button>` +
-      `<div class="archive-more"><p>${E(t.summary)}</p><a class="text-link" href="#${E(t.route)}">${E(t.link)}${arrow()}</a></div></div>`
+      `<div class="archive-option${on ? " selected" : ""}" role="none">` +
+      `<button type="button" role="tab" aria-selected="${on}" aria-controls="archive-panel" data-cinema="archive" data-theme="${i}" data-image="${E(t.picture)}" data-caption="${E(t.caption)}">${E(t.title)}${arrow()}</button></div>`
     );
   }).join("");
+  // Each theme's lines stand after the tab list: a tab list may hold only its tabs.
+  const details = ARCHIVE_THEMES.map(
+    (t, i) =>
+      `<div class="archive-more" data-theme="${i}"${i === 0 ? "" : " hidden"}><p>${E(t.summary)}</p><a class="text-link" href="#${E(t.route)}">${E(t.link)}${arrow()}</a></div>`,
+  ).join("");
   return (
     `<section class="cinema-archive"><header>` +
     lines("h2", ["每一道纹样，", "都是生活的记忆。"]) +
@@ -94,7 +98,7 @@ function archive(): string {
     `<figure class="archive-picture" id="archive-panel" role="tabpanel" aria-label="所选主题的真实照片">` +
     `<img id="archive-image" src="${E(first.picture)}" width="960" height="720" loading="lazy" decoding="async" alt="${E(drawnAlt("栖岭蜡染衣，南海区博物馆展讯真实作品照片"))}">` +
     `<figcaption id="archive-credit">${E(drawnCaption(first.caption))}</figcaption></figure>` +
-    `<div class="archive-tabs"><div role="tablist" aria-orientation="vertical" aria-label="浏览蜡染资料主题">${options}</div>` +
+    `<div class="archive-tabs"><div role="tablist" aria-orientation="vertical" aria-label="浏览蜡染资料主题">${options}</div>${details}` +
     `<a class="text-link" href="#research">打开中国博物馆蜡染图谱${arrow()}</a></div></section>`
   );
 }

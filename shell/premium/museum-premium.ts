@@ -68,6 +68,9 @@ export function installPremium(ns: Shell): void {
       option.classList.toggle("selected", on);
       option.querySelector('[role="tab"]')?.setAttribute("aria-selected", String(on));
     });
+    document.querySelectorAll<HTMLElement>(".archive-more").forEach((more) => {
+      more.hidden = more.dataset.theme !== tab.dataset.theme;
+    });
     const caption = tab.dataset.caption ?? "";
     image.src = tab.dataset.image ?? image.src;
     image.alt = drawnAlt(caption);
