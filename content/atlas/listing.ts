@@ -49,7 +49,7 @@ export function atlasListing(A: AtlasContext): string {
     `<form id="atlas-search" class="atlas-search" role="search">${ic("search")}` +
     `<input type="search" name="q" value="${E(s.q)}" aria-label="搜索博物馆、展览或织物" placeholder="搜索博物馆、展览、织物或关键词…">` +
     `<button type="submit" class="btn primary">检索</button></form></div>` +
-    `<div class="atlas-hero-art" role="img" aria-label="蜡染织物光影，AI 艺术生成"></div></section>` +
+    `<div class="atlas-hero-art" role="img" aria-label="蜡染织物光影，程序绘制的示意画面"></div></section>` +
     atlasTabs("research") +
     `<section class="atlas-directory"><form id="atlas-filters" class="atlas-filters"><h2>筛选</h2>` +
     `<label>地区<select id="atlas-province" name="province">${atlasOptions(distinct(profiles.map((p) => p.province)), s.province)}</select></label>` +

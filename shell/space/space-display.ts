@@ -78,12 +78,12 @@ function spaceView(st: SpaceState): string {
     `<label class="btn scene-upload">上传空间照片<input type="file" id="scene-upload" accept="image/*"></label>${btn("保存留影", "capture")}</div>` +
     `<p class="space-hint">直接拖动作品调整位置，或使用右侧滑块。上传照片与相机画面按原比例显示。</p></div>` +
     `<aside class="scene-side"><h2>选择一幅蓝白</h2><div class="space-arts">${arts}</div>` +
-    `<p class="source-note">真实织物图片：南海博物馆“缬染轻纱”展讯。陈列方式为本平台模拟，不代表馆方原展陈。 ${go("查看图谱资料 ↗", "object-I04", "text-link")}</p>` +
+    `<p class="source-note">织物图片：依据南海博物馆“缬染轻纱”展讯绘制的示意图。陈列方式为本平台模拟，不代表馆方原展陈。 ${go("查看图谱资料 ↗", "object-I04", "text-link")}</p>` +
     slider("scene-scale", "预览比例 ", 15, 75, SCENE_DEFAULTS["scene-scale"], `<span id="scale-value">${SCENE_DEFAULTS["scene-scale"]}%</span>`) +
     slider("scene-x", "水平位置", 10, 90, SCENE_DEFAULTS["scene-x"]) +
     slider("scene-y", "垂直位置", 10, 85, SCENE_DEFAULTS["scene-y"]) +
     btn("重置位置", "reset-scene") +
-    `<p class="callout">示例房间为 AI 生成。可换成你自己的空间照片；当前为手动合成预览，不提供墙面检测与真实尺寸测量。</p>` +
+    `<p class="callout">示例房间为程序渲染的示意画面。可换成你自己的空间照片；当前为手动合成预览，不提供墙面检测与真实尺寸测量。</p>` +
     note("照片只在当前设备处理。离开页面即关闭相机，点击“保存留影”才会下载。") +
     note("示例房间是本站用程序绘制的渲染图，不是实景照片。") +
     `</aside></section>`
