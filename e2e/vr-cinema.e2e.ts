@@ -1,6 +1,7 @@
 // The hall's cinema on the built site: the film panel, chapters, the screen, the pause rules and
 // the comparison film through the media worker.
 import { expect, test, type Page } from "@playwright/test";
+import { PNG } from "pngjs";
 
 const PAGE = "experience/vr-final/mobile.html";
 
@@ -79,23 +80,19 @@ test.describe("the cinema", () => {
     expect(await page.evaluate(`${film}.paused`)).toBe(false);
 
     // The screen shows the film: the middle of the view is the bright, dark-blue framed still, not the unlit screen.
-    const screen = await page.evaluate(async () => {
-      const canvas = document.querySelector<HTMLCanvasElement>("#scene")!;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      const copy = document.createElement("canvas");
-      copy.width = 64;
-      copy.height = 64;
-      const ctx = copy.getContext("2d")!;
-      ctx.drawImage(canvas, canvas.width * 0.35, canvas.height * 0.3, canvas.width * 0.3, canvas.height * 0.3, 0, 0, 64, 64);
-      const d = ctx.getImageData(0, 0, 64, 64).data;
-      let min = 255, max = 0;
-      for (let i = 0; i < d.length; i += 4) {
-        const l = (d[i] + d[i + 1] + d[i + 2]) / 3;
-        min = Math.min(min, l);
-        max = Math.max(max, l);
-      }
-      return { spread: max - min };
-    });
+    // Read what is on screen (the composited view): the middle of it is the film, not the unlit screen.
+    const view = page.viewportSize()!;
+    const shot = PNG.sync.read(
+      await page.screenshot({ clip: { x: view.width * 0.35, y: view.height * 0.3, width: view.width * 0.3, height: view.height * 0.3 } }),
+    );
+    let min = 255;
+    let max = 0;
+    for (let i = 0; i < shot.data.length; i += 4) {
+      const l = (shot.data[i] + shot.data[i + 1] + shot.data[i + 2]) / 3;
+      min = Math.min(min, l);
+      max = Math.max(max, l);
+    }
+    const screen = { spread: max - min };
     expect(screen.spread).toBeGreaterThan(60);
 
     // Going more than 14 m from the screen pauses the film with its sentence.
