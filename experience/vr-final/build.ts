@@ -1,6 +1,7 @@
 import type { BuildContext } from "../../scripts/lib/build-context.ts";
 import { generateHall } from "../../scripts/assets/vr-hall.ts";
 import { generateMobileTextures } from "../../scripts/assets/vr-mobile-textures.ts";
+import { generateStationImages } from "../../scripts/assets/vr-station-images.ts";
 import { buildArchive } from "./archive-build.ts";
 import { existsSync } from "node:fs";
 import path from "node:path";
@@ -19,6 +20,10 @@ export async function build(ctx: BuildContext): Promise<void> {
   await ctx.generate("vr-hall", HALL_INPUTS, async (out) => {
     const s = await generateHall(out);
     console.log(`build: vr hall generated in ${s.ms} ms — ${s.cells} cells, detail ${s.detailBytes} B (${s.detailDecoded} B decoded), distant ${s.distantBytes} B, shell ${s.shellBytes} B, images ${s.imageBytes} B`);
+  });
+  // The display stations' oak maps and quilt drawings.
+  await ctx.generate("vr-station-images", ["scripts/assets/vr-station-images.ts", "scripts/assets/vr-hall-images.ts", "scripts/assets/vr-hall-drawings.ts"], async (out) => {
+    console.log(`build: vr station images — ${await generateStationImages(out)} B`);
   });
   // The mobile WebP copies of the hall's images and their address map, made from the images above.
   await ctx.generate("vr-mobile-textures", [...HALL_INPUTS, "scripts/assets/vr-mobile-textures.ts"], async (out) => {
