@@ -14,6 +14,11 @@ const HALL_INPUTS = [
   "scripts/assets/vr-hall-records.ts",
   "scripts/assets/glb-writer.ts",
   "scripts/assets/vr-hall-drawings.ts",
+  "scripts/assets/vr-hall-cloths.ts",
+  "engine/composer.ts",
+  "engine/library.ts",
+  "engine/svg-number.ts",
+  "engine/theme-parser.ts",
 ];
 
 export async function build(ctx: BuildContext): Promise<void> {

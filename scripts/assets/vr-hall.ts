@@ -10,7 +10,8 @@ import {
   labelImage, siteGround, type Box, type Finish, type Picture, type Rect,
 } from "./vr-hall-layout.ts";
 import { writeGlb, type MaterialDef, type MeshDef } from "./glb-writer.ts";
-import { SURFACES, clothSvg, jpeg, labelSvg, panelSvg, shrink } from "./vr-hall-images.ts";
+import { SURFACES, jpeg, labelSvg, panelSvg, shrink } from "./vr-hall-images.ts";
+import { clothDesign, engineClothSvg } from "./vr-hall-cloths.ts";
 import { CREDIT, HERITAGE, NATIONAL_MUSEUM, RECORDS, type RecordText } from "./vr-hall-records.ts";
 
 export const HALL_VERSION = "final-v19.22-mobile-near32";
@@ -276,6 +277,10 @@ async function writeImages(assets: string): Promise<Map<string, Buffer>> {
     await put(surfaceUri(name, false), full);
     await put(surfaceUri(name, true), await shrink(full, LOD_EDGE));
   }));
+  // Designs are given in record order before any drawing starts, so the set is the same every build.
+  const taken = new Set<string>();
+  const designs = new Map(RECORDS.flatMap((rec) => ("motif" in rec.image ? [[rec.id, clothDesign(rec.id, rec.image.motif, rec.image.depth ?? 0, taken)] as const] : [])));
+  const seconds = new Map(RECORDS.flatMap((rec) => (rec.second ? [[rec.id, clothDesign(`${rec.id}-2`, rec.second.motif, rec.second.depth ?? 0, taken)] as const] : [])));
   await Promise.all(RECORDS.map(async (rec) => {
     const pl = PLACEMENTS.find((p) => p.id === rec.id);
     const aspect = pl && pl.w && pl.h && pl.kind === "wall" ? pl.w / pl.h : 0.8;
@@ -283,11 +288,11 @@ async function writeImages(assets: string): Promise<Map<string, Buffer>> {
     const h = aspect >= 1 ? Math.round(768 / aspect) : 768;
     const svg = "panel" in rec.image
       ? panelSvg(rec.id, rec.title, rec.image.panel, w, h, rec.image.drawing)
-      : clothSvg({ seed: rec.id, motif: rec.image.motif, depth: rec.image.depth, width: w, height: h });
+      : engineClothSvg(designs.get(rec.id)!, w, h);
     const full = await jpeg(svg, 84);
     await put(exhibitImage(rec.id), full);
     await put(lodUri(exhibitImage(rec.id)), await shrink(full, LOD_EDGE));
-    if (rec.second) await put(`exhibits32/${rec.id}-2.jpg`, await jpeg(clothSvg({ seed: `${rec.id}-2`, motif: rec.second.motif, depth: rec.second.depth, width: 640, height: 640 }), 84));
+    if (rec.second) await put(`exhibits32/${rec.id}-2.jpg`, await jpeg(engineClothSvg(seconds.get(rec.id)!, 640, 640), 84));
     await put(labelImage(rec.id), await jpeg(labelSvg(rec.title, rec.evidence, roomTitle(pl?.zone ?? "")), 86));
   }));
   return files;
