@@ -416,8 +416,10 @@ function furnish(pl: Placement): Furnishing {
   const along = (d: number): [number, number] => (nx !== 0 ? [x, z + d] : [x + d, z]);
   const name = pl.id;
   // A label card beside a display (to its right seen from the visitor).
-  const label = (cx: number, cy: number, cz: number, facing: Facing | "up") =>
-    pictures.push({ centre: [cx, cy, cz], width: 0.42, height: 0.21, facing, image: labelImage(pl.id), part: `Label_${name}` });
+  // Sized to be read from the standing point 2.3 m out: wall labels stand further off their
+  // display than the cards on plinths, so they are larger.
+  const label = (cx: number, cy: number, cz: number, facing: Facing | "up", width = 0.5) =>
+    pictures.push({ centre: [cx, cy, cz], width, height: width / 2, facing, image: labelImage(pl.id), part: `Label_${name}` });
   switch (pl.kind) {
     case "wall": {
       const w = pl.w ?? 2, h = pl.h ?? 2;
@@ -430,11 +432,11 @@ function furnish(pl: Placement): Furnishing {
         : box([rx - half, y + h / 2 + 0.02, rz - 0.03], [rx + half, y + h / 2 + 0.08, rz + 0.03], "walnut", "Rod"));
       // Tall hangings carry their label centred below; the others beside them.
       if (y - h / 2 > y0 + 2.2) {
-        label(x + nx * 0.01, y0 + 1.45, z + nz * 0.01, pl.face);
+        label(x + nx * 0.01, y0 + 1.5, z + nz * 0.01, pl.face, 0.66);
       } else {
-        const side = w / 2 + 0.45;
+        const side = w / 2 + 0.5;
         const [lx, lz] = along(nx !== 0 ? -nx * side : nz * side);
-        label(lx + nx * 0.01, y0 + 1.45, lz + nz * 0.01, pl.face);
+        label(lx + nx * 0.01, y0 + 1.5, lz + nz * 0.01, pl.face, 0.66);
       }
       break;
     }
