@@ -468,9 +468,10 @@ function furnish(pl: Placement): Furnishing {
       break;
     }
     case "station": {
-      // Placeholder cabinet; the viewer's display stations build their own in its place.
-      boxes.push(box([x - 0.9, y0, z - 0.55], [x + 0.9, y0 + 0.9, z + 0.55], "walnut", `Diversity_base_${name}`, fl));
-      boxes.push(box([x - 0.9, y0 + 0.9, z - 0.55], [x + 0.9, y0 + 1.9, z + 0.55], "glass", `Diversity_glass_${name}`));
+      // Placeholder cabinet of the runtime station's footprint (2.8 × 1.5 m worktop), so the
+      // walk collides with what the viewer builds in its place.
+      boxes.push(box([x - 1.4, y0, z - 0.75], [x + 1.4, y0 + 0.9, z + 0.75], "walnut", `Diversity_base_${name}`, fl));
+      boxes.push(box([x - 1.4, y0 + 0.9, z - 0.75], [x + 1.4, y0 + 1.9, z + 0.75], "glass", `Diversity_glass_${name}`));
       break;
     }
     case "drawer": {
