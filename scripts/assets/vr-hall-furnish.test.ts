@@ -3,6 +3,7 @@ import { PLACEMENTS, ROOMS } from "./vr-hall-layout.ts";
 import { RECORDS } from "./vr-hall-records.ts";
 import { clothDesign, engineClothSvg, MOTIF_POOLS } from "./vr-hall-cloths.ts";
 import { validate } from "../../engine/composer.ts";
+import { bakedLight } from "./vr-hall.ts";
 
 /** Degrees between a room's arrival heading and the direction to a point. */
 function offHeading(room: (typeof ROOMS)[number], x: number, z: number): number {
@@ -43,5 +44,13 @@ describe("cloth designs", () => {
     const svg = engineClothSvg(a, 768, 384);
     expect(svg).toMatch(/^<svg [^>]*width="768" height="384"/);
     expect(svg.match(/<svg x=/g)).toHaveLength(2);
+  });
+});
+
+describe("baked light", () => {
+  it.each([
+    [0, 0, 0.6], [1.6, 0, 1], [0.8, 0, 0.8], [5, 0, 1], [6.4, 0, 0.6], [0.3, 1, 1], [3, -1, 0.8],
+  ])("at height %s with normal y %s is %s", (y, ny, light) => {
+    expect(bakedLight(y, ny)).toBeCloseTo(light, 9);
   });
 });

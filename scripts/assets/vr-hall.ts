@@ -6,7 +6,7 @@ import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { sha256Hex } from "../lib/hash.ts";
 import {
-  BOUNDARY, CELL_SIZE, PLACEMENTS, ROOMS, UPPER_BOUNDARY, approachOf, colliders, exhibitImage, footprint, hallGeometry,
+  BOUNDARY, CELL_SIZE, PLACEMENTS, ROOMS, STOREY, UPPER_BOUNDARY, approachOf, colliders, exhibitImage, footprint, hallGeometry,
   labelImage, siteGround, type Box, type Finish, type Picture, type Rect,
 } from "./vr-hall-layout.ts";
 import { writeGlb, type MaterialDef, type MeshDef } from "./glb-writer.ts";
@@ -87,8 +87,21 @@ function pictureMaterial(pic: Picture, lod: boolean): MaterialDef {
 
 // --- geometry ---------------------------------------------------------------------------------
 
-interface Builder { positions: number[]; normals: number[]; uvs: number[]; indices: number[]; }
+interface Builder { positions: number[]; normals: number[]; uvs: number[]; indices: number[]; colors?: number[]; }
 const newBuilder = (): Builder => ({ positions: [], normals: [], uvs: [], indices: [] });
+
+/**
+ * Soft light baked into a box vertex (linear grey): surfaces darken towards the floor they
+ * stand on, as in a room lit from above, and undersides stay dim. It gives walls, plinths and
+ * cases their form under the viewer's two flat lights.
+ */
+export function bakedLight(y: number, normalY: number): number {
+  if (normalY > 0.5) return 1;
+  if (normalY < -0.5) return 0.8;
+  const base = y >= STOREY - 0.3 ? STOREY : 0;
+  const t = Math.min(1, Math.max(0, (y - base) / 1.6));
+  return 0.6 + 0.4 * t * t * (3 - 2 * t);
+}
 
 // For each face: normal axis k, sign, and the two in-plane axes (i, j) with i × j = the normal.
 const FACES: [k: number, s: number, i: number, j: number][] = [
@@ -108,6 +121,8 @@ function addBox(b: Builder, min: number[], max: number[], scale: number): void {
       const n = [0, 0, 0];
       n[k] = s;
       b.normals.push(n[0], n[1], n[2]);
+      const light = bakedLight(p[1], n[1]);
+      (b.colors ??= []).push(light, light, light);
       // World-mapped UVs, so a box cut at a cell edge continues seamlessly.
       const [u, v] = k === 0 ? [p[2], -p[1]] : k === 1 ? [p[0], p[2]] : [p[0], -p[1]];
       b.uvs.push(u / scale, v / scale);
@@ -239,9 +254,11 @@ export function clusterVertices(mesh: MeshDef, grid: number): { mesh: MeshDef; s
   const uvBytes = new Uint32Array(uv.buffer);
   const map = new Map<string, number>();
   const remap = new Int32Array(count);
-  const out: MeshDef = { ...mesh, positions: [], normals: [], uvs: [], indices: [] };
+  const colors = mesh.colors && mesh.colors.length === mesh.positions.length ? mesh.colors : null;
+  const colorBytes = colors ? new Uint32Array(new Float32Array(colors).buffer) : null;
+  const out: MeshDef = { ...mesh, positions: [], normals: [], uvs: [], indices: [], ...(colors ? { colors: [] } : {}) };
   for (let v = 0; v < count; v++) {
-    const key = `${Math.floor(mesh.positions[v * 3] / grid)},${Math.floor(mesh.positions[v * 3 + 1] / grid)},${Math.floor(mesh.positions[v * 3 + 2] / grid)}|${uvBytes[v * 2]},${uvBytes[v * 2 + 1]}`;
+    const key = `${Math.floor(mesh.positions[v * 3] / grid)},${Math.floor(mesh.positions[v * 3 + 1] / grid)},${Math.floor(mesh.positions[v * 3 + 2] / grid)}|${uvBytes[v * 2]},${uvBytes[v * 2 + 1]}${colorBytes ? `|${colorBytes[v * 3]}` : ""}`;
     let idx = map.get(key);
     if (idx === undefined) {
       idx = out.positions.length / 3;
@@ -249,6 +266,7 @@ export function clusterVertices(mesh: MeshDef, grid: number): { mesh: MeshDef; s
       out.positions.push(mesh.positions[v * 3], mesh.positions[v * 3 + 1], mesh.positions[v * 3 + 2]);
       out.normals.push(mesh.normals[v * 3], mesh.normals[v * 3 + 1], mesh.normals[v * 3 + 2]);
       out.uvs.push(mesh.uvs[v * 2], mesh.uvs[v * 2 + 1]);
+      if (colors) out.colors!.push(colors[v * 3], colors[v * 3 + 1], colors[v * 3 + 2]);
     }
     remap[v] = idx;
   }
@@ -405,7 +423,7 @@ export async function generateHall(outRoot: string): Promise<HallStats> {
     const d = FINISHES[finish];
     const material: MaterialDef = { name: `shell-${finish}`, color: linear(SHELL_COLOR[finish] ?? d.color, d.alpha ?? 1), roughness: d.rough };
     if (d.alpha !== undefined) { material.blend = true; material.doubleSided = true; }
-    return { name: `Shell_${finish}`, material, ...b };
+    return { name: `Shell_${finish}`, material, positions: b.positions, normals: b.normals, uvs: b.uvs, indices: b.indices };
   });
   const shell = gzipSync(writeGlb(shellMeshes).glb, { level: 9 });
   await writeFile(path.join(assets, "mobile-shell32.glb.gz"), shell);
