@@ -3,6 +3,7 @@ import { generateHall } from "../../scripts/assets/vr-hall.ts";
 import { generateOverview } from "../../scripts/assets/vr-overview.ts";
 import { generateStationPhotos } from "../../scripts/assets/vr-station-photos.ts";
 import { generateMobileTextures } from "../../scripts/assets/vr-mobile-textures.ts";
+import { generateStationImages } from "../../scripts/assets/vr-station-images.ts";
 import { buildArchive } from "./archive-build.ts";
 import { MEDIA_WORKER } from "./features/media-worker.ts";
 import { buildMedia } from "./media/media-build.ts";
@@ -14,6 +15,11 @@ const HALL_INPUTS = [
   "scripts/assets/vr-hall-records.ts",
   "scripts/assets/glb-writer.ts",
   "scripts/assets/vr-hall-drawings.ts",
+  "scripts/assets/vr-hall-cloths.ts",
+  "engine/composer.ts",
+  "engine/library.ts",
+  "engine/svg-number.ts",
+  "engine/theme-parser.ts",
 ];
 
 export async function build(ctx: BuildContext): Promise<void> {
@@ -29,6 +35,10 @@ export async function build(ctx: BuildContext): Promise<void> {
   // The hands-on stations' two drawings of one quilt.
   await ctx.generate("vr-station-photos", ["scripts/assets/vr-hall-images.ts", "scripts/assets/vr-station-photos.ts"], async (out) => {
     console.log(`build: vr station drawings — ${await generateStationPhotos(out)} B`);
+  });
+  // The display stations' oak maps and quilt drawings.
+  await ctx.generate("vr-station-images", ["scripts/assets/vr-station-images.ts", "scripts/assets/vr-hall-images.ts", "scripts/assets/vr-hall-drawings.ts"], async (out) => {
+    console.log(`build: vr station images — ${await generateStationImages(out)} B`);
   });
   // The mobile WebP copies of the hall's images and their address map, made from the images above.
   await ctx.generate("vr-mobile-textures", [...HALL_INPUTS, "scripts/assets/vr-mobile-textures.ts"], async (out) => {

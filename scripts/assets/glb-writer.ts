@@ -23,6 +23,8 @@ export interface MeshDef {
   normals: number[];
   uvs: number[];
   indices: number[];
+  /** Optional baked light, linear RGB per vertex. */
+  colors?: number[];
   extras?: Record<string, unknown>;
 }
 
@@ -124,6 +126,7 @@ export function writeGlb(meshes: MeshDef[], generator = "muhe hall generator"): 
       POSITION: floatAccessor(mesh.positions, 3, true),
       NORMAL: floatAccessor(mesh.normals, 3, false),
       TEXCOORD_0: floatAccessor(mesh.uvs, 2, false),
+      ...(mesh.colors && mesh.colors.length === mesh.positions.length ? { COLOR_0: floatAccessor(mesh.colors, 3, false) } : {}),
     };
     const primitive = { attributes, indices: indexAccessor(mesh.indices, count), material: materialFor(mesh.material), mode: 4 };
     gltfMeshes.push({ name: mesh.name, primitives: [primitive] });

@@ -249,8 +249,13 @@ export function panelSvg(seed: string, title: string, lines: string[], w: number
 
 /** A printed label card: title, kind line and a rule. */
 export function labelSvg(title: string, kind: string, room: string): string {
+  return labelPlan(title, kind, room).replace('width="512" height="256"', 'width="768" height="384"');
+}
+
+function labelPlan(title: string, kind: string, room: string): string {
   const w = 512, h = 256;
   const size = title.length > 11 ? 30 : 38;
+  // Drawn on a 512 × 256 plan and rasterised at 1.5×, so the glyphs stay crisp on the larger cards.
   return svg(w, h, `<rect width="${w}" height="${h}" fill="#f7f4ec"/><rect x="0" y="0" width="14" height="${h}" fill="#1f4a6e"/>
 <text x="44" y="92" font-family="Noto Serif CJK SC" font-weight="700" font-size="${size}" fill="#17283a">${escapeXml(title)}</text>
 <rect x="44" y="118" width="424" height="2" fill="#9aa7ad"/>

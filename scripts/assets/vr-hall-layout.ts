@@ -124,13 +124,13 @@ const U = STOREY; // upper floor level
 
 // Display places. Wall pieces hang 0.12 m in front of the wall's face.
 export const PLACEMENTS: Placement[] = [
-  { id: "hall-intro", zone: "lobby", kind: "wall", p: [-3.73, 1.75, -1.6], face: "e", w: 1.6, h: 2.2 },
+  { id: "hall-intro", zone: "lobby", kind: "panel", p: [0.9, 1.4, -5.0], face: "n", w: 1.4, h: 1.9 },
   { id: "lobby-banner", zone: "lobby", kind: "wall", p: [3.73, 2.4, -1.5], face: "w", w: 1.4, h: 3.4 },
-  { id: "history-map", zone: "history", kind: "wall", p: [-14.5, 1.8, -14.73], face: "n", w: 3.2, h: 2.0 },
+  { id: "history-map", zone: "history", kind: "wall", p: [-13.0, 1.8, -14.73], face: "n", w: 3.2, h: 2.0 },
   { id: "history-village", zone: "history", kind: "wall", p: [-17.73, 1.9, -12.5], face: "e", w: 2.6, h: 2.2 },
   { id: "fabric-drawer", zone: "research", kind: "drawer", p: [-10, 0.7, -9.1], face: "n" },
   { id: "research-fibre", zone: "research", kind: "case", p: [-15, 1.1, -4], face: "s" },
-  { id: "labelstudy", zone: "research", kind: "table", p: [-6.6, 0.95, -2.4], face: "s", w: 1.2, h: 0.8 },
+  { id: "labelstudy", zone: "research", kind: "table", p: [-10, 0.95, -1.6], face: "s", w: 1.2, h: 0.8 },
   { id: "knife", zone: "craft", kind: "case", p: [-12.5, 1.1, -20], face: "s" },
   { id: "wax-pot", zone: "craft", kind: "case", p: [-9, 1.1, -21.5], face: "s" },
   { id: "indigo-plant", zone: "craft", kind: "wall", p: [-14, 1.9, -25.73], face: "n", w: 3.0, h: 2.0 },
@@ -142,8 +142,8 @@ export const PLACEMENTS: Placement[] = [
   { id: "pattern-wall", zone: "interactive", kind: "wall", p: [10, 1.9, -14.73], face: "n", w: 4.2, h: 2.4 },
   { id: "paint-table", zone: "interactive", kind: "desk", p: [14.5, 0.9, -8.6], face: "s" },
   { id: "modern-scarf", zone: "contemporary", kind: "wall", p: [11, 1.9, -0.27], face: "s", w: 2.4, h: 1.8 },
-  { id: "design-goods", zone: "contemporary", kind: "case", p: [15, 1.1, -3.2], face: "w" },
-  { id: "courtyard-vat", zone: "courtyard", kind: "vat", p: [2.8, 0.5, -12.8], face: "w" },
+  { id: "design-goods", zone: "contemporary", kind: "case", p: [10.3, 1.1, -4.6], face: "n" },
+  { id: "courtyard-vat", zone: "courtyard", kind: "vat", p: [1.2, 0.5, -13.6], face: "w" },
   { id: "quilt-sun", zone: "quiltroom", kind: "wall", p: [-11.73, 2.3, 5.2], face: "e", w: 2.4, h: 3.0 },
   { id: "quilt-fish", zone: "quiltroom", kind: "wall", p: [-2.6, 2.2, 7.73], face: "s", w: 2.2, h: 2.6 },
   { id: "festival-dress", zone: "dressroom", kind: "wall", p: [11.73, 2.2, 5.8], face: "w", w: 1.8, h: 3.0 },
@@ -153,9 +153,9 @@ export const PLACEMENTS: Placement[] = [
   { id: "field-notes", zone: "fieldroom", kind: "wall", p: [11.73, 1.9, 13.8], face: "w", w: 2.6, h: 2.0 },
   { id: "field-drying", zone: "fieldroom", kind: "wall", p: [9, 1.9, 8.27], face: "n", w: 3.0, h: 2.0 },
   { id: "new-apron", zone: "upper-collection", kind: "wall", p: [-11.73, U + 2.0, 4.4], face: "e", w: 2.0, h: 2.4, floor: 1 },
-  { id: "knife-structure", zone: "upper-tools", kind: "case", p: [9.4, U + 1.1, 3.2], face: "w", floor: 1 },
+  { id: "knife-structure", zone: "upper-tools", kind: "case", p: [9.4, U + 1.1, 6.25], face: "w", floor: 1 },
   { id: "cloth-body", zone: "upper-textile", kind: "wall", p: [-11.73, U + 2.0, 12.4], face: "e", w: 2.2, h: 2.6, floor: 1 },
-  { id: "care-storage", zone: "upper-care", kind: "case", p: [9.4, U + 1.1, 11.2], face: "w", floor: 1 },
+  { id: "care-storage", zone: "upper-care", kind: "case", p: [9.4, U + 1.1, 14.25], face: "w", floor: 1 },
   { id: "living-timeline", zone: "living", kind: "wall", p: [-25.73, 1.9, 42], face: "e", w: 4.4, h: 2.2 },
   { id: "village-workshop", zone: "living", kind: "case", p: [-15, 1.1, 46.6], face: "s" },
   { id: "pattern-compare", zone: "patterns", kind: "wall", p: [-25.73, 1.9, 58], face: "e", w: 4.4, h: 2.2 },
@@ -169,7 +169,7 @@ export const PLACEMENTS: Placement[] = [
   { id: "archive-open", zone: "archive", kind: "wall", p: [19.73, 1.9, 70.2], face: "w", w: 3.6, h: 2.2 },
   { id: "v18-archive-6", zone: "archive", kind: "station", p: [10.5, 1.2, 75.4], face: "s" },
   { id: "atrium-hanging", zone: "new-atrium", kind: "wall", p: [0, 6.2, 65.73], face: "s", w: 2.8, h: 6.0 },
-  { id: "entry-notice", zone: "main-entry", kind: "panel", p: [-4.5, 1.4, -44], face: "s", w: 1.4, h: 1.9 },
+  { id: "entry-notice", zone: "main-entry", kind: "panel", p: [-1.6, 1.4, -43], face: "s", w: 1.4, h: 1.9 },
   // Service points.
   { id: "explore-terminal", zone: "welcome", kind: "kiosk", p: [-1.5, 1.1, 30.4], face: "s" },
   { id: "reception-desk", zone: "reception", kind: "desk", p: [-8.4, 1.0, 21], face: "e" },
@@ -416,8 +416,10 @@ function furnish(pl: Placement): Furnishing {
   const along = (d: number): [number, number] => (nx !== 0 ? [x, z + d] : [x + d, z]);
   const name = pl.id;
   // A label card beside a display (to its right seen from the visitor).
-  const label = (cx: number, cy: number, cz: number, facing: Facing | "up") =>
-    pictures.push({ centre: [cx, cy, cz], width: 0.42, height: 0.21, facing, image: labelImage(pl.id), part: `Label_${name}` });
+  // Sized to be read from the standing point 2.3 m out: wall labels stand further off their
+  // display than the cards on plinths, so they are larger.
+  const label = (cx: number, cy: number, cz: number, facing: Facing | "up", width = 0.5) =>
+    pictures.push({ centre: [cx, cy, cz], width, height: width / 2, facing, image: labelImage(pl.id), part: `Label_${name}` });
   switch (pl.kind) {
     case "wall": {
       const w = pl.w ?? 2, h = pl.h ?? 2;
@@ -430,11 +432,11 @@ function furnish(pl: Placement): Furnishing {
         : box([rx - half, y + h / 2 + 0.02, rz - 0.03], [rx + half, y + h / 2 + 0.08, rz + 0.03], "walnut", "Rod"));
       // Tall hangings carry their label centred below; the others beside them.
       if (y - h / 2 > y0 + 2.2) {
-        label(x + nx * 0.01, y0 + 1.45, z + nz * 0.01, pl.face);
+        label(x + nx * 0.01, y0 + 1.5, z + nz * 0.01, pl.face, 0.66);
       } else {
-        const side = w / 2 + 0.45;
+        const side = w / 2 + 0.5;
         const [lx, lz] = along(nx !== 0 ? -nx * side : nz * side);
-        label(lx + nx * 0.01, y0 + 1.45, lz + nz * 0.01, pl.face);
+        label(lx + nx * 0.01, y0 + 1.5, lz + nz * 0.01, pl.face, 0.66);
       }
       break;
     }
@@ -459,14 +461,17 @@ function furnish(pl: Placement): Furnishing {
     }
     case "panel": {
       const w = pl.w ?? 1.4, h = pl.h ?? 1.9;
+      // A freestanding panel, printed on the side it faces (north or south).
+      const side = pl.face === "n" ? 1 : -1;
       boxes.push(box([x - w / 2, y0, z - 0.06], [x + w / 2, y0 + h + 0.4, z + 0.06], "steel", "Panel", fl));
-      pictures.push({ centre: [x, y0 + 0.4 + h / 2, z - 0.07], width: w - 0.1, height: h - 0.1, facing: "s", image: exhibitImage(pl.id), part: `Poster_${name}` });
+      pictures.push({ centre: [x, y0 + 0.4 + h / 2, z + side * 0.07], width: w - 0.1, height: h - 0.1, facing: pl.face === "n" ? "n" : "s", image: exhibitImage(pl.id), part: `Poster_${name}` });
       break;
     }
     case "station": {
-      // Placeholder cabinet; the viewer's display stations build their own in its place.
-      boxes.push(box([x - 0.9, y0, z - 0.55], [x + 0.9, y0 + 0.9, z + 0.55], "walnut", `Diversity_base_${name}`, fl));
-      boxes.push(box([x - 0.9, y0 + 0.9, z - 0.55], [x + 0.9, y0 + 1.9, z + 0.55], "glass", `Diversity_glass_${name}`));
+      // Placeholder cabinet of the runtime station's footprint (2.8 × 1.5 m worktop), so the
+      // walk collides with what the viewer builds in its place.
+      boxes.push(box([x - 1.4, y0, z - 0.75], [x + 1.4, y0 + 0.9, z + 0.75], "walnut", `Diversity_base_${name}`, fl));
+      boxes.push(box([x - 1.4, y0 + 0.9, z - 0.75], [x + 1.4, y0 + 1.9, z + 0.75], "glass", `Diversity_glass_${name}`));
       break;
     }
     case "drawer": {

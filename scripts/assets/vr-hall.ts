@@ -6,11 +6,12 @@ import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { sha256Hex } from "../lib/hash.ts";
 import {
-  BOUNDARY, CELL_SIZE, PLACEMENTS, ROOMS, UPPER_BOUNDARY, approachOf, colliders, exhibitImage, footprint, hallGeometry,
+  BOUNDARY, CELL_SIZE, PLACEMENTS, ROOMS, STOREY, UPPER_BOUNDARY, approachOf, colliders, exhibitImage, footprint, hallGeometry,
   labelImage, siteGround, type Box, type Finish, type Picture, type Rect,
 } from "./vr-hall-layout.ts";
 import { writeGlb, type MaterialDef, type MeshDef } from "./glb-writer.ts";
-import { SURFACES, clothSvg, jpeg, labelSvg, panelSvg, shrink } from "./vr-hall-images.ts";
+import { SURFACES, jpeg, labelSvg, panelSvg, shrink } from "./vr-hall-images.ts";
+import { clothDesign, engineClothSvg } from "./vr-hall-cloths.ts";
 import { CREDIT, HERITAGE, NATIONAL_MUSEUM, RECORDS, type RecordText } from "./vr-hall-records.ts";
 
 export const HALL_VERSION = "final-v19.22-mobile-near32";
@@ -86,8 +87,21 @@ function pictureMaterial(pic: Picture, lod: boolean): MaterialDef {
 
 // --- geometry ---------------------------------------------------------------------------------
 
-export interface Builder { positions: number[]; normals: number[]; uvs: number[]; indices: number[]; }
+export interface Builder { positions: number[]; normals: number[]; uvs: number[]; indices: number[]; colors?: number[]; }
 export const newBuilder = (): Builder => ({ positions: [], normals: [], uvs: [], indices: [] });
+
+/**
+ * Soft light baked into a box vertex (linear grey): surfaces darken towards the floor they
+ * stand on, as in a room lit from above, and undersides stay dim. It gives walls, plinths and
+ * cases their form under the viewer's two flat lights.
+ */
+export function bakedLight(y: number, normalY: number): number {
+  if (normalY > 0.5) return 1;
+  if (normalY < -0.5) return 0.8;
+  const base = y >= STOREY - 0.3 ? STOREY : 0;
+  const t = Math.min(1, Math.max(0, (y - base) / 1.6));
+  return 0.6 + 0.4 * t * t * (3 - 2 * t);
+}
 
 // For each face: normal axis k, sign, and the two in-plane axes (i, j) with i × j = the normal.
 const FACES: [k: number, s: number, i: number, j: number][] = [
@@ -107,6 +121,8 @@ export function addBox(b: Builder, min: number[], max: number[], scale: number):
       const n = [0, 0, 0];
       n[k] = s;
       b.normals.push(n[0], n[1], n[2]);
+      const light = bakedLight(p[1], n[1]);
+      (b.colors ??= []).push(light, light, light);
       // World-mapped UVs, so a box cut at a cell edge continues seamlessly.
       const [u, v] = k === 0 ? [p[2], -p[1]] : k === 1 ? [p[0], p[2]] : [p[0], -p[1]];
       b.uvs.push(u / scale, v / scale);
@@ -238,9 +254,11 @@ export function clusterVertices(mesh: MeshDef, grid: number): { mesh: MeshDef; s
   const uvBytes = new Uint32Array(uv.buffer);
   const map = new Map<string, number>();
   const remap = new Int32Array(count);
-  const out: MeshDef = { ...mesh, positions: [], normals: [], uvs: [], indices: [] };
+  const colors = mesh.colors && mesh.colors.length === mesh.positions.length ? mesh.colors : null;
+  const colorBytes = colors ? new Uint32Array(new Float32Array(colors).buffer) : null;
+  const out: MeshDef = { ...mesh, positions: [], normals: [], uvs: [], indices: [], ...(colors ? { colors: [] } : {}) };
   for (let v = 0; v < count; v++) {
-    const key = `${Math.floor(mesh.positions[v * 3] / grid)},${Math.floor(mesh.positions[v * 3 + 1] / grid)},${Math.floor(mesh.positions[v * 3 + 2] / grid)}|${uvBytes[v * 2]},${uvBytes[v * 2 + 1]}`;
+    const key = `${Math.floor(mesh.positions[v * 3] / grid)},${Math.floor(mesh.positions[v * 3 + 1] / grid)},${Math.floor(mesh.positions[v * 3 + 2] / grid)}|${uvBytes[v * 2]},${uvBytes[v * 2 + 1]}${colorBytes ? `|${colorBytes[v * 3]}` : ""}`;
     let idx = map.get(key);
     if (idx === undefined) {
       idx = out.positions.length / 3;
@@ -248,6 +266,7 @@ export function clusterVertices(mesh: MeshDef, grid: number): { mesh: MeshDef; s
       out.positions.push(mesh.positions[v * 3], mesh.positions[v * 3 + 1], mesh.positions[v * 3 + 2]);
       out.normals.push(mesh.normals[v * 3], mesh.normals[v * 3 + 1], mesh.normals[v * 3 + 2]);
       out.uvs.push(mesh.uvs[v * 2], mesh.uvs[v * 2 + 1]);
+      if (colors) out.colors!.push(colors[v * 3], colors[v * 3 + 1], colors[v * 3 + 2]);
     }
     remap[v] = idx;
   }
@@ -276,6 +295,10 @@ async function writeImages(assets: string): Promise<Map<string, Buffer>> {
     await put(surfaceUri(name, false), full);
     await put(surfaceUri(name, true), await shrink(full, LOD_EDGE));
   }));
+  // Designs are given in record order before any drawing starts, so the set is the same every build.
+  const taken = new Set<string>();
+  const designs = new Map(RECORDS.flatMap((rec) => ("motif" in rec.image ? [[rec.id, clothDesign(rec.id, rec.image.motif, rec.image.depth ?? 0, taken)] as const] : [])));
+  const seconds = new Map(RECORDS.flatMap((rec) => (rec.second ? [[rec.id, clothDesign(`${rec.id}-2`, rec.second.motif, rec.second.depth ?? 0, taken)] as const] : [])));
   await Promise.all(RECORDS.map(async (rec) => {
     const pl = PLACEMENTS.find((p) => p.id === rec.id);
     const aspect = pl && pl.w && pl.h && pl.kind === "wall" ? pl.w / pl.h : 0.8;
@@ -283,11 +306,11 @@ async function writeImages(assets: string): Promise<Map<string, Buffer>> {
     const h = aspect >= 1 ? Math.round(768 / aspect) : 768;
     const svg = "panel" in rec.image
       ? panelSvg(rec.id, rec.title, rec.image.panel, w, h, rec.image.drawing)
-      : clothSvg({ seed: rec.id, motif: rec.image.motif, depth: rec.image.depth, width: w, height: h });
+      : engineClothSvg(designs.get(rec.id)!, w, h);
     const full = await jpeg(svg, 84);
     await put(exhibitImage(rec.id), full);
     await put(lodUri(exhibitImage(rec.id)), await shrink(full, LOD_EDGE));
-    if (rec.second) await put(`exhibits32/${rec.id}-2.jpg`, await jpeg(clothSvg({ seed: `${rec.id}-2`, motif: rec.second.motif, depth: rec.second.depth, width: 640, height: 640 }), 84));
+    if (rec.second) await put(`exhibits32/${rec.id}-2.jpg`, await jpeg(engineClothSvg(seconds.get(rec.id)!, 640, 640), 84));
     await put(labelImage(rec.id), await jpeg(labelSvg(rec.title, rec.evidence, roomTitle(pl?.zone ?? "")), 86));
   }));
   return files;
@@ -400,7 +423,7 @@ export async function generateHall(outRoot: string): Promise<HallStats> {
     const d = FINISHES[finish];
     const material: MaterialDef = { name: `shell-${finish}`, color: linear(SHELL_COLOR[finish] ?? d.color, d.alpha ?? 1), roughness: d.rough };
     if (d.alpha !== undefined) { material.blend = true; material.doubleSided = true; }
-    return { name: `Shell_${finish}`, material, ...b };
+    return { name: `Shell_${finish}`, material, positions: b.positions, normals: b.normals, uvs: b.uvs, indices: b.indices };
   });
   const shell = gzipSync(writeGlb(shellMeshes).glb, { level: 9 });
   await writeFile(path.join(assets, "mobile-shell32.glb.gz"), shell);
