@@ -1,5 +1,6 @@
 // The hall's explore terminal on the built site: search (with queries that look like JSON syntax),
 // a theme, a route, bookmarks and room history kept across reloads.
+import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 
 const PAGE = "experience/vr-final/mobile.html";
@@ -118,9 +119,14 @@ test("a route, a bookmark and the room history are kept across reloads", async (
 });
 
 test("the terminal's facility opens it, and a store that refuses writes is said plainly", async ({ page }) => {
-  await page.addInitScript(() => {
+  // Exhibits that open a feature of their own (a display station, …) count as opened, so the
+  // random pick lands on one with a reading panel whatever it draws.
+  const manifest = JSON.parse(readFileSync("dist/experience/vr-final/assets/mobile-near32/manifest.json", "utf8")) as { exhibits: { id: string; action?: string }[] };
+  const routed = manifest.exhibits.filter((e) => e.action).map((e) => e.id);
+  await page.addInitScript((opened) => {
+    localStorage.setItem("qiling-museum-exploration-v18", JSON.stringify({ bookmarks: [], opened, rooms: [], history: [] }));
     Storage.prototype.setItem = function () { throw new DOMException("full", "QuotaExceededError"); };
-  });
+  }, routed);
   await page.goto(PAGE);
   await ready(page);
   await page.evaluate(() => {

@@ -78,11 +78,17 @@ test("an observation opened, spun, stopped by a drag, reset and closed, and the 
   expect(size.slice(0, 2)).toEqual(size.slice(2));
 });
 
-test("a viewer kind the hall cannot build, a gallery-only record and a photo that fails all show the board", async ({ page }) => {
+test("a teaching model for its kind; a kind the hall cannot build, a gallery-only record and a photo that fails show the board", async ({ page }) => {
   await page.goto(PAGE);
   await ready(page);
-  // the wax knife names a teaching model this hall does not have: the board, without a throw
+  // the wax knife names one of the hall's teaching models: the model, with its figures
   await openRecord(page, "knife");
+  await page.getByRole("button", { name: "打开 360° 观察" }).click();
+  await expect(stage(page)).toHaveAttribute("data-teaching-detail1921", /"kind":"wax-knife"/);
+  expect(await stage(page).getAttribute("data-board-size")).toBeNull();
+  await expect(page.locator("#scene")).not.toHaveAttribute("aria-label", /照片展示板/);
+  // a kind this hall has no model for: the board, without a throw
+  await openRecord(page, "knife", { viewerKind: "no-such-model" });
   await page.getByRole("button", { name: "打开 360° 观察" }).click();
   await expect(stage(page)).toHaveAttribute("data-board-size", /×/);
   await expect(page.locator("#scene")).toHaveAttribute("aria-label", /照片展示板/);

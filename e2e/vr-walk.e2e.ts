@@ -129,6 +129,23 @@ test.describe("touch", () => {
   });
 });
 
+/** The marks once the page has written its pool count twice more, so none is from before the last load. */
+async function freshMarks(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let writes = 0;
+        const watch = new MutationObserver(() => {
+          if (++writes < 2) return;
+          watch.disconnect();
+          resolve();
+        });
+        watch.observe(document.getElementById("scene")!, { attributes: true, attributeFilter: ["data-shared-textures"] });
+      }),
+  );
+  return marks(page);
+}
+
 test("walks the route by keys, and after a jump back to the lobby the same cells and no more pooled textures are resident", async ({ page }) => {
   test.setTimeout(900_000);
   await page.setViewportSize({ width: 800, height: 600 });
@@ -136,7 +153,7 @@ test("walks the route by keys, and after a jump back to the lobby the same cells
   await settle(page);
   await agedOut(page);
   await settle(page);
-  const before = await marks(page);
+  const before = await freshMarks(page);
   await startMonitor(page);
   const walker = new HallWalker(page, { mode: "keys" });
   await walkTour(walker, hallTour(hall.rooms), plan, (step) => checkLeg(page, step));

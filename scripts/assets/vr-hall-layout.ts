@@ -124,7 +124,8 @@ const U = STOREY; // upper floor level
 
 // Display places. Wall pieces hang 0.12 m in front of the wall's face.
 export const PLACEMENTS: Placement[] = [
-  { id: "hall-intro", zone: "lobby", kind: "panel", p: [0.9, 1.4, -5.0], face: "n", w: 1.4, h: 1.9 },
+  // Beside the lobby's open glass wall, clear of the way out, still ahead of the arrival view.
+  { id: "hall-intro", zone: "lobby", kind: "panel", p: [1.25, 1.4, -5.0], face: "n", w: 1.4, h: 1.9 },
   { id: "lobby-banner", zone: "lobby", kind: "wall", p: [3.73, 2.4, -1.5], face: "w", w: 1.4, h: 3.4 },
   { id: "history-map", zone: "history", kind: "wall", p: [-13.0, 1.8, -14.73], face: "n", w: 3.2, h: 2.0 },
   { id: "history-village", zone: "history", kind: "wall", p: [-17.73, 1.9, -12.5], face: "e", w: 2.6, h: 2.2 },
