@@ -2,17 +2,10 @@
 // activate, then the rule table for every request.
 import { cleanFamily } from "../../shell/offline/strategies/clean-family.ts";
 import { precache } from "../../shell/offline/strategies/precache.ts";
-import { fetchListener, type FetchEventLike } from "../../shell/offline/strategies/router.ts";
+import { fetchListener, workerScope } from "../../shell/offline/strategies/router.ts";
 import { CACHE_FAMILY, CACHE_NAME, PRELOAD, museumRules, revalidated } from "./offline/museum-cache.ts";
 
-interface WorkerScope {
-  location: Location;
-  skipWaiting(): Promise<void>;
-  clients: { claim(): Promise<void> };
-  addEventListener(type: "install" | "activate", listener: (event: { waitUntil(work: Promise<unknown>): void }) => void): void;
-  addEventListener(type: "fetch", listener: (event: FetchEventLike) => void): void;
-}
-const scope = globalThis as unknown as WorkerScope;
+const scope = workerScope();
 
 scope.addEventListener("install", (event) => {
   event.waitUntil(precache(caches, CACHE_NAME, PRELOAD, scope.location.href).then(() => scope.skipWaiting()));

@@ -2,19 +2,12 @@
 // page and the projector page. The build writes in the install list.
 import { cleanFamily } from "../../shell/offline/strategies/clean-family.ts";
 import { precache } from "../../shell/offline/strategies/precache.ts";
-import { fetchListener, type FetchEventLike } from "../../shell/offline/strategies/router.ts";
+import { fetchListener, workerScope } from "../../shell/offline/strategies/router.ts";
 import { STUDIO_CACHE, STUDIO_FAMILY, studioRules } from "./offline-rules.ts";
 
 declare const __PRECACHE__: string[];
 
-interface WorkerScope {
-  registration: { scope: string };
-  skipWaiting(): Promise<void>;
-  clients: { claim(): Promise<void> };
-  addEventListener(type: "install" | "activate", listener: (event: { waitUntil(work: Promise<unknown>): void }) => void): void;
-  addEventListener(type: "fetch", listener: (event: FetchEventLike) => void): void;
-}
-const self = globalThis as unknown as WorkerScope;
+const self = workerScope();
 
 self.addEventListener("install", (event) => {
   event.waitUntil(precache(caches, STUDIO_CACHE, __PRECACHE__, self.registration.scope).then(() => self.skipWaiting()));

@@ -79,8 +79,8 @@ export function validRangeHeader(header: string | undefined): boolean {
   if (!header) return false;
   const m = /^bytes=(.+)$/i.exec(header.trim());
   if (!m) return false;
-  return m[1].split(",").every((spec) => {
-    const r = /^\s*(\d*)-(\d*)\s*$/.exec(spec);
+  return m[1].split(",").every((part) => {
+    const r = /^\s*(\d*)-(\d*)\s*$/.exec(part);
     if (!r || (!r[1] && !r[2])) return false;
     return !r[1] || !r[2] || Number(r[1]) <= Number(r[2]);
   });

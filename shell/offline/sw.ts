@@ -3,20 +3,12 @@
 // names it has just written.
 import { cleanFamily } from "./strategies/clean-family.ts";
 import { precache } from "./strategies/precache.ts";
-import { fetchListener, type FetchEventLike } from "./strategies/router.ts";
+import { fetchListener, workerScope } from "./strategies/router.ts";
 import { SITE_CACHE, SITE_FAMILY, siteRules } from "./site-rules.ts";
 
 declare const __PRECACHE__: string[];
 
-/** The parts of the worker's global scope used here. */
-interface WorkerScope {
-  registration: { scope: string };
-  skipWaiting(): Promise<void>;
-  clients: { claim(): Promise<void> };
-  addEventListener(type: "install" | "activate", listener: (event: { waitUntil(work: Promise<unknown>): void }) => void): void;
-  addEventListener(type: "fetch", listener: (event: FetchEventLike) => void): void;
-}
-const self = globalThis as unknown as WorkerScope;
+const self = workerScope();
 
 const scope = new URL(self.registration.scope);
 

@@ -103,8 +103,8 @@ export interface LabelLine {
 }
 
 /** Draws a label of W × H pixels into the context; returns the layout of every drawn line. */
-export function drawLabel(ctx: TextContext, W: number, H: number, spec: LabelSpec): LabelLine[] {
-  const { title = "", lines = [], paragraph = "", footer = "", dark = false, fontScale = 1 } = spec;
+export function drawLabel(ctx: TextContext, W: number, H: number, card: LabelSpec): LabelLine[] {
+  const { title = "", lines = [], paragraph = "", footer = "", dark = false, fontScale = 1 } = card;
   const layout: LabelLine[] = [];
   const m = 0.055 * W;
   const p = W - 2 * m;
@@ -154,12 +154,12 @@ export function drawLabel(ctx: TextContext, W: number, H: number, spec: LabelSpe
 }
 
 /** A printed label as an sRGB canvas texture; its layout and size ride in `museumTypography`. */
-export function makeLabelTexture(spec: LabelSpec): THREE.CanvasTexture {
-  const { width, height } = labelTextureSize(spec.w, spec.h);
+export function makeLabelTexture(card: LabelSpec): THREE.CanvasTexture {
+  const { width, height } = labelTextureSize(card.w, card.h);
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
-  const layout = drawLabel(canvas.getContext("2d")!, width, height, spec);
+  const layout = drawLabel(canvas.getContext("2d")!, width, height, card);
   const texture = new THREE.CanvasTexture(canvas);
   texture.colorSpace = THREE.SRGBColorSpace;
   texture.anisotropy = 8;

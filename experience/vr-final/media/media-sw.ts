@@ -4,21 +4,13 @@ import { cacheFirst } from "../../../shell/offline/strategies/cache-first.ts";
 import { cleanFamily } from "../../../shell/offline/strategies/clean-family.ts";
 import { networkFirst } from "../../../shell/offline/strategies/network-first.ts";
 import { passThrough } from "../../../shell/offline/strategies/pass-through.ts";
-import { fetchListener, type FetchEventLike, type Rule } from "../../../shell/offline/strategies/router.ts";
+import { fetchListener, workerScope, type Rule } from "../../../shell/offline/strategies/router.ts";
 import { filmHeaders, filmRange, nextSlice, partLength, type PartedFilm } from "./film-range.ts";
 
 declare const __MEDIA_PARTS__: PartedFilm;
 declare const __MEDIA_RELEASE__: string;
 
-interface WorkerScope {
-  registration: { scope: string };
-  location: { origin: string };
-  skipWaiting(): Promise<void>;
-  clients: { claim(): Promise<void> };
-  addEventListener(type: "install" | "activate", listener: (event: { waitUntil(work: Promise<unknown>): void }) => void): void;
-  addEventListener(type: "fetch", listener: (event: FetchEventLike) => void): void;
-}
-const scope = globalThis as unknown as WorkerScope;
+const scope = workerScope();
 const MEDIA = __MEDIA_PARTS__;
 const FAMILY = "muhe-final-media-";
 // The release in the name lets a changed picture or model reach returning visitors.

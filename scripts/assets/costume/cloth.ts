@@ -7,7 +7,7 @@ export type RGB = [number, number, number];
 export interface Surface {
   albedo: RGB;
   /** Strength and sharpness of the highlight (glazed indigo shines a little). */
-  spec: number;
+  specular: number;
   gloss: number;
 }
 
@@ -129,7 +129,7 @@ function batik(s: number, t: number, wax: number, seed: number, light = 0): Surf
   // Dye creeps in as fine specks where the wax was thin.
   const speck = noise(s * 420, t * 420, seed + 12) > 0.82 ? 0.45 : 0;
   const c = mix(ground, white, wax * (0.75 + 0.25 * noise(s * 200, t * 200, seed + 5)) * (1 - speck));
-  return { albedo: mul(c, weave), spec: 0.08, gloss: 12 };
+  return { albedo: mul(c, weave), specular: 0.08, gloss: 12 };
 }
 
 /** Cross-stitch: a diamond pattern of coloured threads in 2.6 mm stitches. */
@@ -151,7 +151,7 @@ function embroidery(s: number, t: number, palette: RGB[], seed: number): Surface
   const lit = 0.55 + 0.45 * Math.max(0, 1 - thread * 2.6);
   const jitter = 0.85 + 0.25 * hash(i, j, seed);
   const worn = 0.85 + 0.15 * fbm(s * 30, t * 30, seed + 2);
-  return { albedo: mul(base, lit * jitter * worn), spec: 0.25, gloss: 24 };
+  return { albedo: mul(base, lit * jitter * worn), specular: 0.25, gloss: 24 };
 }
 
 const RED_BAND = [THREAD.red, THREAD.orange, THREAD.red, THREAD.yellow, THREAD.deepRed, THREAD.green];
@@ -235,7 +235,7 @@ function jacketBody(s: number, t: number): Surface {
   const m = fbm(s * 9, t * 9, 35);
   // Handspun thread: the cloth is never one even colour at close range.
   const slub = 0.9 + 0.1 * noise(s * 260, t * 60, 36) + 0.06 * (noise(s * 700, t * 700, 37) - 0.5);
-  return { albedo: mul(mix(INDIGO_DEEP, INDIGO, 0.15 + 0.45 * m), slub), spec: 0.05 + 0.04 * m, gloss: 10 };
+  return { albedo: mul(mix(INDIGO_DEEP, INDIGO, 0.15 + 0.45 * m), slub), specular: 0.05 + 0.04 * m, gloss: 10 };
 }
 
 export function surface(mat: number, s: number, t: number, e: number): Surface {
@@ -253,28 +253,28 @@ export function surface(mat: number, s: number, t: number, e: number): Surface {
       return embroidery(s, t, RED_BAND, 60);
     case MAT.wall: {
       const n = fbm(s * 3, t * 3, 70);
-      return { albedo: mix(srgb(188, 182, 170), srgb(200, 195, 184), n), spec: 0.02, gloss: 4 };
+      return { albedo: mix(srgb(188, 182, 170), srgb(200, 195, 184), n), specular: 0.02, gloss: 4 };
     }
     case MAT.floor: {
       // Pale oak boards along x.
       const board = Math.floor(t / 0.14);
       const g = fbm(s * 1.5 + board * 13, t * 40, 71) * 0.6 + hash(board, 3) * 0.4;
       const seam = (((t / 0.14) % 1) + 1) % 1 > 0.985 ? 0.6 : 1;
-      return { albedo: mul(mix(srgb(150, 122, 92), srgb(176, 146, 112), g), seam), spec: 0.12, gloss: 14 };
+      return { albedo: mul(mix(srgb(150, 122, 92), srgb(176, 146, 112), g), seam), specular: 0.12, gloss: 14 };
     }
     case MAT.wood: {
       const g = fbm(s * 30, t * 160, 72);
-      return { albedo: mix(srgb(86, 56, 36), srgb(120, 82, 52), g), spec: 0.25, gloss: 30 };
+      return { albedo: mix(srgb(86, 56, 36), srgb(120, 82, 52), g), specular: 0.25, gloss: 30 };
     }
     case MAT.metal:
-      return { albedo: srgb(62, 62, 64), spec: 0.9, gloss: 60 };
+      return { albedo: srgb(62, 62, 64), specular: 0.9, gloss: 60 };
     case MAT.base:
-      return { albedo: srgb(38, 38, 40), spec: 0.5, gloss: 40 };
+      return { albedo: srgb(38, 38, 40), specular: 0.5, gloss: 40 };
     case MAT.post:
-      return { albedo: srgb(44, 44, 46), spec: 0.4, gloss: 30 };
+      return { albedo: srgb(44, 44, 46), specular: 0.4, gloss: 30 };
     case MAT.inside:
-      return { albedo: mul(INDIGO_DEEP, 0.5), spec: 0, gloss: 1 };
+      return { albedo: mul(INDIGO_DEEP, 0.5), specular: 0, gloss: 1 };
     default:
-      return { albedo: srgb(128, 128, 128), spec: 0, gloss: 1 };
+      return { albedo: srgb(128, 128, 128), specular: 0, gloss: 1 };
   }
 }

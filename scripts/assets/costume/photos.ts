@@ -116,7 +116,7 @@ export function renderShot(scene: Scene, shot: Shot, width: number, height: numb
     const m = mat[t];
     if (m === MAT.body || m === MAT.sleeve || m === MAT.skirt || m === MAT.collar) N = wrinkle(N, P, V);
     let albedo: RGB;
-    let spec: number;
+    let specular: number;
     let gloss: number;
     if (m === MAT.plaque) {
       const d = sub(P, sub(sub(frame.center, scale(frame.ex, frame.width / 2)), scale(frame.slope, frame.height / 2)));
@@ -124,12 +124,12 @@ export function renderShot(scene: Scene, shot: Shot, width: number, height: numb
       const y = Math.min(tex.h - 1, Math.max(0, Math.floor((1 - dot(d, frame.slope) / frame.height) * tex.h)));
       const o = (y * tex.w + x) * 3;
       albedo = [srgbToLinear(tex.data[o]), srgbToLinear(tex.data[o + 1]), srgbToLinear(tex.data[o + 2])];
-      spec = 0.18;
+      specular = 0.18;
       gloss = 40;
     } else {
       const sfc = surface(m, at(uv, 0, 2), at(uv, 1, 2), at(ext, 0, 1));
       albedo = sfc.albedo;
-      spec = sfc.spec;
+      specular = sfc.specular;
       gloss = sfc.gloss;
     }
     // Key spot: a soft-edged cone with soft shadows.
@@ -141,7 +141,7 @@ export function renderShot(scene: Scene, shot: Shot, width: number, height: numb
     const diffuse = Math.max(0, (nl + wrap) / (1 + wrap));
     const lit = diffuse > 0 ? shadowAt(scene.shadow, P, 0.006 + 0.01 * (1 - Math.abs(nl)), 3) : 0;
     const H2 = normalize(add(toKey, V));
-    const highlight = nl > 0 ? spec * Math.max(0, dot(N, H2)) ** gloss : 0;
+    const highlight = nl > 0 ? specular * Math.max(0, dot(N, H2)) ** gloss : 0;
     const key = 3.1 * cone * lit;
     const fill = 0.32 * Math.max(0, dot(N, FILL));
     const sky = 0.22 + 0.12 * N[1];

@@ -242,10 +242,10 @@ export function render(scene: SoftScene, camera: Camera, options: RenderOptions)
           const vdh = Math.max(0, vx * hx + vy * hy + vz * hz);
           const shin = Math.min(4096, Math.max(1, 2 / (alpha * alpha) - 2));
           const fres = mat.f0 + (1 - mat.f0) * (1 - vdh) ** 5;
-          const spec = fres * ((shin + 8) / (8 * Math.PI)) * ndh ** shin * ndl * lit;
-          sr += keyColor[0] * spec;
-          sg += keyColor[1] * spec;
-          sb += keyColor[2] * spec;
+          const specular = fres * ((shin + 8) / (8 * Math.PI)) * ndh ** shin * ndl * lit;
+          sr += keyColor[0] * specular;
+          sg += keyColor[1] * specular;
+          sb += keyColor[2] * specular;
         }
       }
       // A glossy surface mirrors the sky and the floor a little.

@@ -31,3 +31,16 @@ export function fetchListener(rules: readonly Rule[], env: (event: FetchEventLik
     event.respondWith(rule.handle(env(event), event.request));
   };
 }
+
+/** The parts of a worker's global scope that the site's interceptors use. */
+export interface WorkerScope {
+  registration: { scope: string };
+  location: { origin: string; href: string };
+  skipWaiting(): Promise<void>;
+  clients: { claim(): Promise<void> };
+  addEventListener(type: "install" | "activate", listener: (event: { waitUntil(work: Promise<unknown>): void }) => void): void;
+  addEventListener(type: "fetch", listener: (event: FetchEventLike) => void): void;
+}
+
+/** The worker's own scope, typed (the page's type library has no worker globals). */
+export const workerScope = (): WorkerScope => globalThis as unknown as WorkerScope;
