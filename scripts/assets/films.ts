@@ -169,6 +169,9 @@ export async function generateFilms(outDir: string): Promise<MediaParts> {
     await encode(tmp, cStills, cFrames, cVoices, filmPath, [
       "-preset", "veryfast", "-b:v", "1500k", "-minrate", "1500k", "-maxrate", "1500k", "-bufsize", "1500k",
       "-x264-params", "nal-hrd=cbr:force-cfr=1",
+      // Constant-rate encoding on several threads comes out different on every run; one thread
+      // keeps the file, and so its parts and digest, the same build after build.
+      "-threads", "1",
     ]);
 
     const film = await readFile(filmPath);
