@@ -39,9 +39,9 @@ test("after one visit the front page, its routes and the framed studio work with
     const stored = await cachedPaths(page);
     for (const u of list) expect(stored).toContain(new URL(u, "http://x/").pathname);
 
-    // A film part is never taken by the worker; a compressed cell model is, and is stored.
-    await page.context().route("**/media/film.mp4.part-1", (r) => r.fulfill({ status: 200, body: "part", contentType: "video/mp4" }));
-    expect(await page.evaluate(() => fetch("experience/vr-final/media/film.mp4.part-1").then((r) => r.status))).toBe(200);
+    // A film part is never taken by the worker (the hall's real part, straight from the server, and
+    // not stored below); a compressed cell model is, and is stored.
+    expect(await page.evaluate(() => fetch("experience/vr-final/assets/v18-adire-comparison.mp4.part-00").then((r) => r.status))).toBe(200);
     expect(await page.evaluate(() => fetch("experience/vr-final/assets/mobile-shell32.glb.gz").then((r) => r.status))).toBe(200);
     await expect.poll(async () => (await cachedPaths(page)).filter((p) => p.includes("/experience/vr-final/"))).toEqual(["/experience/vr-final/assets/mobile-shell32.glb.gz"]);
 
