@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { readFile } from "node:fs/promises";
+import { pauseClock } from "./page-clock.ts";
 
 async function open(page: Page, route: string) {
   await page.goto(`/#${route}`);
@@ -192,6 +193,7 @@ test.describe("Markdown exports", () => {
   test("export-compare joins two notes and the address is revoked after 30 s", async ({ page }) => {
     await page.clock.install();
     await open(page, "research");
+    await pauseClock(page);
     await page.locator("#atlas-results [data-atlas=compare]").nth(0).click();
     await page.locator("#atlas-results [data-atlas=compare]").nth(1).click();
     await page.evaluate(() => (location.hash = "atlas-compare"));

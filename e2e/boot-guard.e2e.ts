@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { frozenClock } from "./page-clock.ts";
 
 const notice = "#startup-error";
 
@@ -15,14 +16,9 @@ test("a blocked program script raises E01-SCRIPT and the static content stays re
   await expect(page.locator("html")).not.toHaveAttribute("data-app-ready", "true");
 });
 
-/** A page clock that stands still until the test moves it, so a slow load spends none of the guard's 15 s. */
-async function stillClock(page: import("@playwright/test").Page): Promise<void> {
-  await page.clock.install({ time: new Date("2026-12-31T08:00:00Z") });
-  await page.clock.pauseAt(new Date("2026-12-31T08:00:01Z"));
-}
 
 test("a program that never calls ready raises E01-TIMEOUT after 15 s", async ({ page }) => {
-  await stillClock(page);
+  await frozenClock(page);
   await page.route(/\/app\.[0-9a-f]{12}\.js$/, (r) => r.fulfill({ contentType: "text/javascript", body: "/* never ready */" }));
   await page.goto("/");
   await page.clock.runFor(14_000);
@@ -33,7 +29,7 @@ test("a program that never calls ready raises E01-TIMEOUT after 15 s", async ({ 
 });
 
 test("a program that loads slowly is still reported 15 s after parsing", async ({ page }) => {
-  await stillClock(page);
+  await frozenClock(page);
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   await page.route(/\/app\.[0-9a-f]{12}\.js$/, async (r) => {

@@ -56,9 +56,14 @@ test.describe("collection", () => {
         return light > n * 0.03 && ground > n * 0.2;
       }),
     );
-    await canvases.first().click();
+    // The embedded studio's own snapshots set the motif afterwards, so read the choice as the route changes.
+    await page.evaluate(() =>
+      addEventListener("hashchange", () => ((window as unknown as { motifAtNav: string }).motifAtNav = window.MuheShell!.state.motif), { once: true }),
+    );
+    // The second card, since the visit starts on birds.
+    await canvases.nth(1).click();
     await expect(page).toHaveURL(/#create$/);
-    expect(await page.evaluate(() => window.MuheShell!.state.motif)).toBe("birds");
+    await expect.poll(() => page.evaluate(() => (window as unknown as { motifAtNav?: string }).motifAtNav)).toBe("floral");
   });
 });
 

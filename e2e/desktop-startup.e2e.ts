@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { FIXTURES, serveFixtures } from "./fixture-server.ts";
+import { frozenClock } from "./page-clock.ts";
 
 const DESKTOP_UA = "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36";
 const PAGE = "experience/vr-final/index.html";
@@ -21,11 +22,6 @@ const STAND_IN_WALKER = `
 
 async function standInWalker(page: Page, body = STAND_IN_WALKER): Promise<void> {
   await page.route(/\/experience\/vr-final\/walk\.[0-9a-f]{12}\.js$/, (r) => r.fulfill({ contentType: "text/javascript", body }));
-}
-/** The page clock stands still from before the page starts; only the test moves it. */
-async function frozenClock(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date("2026-12-31T08:00:00Z") });
-  await page.clock.pauseAt(new Date("2026-12-31T08:00:01Z"));
 }
 /** The site's server has no health endpoint; most tests want the plain-host answer. */
 async function plainHost(page: Page): Promise<void> {

@@ -2,6 +2,7 @@
 // generator and the visit record, and the app inside the front page's module dialog.
 import { expect, test, type Page } from "@playwright/test";
 import { readFile } from "node:fs/promises";
+import { pauseClock } from "./page-clock.ts";
 
 test.use({ serviceWorkers: "block", viewport: { width: 390, height: 844 } });
 
@@ -108,6 +109,7 @@ test.describe("routes and the route stack", () => {
   test("a toast lasts 3 s from its own start", async ({ page }) => {
     await page.clock.install();
     await open(page);
+    await pauseClock(page);
     await page.evaluate(() => window.QilingApp!.toast("一"));
     await page.clock.runFor(2000);
     await page.evaluate(() => window.QilingApp!.toast("二"));

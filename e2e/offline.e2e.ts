@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { readFile } from "node:fs/promises";
 import { startSite } from "./fixtures/site.ts";
+import { pauseClock } from "./page-clock.ts";
 
 // These tests need the site worker; each runs its own server so that it can stop it, and
 // its own port keeps its worker and caches apart from every other test's.
@@ -163,7 +164,7 @@ test.describe("the offline saver", () => {
       await page.goto(`${site.url}#home`);
       await controlled(page);
       // From here the page's time moves only when the test moves it.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
+      await pauseClock(page, 2000);
       await page.evaluate(() => {
         (window as unknown as { posted: unknown[] }).posted.length = 0;
         window.muheOfflineReady = undefined;

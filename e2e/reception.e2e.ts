@@ -3,6 +3,7 @@ import { build } from "esbuild";
 import { readFile } from "node:fs/promises";
 import { startChatService, type ChatService } from "./fixtures/chat-service.ts";
 import { startSite } from "./fixtures/site.ts";
+import { pauseClock } from "./page-clock.ts";
 import { RECORDS } from "../scripts/assets/vr-hall-records.ts";
 import { searchRecords, type Exhibit } from "../experience/vr-final/reception/local-answer.ts";
 
@@ -240,6 +241,7 @@ test.describe("with the model service", () => {
     ];
     await page.clock.install();
     await openModel(page);
+    await pauseClock(page);
     await ask(page, "蜡刀是做什么的？");
     await expect(lastMessage(page).locator(".ra-text")).toHaveText("先说一半");
     await page.clock.runFor(44_000);

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { pauseClock } from "./page-clock.ts";
 
 const ready = '[data-app-ready="true"]';
 
@@ -65,7 +66,7 @@ test("a second toast replaces the first and keeps 4.5 s from its own call", asyn
   await page.goto("/");
   await page.locator(ready).waitFor({ state: "attached" });
   // Paused, so a slow machine's own seconds do not leak into the fake clock.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page);
   const toast = page.locator("#toast");
   await page.evaluate(() => window.MuheShell!.toast("第一条"));
   await page.clock.runFor(3000);

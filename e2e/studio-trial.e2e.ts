@@ -4,6 +4,7 @@ import sharp from "sharp";
 import { dyeRgb } from "../engine/projection.ts";
 import { edgeTable, grainTable } from "../experience/studio/trial/cloth.ts";
 import type { TrialSnapshot } from "../experience/studio/trial/trial-view.ts";
+import { pauseClock } from "./page-clock.ts";
 
 const STUDIO = "experience/studio/index.html";
 const snapshot = (page: Page) => page.evaluate(() => window.BatikSimulation!.snapshot()) as Promise<TrialSnapshot>;
@@ -147,7 +148,7 @@ test.describe("digital trial", () => {
 test("a stage animation lasts 1300 ms, and 50 ms when the visitor prefers reduced motion", async ({ page }) => {
   await page.clock.install();
   await openTrial(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page);
   const bar = page.getByRole("progressbar");
   await page.locator("#sim-demo").click();
   await page.clock.runFor(650);

@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { expect, test, type Page, type Route } from "@playwright/test";
 import sharp from "sharp";
+import { pauseClock } from "./page-clock.ts";
 
 const STUDIO = "experience/studio/";
 const CHOICE = "batik-catalog-product-v1";
@@ -58,7 +59,7 @@ test.describe("frame and views", () => {
     await page.clock.install();
     await page.goto(STUDIO);
     // Paused, so a slow machine's own seconds do not leak into the fake clock.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page);
     const toast = page.locator("#toast");
     await page.evaluate(() => window.BatikStudioPage!.toast("第一条"));
     await page.clock.runFor(2000);

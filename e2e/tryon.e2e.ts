@@ -3,6 +3,7 @@ import { readFile } from "node:fs/promises";
 import { ALL_GARMENTS, resultPng, TryonStandIn } from "./fixtures/tryon-service.ts";
 import { startSite } from "./fixtures/tryon-site.ts";
 import { UPLOADS, uploadPath } from "./fixtures/upload-files.ts";
+import { frozenClock, pauseClock } from "./page-clock.ts";
 
 // Each test gets its own stand-in service and a site server that passes /api/tryon to it.
 const test = base.extend<{ service: TryonStandIn; site: string }>({
@@ -138,6 +139,7 @@ test.describe("health checks", () => {
     await page.clock.install();
     service.health = { json: { ready: true, verifiedGarmentIds: ["jacket"] } };
     await open(page, site, service);
+    await pauseClock(page);
     await upload(page, UPLOADS.plain);
     await consent(page).check();
     const said = await status(page).textContent();
@@ -145,6 +147,8 @@ test.describe("health checks", () => {
     await expect(generate(page)).toBeDisabled();
 
     service.health = { json: { ready: true, verifiedGarmentIds: ALL_GARMENTS } };
+    // Count from a moment with no check in flight.
+    await expect(page.locator("#recheck")).toBeEnabled();
     const before = service.requests("GET", "/api/tryon/health").length;
     await page.clock.runFor(15_000);
     await expect.poll(() => service.requests("GET", "/api/tryon/health").length).toBe(before + 1);
@@ -159,7 +163,7 @@ test.describe("health checks", () => {
   });
 
   test("a health answer later than 5 s counts as a failure", async ({ page, site, service }) => {
-    await page.clock.install();
+    await frozenClock(page);
     service.health = { delayMs: 30_000, json: { ready: true, verifiedGarmentIds: ALL_GARMENTS } };
     await page.goto(`${site}/experience/tryon/`);
     await expect.poll(() => service.requests("GET", "/api/tryon/health").length).toBe(1);
@@ -298,7 +302,6 @@ test.describe("front camera", () => {
   const count = (n: number) => `${n} 秒后拍摄，请正面站立、放下双手，让衣服区域无遮挡。`;
 
   // The countdown runs on the page's clock, paused once the camera shows and moved on by hand.
-  const pauseClock = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
   test("the self-timer counts down from 5 and takes the still", async ({ page, site, service }) => {
     await page.clock.install();
@@ -505,6 +508,7 @@ test.describe("the try-on service", () => {
     await page.clock.install();
     service.generate = () => service.keptResult({ delayMs: 60_000 });
     await readyToGenerate(page, site, service);
+    await pauseClock(page);
     await generate(page).click();
     await expect.poll(() => service.requests("POST", "/api/tryon").filter((r) => r.path === "/api/tryon").length).toBe(1);
     await page.clock.runFor(599_000);
