@@ -1,5 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
 import { FIXTURES, relayOtherOrigin, serveFixtures } from "./fixture-server.ts";
+import { imageSize } from "./page-probes.ts";
 
 const held = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem("muhe-studio-design") ?? "null"));
 
@@ -95,13 +96,7 @@ test.describe("framed by the front page at #create", () => {
     const works = await page.evaluate(() => window.MuheShell!.state.works);
     expect(works).toHaveLength(1);
     expect(works[0]).toMatchObject({ name: "长尾花鸟 · 八瓣圆花", theme: "花鸟、对称、托特包", source: "工坊 v7 · 当代原创纹样与本地组合", imageStore: "indexeddb" });
-    const thumb = await page.evaluate(async (src) => {
-      const img = new Image();
-      img.src = src;
-      await img.decode();
-      return [img.naturalWidth, img.naturalHeight];
-    }, works[0].image);
-    expect(thumb).toEqual([240, 240]);
+    expect(await imageSize(page, works[0].image)).toEqual([240, 240]);
     const full = await page.evaluate(
       (id) =>
         new Promise<string>((resolve, reject) => {
