@@ -71,7 +71,7 @@ async function factsOf(file: string): Promise<MediaManifest[string]> {
 export async function build(ctx: BuildContext): Promise<void> {
   await ctx.generate("content-media", PICTURE_INPUTS, (out) => drawAll(out, MEDIA));
 
-  await ctx.generate("report-docx", [...PICTURE_INPUTS, "content/src", "scripts/assets/report-docx.ts"], async (out) => {
+  await ctx.generate("report-docx", [...PICTURE_INPUTS, "content/src", "scripts/assets/report-docx.ts", "scripts/lib/docx-writer.ts"], async (out) => {
     const pictures: Record<string, { part: string; data: Uint8Array; width: number; height: number }> = {};
     for (const [photo, part, file] of REPORT_PARTS) {
       const data = await readFile(path.join(ctx.dist, file));

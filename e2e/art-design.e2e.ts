@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { inkShare } from "./page-probes.ts";
 
 async function open(page: Page, route: string) {
   // Not "load": a held picture of the result page's own artwork would hold that event too.
@@ -10,16 +11,6 @@ const addCanvas = (page: Page, attrs: string, size = 400) =>
   page.evaluate(([a, s]) => {
     document.getElementById("main")!.insertAdjacentHTML("beforeend", `<canvas ${a} width="${s}" height="${s}"></canvas>`);
   }, [attrs, size] as const);
-
-/** Share of pixels that are the light ink rather than the indigo ground. */
-const inkShare = (page: Page, selector: string) =>
-  page.evaluate((sel) => {
-    const c = document.querySelector<HTMLCanvasElement>(sel)!;
-    const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
-    let ink = 0;
-    for (let i = 0; i < d.length; i += 4) if (d[i] > 200 && d[i + 1] > 200) ink++;
-    return ink / (d.length / 4);
-  }, selector);
 
 test("pattern cards are drawn after every render: rule motifs at once, pictures when loaded", async ({ page }) => {
   await open(page, "home");

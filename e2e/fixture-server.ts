@@ -1,6 +1,6 @@
 // Serves e2e/fixtures under /__fixtures/ on whatever origin a test asks for, only inside the
 // test's browser context: the stand-in pages never enter the built site.
-import type { BrowserContext } from "@playwright/test";
+import type { BrowserContext, Route } from "@playwright/test";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -28,4 +28,31 @@ export async function serveFixtures(context: BrowserContext): Promise<void> {
       await route.fulfill({ status: 404 });
     }
   });
+}
+
+/**
+ * Answers a request with our server's response minus its frame policy. The server refuses
+ * other origins' frames (frame-ancestors 'self'); the pages' own checks are for hosts that
+ * allow framing, which is what the tests that use this stand in for.
+ */
+export async function fulfilFramable(route: Route, url?: string): Promise<void> {
+  const response = await route.fetch(url === undefined ? undefined : { url });
+  const headers = { ...response.headers() };
+  delete headers["content-security-policy"];
+  await route.fulfill({ response, headers });
+}
+
+/**
+ * The site under a second origin of this machine (localhost in place of 127.0.0.1), relayed
+ * from our server and framable. Returns that origin.
+ */
+export async function relayOtherOrigin(context: BrowserContext, baseURL: string): Promise<string> {
+  const site = new URL(baseURL);
+  const other = `http://localhost:${site.port}`;
+  await context.route(`${other}/**`, (route) => {
+    const url = new URL(route.request().url());
+    url.host = site.host;
+    return fulfilFramable(route, url.href);
+  });
+  return other;
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { readFile } from "node:fs/promises";
+import { storedImageKeys } from "./page-probes.ts";
 
 test.use({ serviceWorkers: "block" });
 const ready = '[data-app-ready="true"]';
@@ -21,23 +22,6 @@ async function open(page: Page, hash = "#mine") {
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const storedKeys = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const req = indexedDB.open("muhe-work-images", 1);
-        req.onsuccess = () => {
-          const db = req.result;
-          const keys = db.transaction("images").objectStore("images").getAllKeys();
-          keys.onsuccess = () => {
-            resolve((keys.result as IDBValidKey[]).map(String).sort());
-            db.close();
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-        req.onerror = () => reject(req.error);
-      }),
-  );
 
 /** Saves the result page's artwork through its button, as a visitor does. */
 async function saveArtwork(page: Page) {
@@ -92,11 +76,11 @@ test("a saved work downloads as its 1000 × 1000 PNG and its delete removes card
   expect(png.subarray(1, 4).toString("latin1")).toBe("PNG");
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1000, 1000]);
 
-  expect(await storedKeys(page)).toEqual([id]);
+  expect(await storedImageKeys(page)).toEqual([id]);
   await card.getByRole("button", { name: "删除" }).click();
   await expect(card).toHaveCount(0);
   await expect(page.locator("main")).toContainText("还没有保存作品。");
-  expect(await storedKeys(page)).toEqual([]);
+  expect(await storedImageKeys(page)).toEqual([]);
   expect(await stored(page, "muhe-works")).toBe("[]");
 });
 
@@ -114,7 +98,7 @@ test("clearing: keep changes nothing; confirm empties works, favourites and badg
   await expect(dialog).not.toBeVisible();
   await expect(page.locator(".work-card")).toHaveCount(1);
   await expect(page.locator(".favorite-card")).toHaveCount(1);
-  expect(await storedKeys(page)).toEqual([id]);
+  expect(await storedImageKeys(page)).toEqual([id]);
 
   await page.getByRole("button", { name: "清除本机记录" }).click();
   await dialog.getByRole("button", { name: "确认清除" }).click();
@@ -124,7 +108,7 @@ test("clearing: keep changes nothing; confirm empties works, favourites and badg
   await expect(page.locator("main")).toContainText("还没有收藏展品。");
   await expect(earned).toHaveCount(0);
   await expect(page.locator(".badge span")).toHaveText(Array(5).fill("待探索"));
-  expect(await storedKeys(page)).toEqual([]);
+  expect(await storedImageKeys(page)).toEqual([]);
   for (const key of ["muhe-works", "muhe-favorites", "muhe-passport"]) expect(await stored(page, key)).toBe("[]");
   expect(await stored(page, "muhe-tasks")).toBe('["vr","submit"]');
 });
@@ -149,14 +133,14 @@ test("a refused clearing says so and shows nothing as cleared", async ({ page })
   await expect(page.locator(".work-card")).toHaveCount(1);
   await expect(page.locator(".favorite-card")).toHaveCount(1);
   await expect(page.locator(".badge.earned")).toHaveCount(2);
-  expect(await storedKeys(page)).toEqual([id]);
+  expect(await storedImageKeys(page)).toEqual([id]);
 });
 
 test("stored values are shown as text, and images no works entry names are removed at start", async ({ page }) => {
   await seed(page, { "muhe-motif": "spiral" });
   const kept = await saveArtwork(page);
   await page.getByRole("button", { name: "保存作品" }).click();
-  await expect.poll(() => storedKeys(page)).toHaveLength(2);
+  await expect.poll(() => storedImageKeys(page)).toHaveLength(2);
   // The second work's entry is lost (another tab, an older release), its image stays behind;
   // a hostile entry stands beside the kept one.
   await page.evaluate((id) => {
@@ -165,7 +149,7 @@ test("stored values are shown as text, and images no works entry names are remov
     localStorage.setItem("muhe-works", JSON.stringify([hostile, ...list.filter((w) => w.id === id)]));
   }, kept);
   await open(page);
-  await expect.poll(() => storedKeys(page)).toEqual([kept]);
+  await expect.poll(() => storedImageKeys(page)).toEqual([kept]);
   await expect(page.locator(".work-card")).toHaveCount(2);
   await expect(page.locator(".work-card").first()).toContainText("<img src=x id=name-break>");
   expect(await page.locator("#id-break, #name-break, #date-break, main img[src='x'], main img[src^='javascript']").count()).toBe(0);
@@ -204,7 +188,7 @@ test("a delete whose image cannot be removed says so; the image goes at the next
   await expect(page.locator("#toast")).toHaveText("作品未能从这台设备上完全删除，请稍后重试。");
   await expect(page.locator(".work-card")).toHaveCount(0);
   expect(await stored(page, "muhe-works")).toBe("[]");
-  expect(await storedKeys(page)).toEqual([id]);
+  expect(await storedImageKeys(page)).toEqual([id]);
   await open(page);
-  await expect.poll(() => storedKeys(page)).toEqual([]);
+  await expect.poll(() => storedImageKeys(page)).toEqual([]);
 });

@@ -1,7 +1,7 @@
 // The culture overview's hands-on views: dye simulation, craft journey, camera guide and
 // placement, the image exhibition, the offline cache and the space hand-over.
 import { expect, test, type Page } from "@playwright/test";
-import { FIXTURES, serveFixtures } from "./fixture-server.ts";
+import { FIXTURES, fulfilFramable, serveFixtures } from "./fixture-server.ts";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -98,15 +98,8 @@ test.describe("the space hand-over", () => {
 
   test("inside another page's frame the framed page becomes the front page at #space", async ({ page, context, baseURL }) => {
     // Fulfilled through the test's router, the first load into the foreign frame passes the browser's local network checks.
-    // Our server refuses other origins' frames (frame-ancestors 'self'); the hand-over is for hosts
-    // that allow framing, so the header is left off here.
     const origin = new URL(baseURL!).origin;
-    await context.route((url) => url.origin === origin && !url.pathname.includes(`/${FIXTURES}/`), async (route) => {
-      const response = await route.fetch();
-      const headers = { ...response.headers() };
-      delete headers["content-security-policy"];
-      await route.fulfill({ response, headers });
-    });
+    await context.route((url) => url.origin === origin && !url.pathname.includes(`/${FIXTURES}/`), (route) => fulfilFramable(route));
     for (const host of ["localhost", "127.0.0.1"]) {
       const site = new URL(baseURL!);
       const src = new URL(`${APP}#space`, site).href;

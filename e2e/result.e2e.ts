@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { readFile } from "node:fs/promises";
+import { inkShare } from "./page-probes.ts";
 
 test.use({ serviceWorkers: "block" });
 
@@ -8,16 +9,6 @@ async function open(page: Page, motif: string) {
   await page.goto("/#result");
   await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
 }
-
-/** Share of light ink pixels on a canvas: 0 for a flat indigo ground. */
-const inkShare = (page: Page, selector: string) =>
-  page.evaluate((sel) => {
-    const c = document.querySelector<HTMLCanvasElement>(sel)!;
-    const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
-    let ink = 0;
-    for (let i = 0; i < d.length; i += 4) if (d[i] > 200 && d[i + 1] > 200) ink++;
-    return ink / (d.length / 4);
-  }, selector);
 
 const CANVASES = ["#art-canvas", 'canvas[data-application="bag"]', 'canvas[data-application="frame"]'];
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { FIXTURES, serveFixtures } from "./fixture-server.ts";
+import { FIXTURES, fulfilFramable, serveFixtures } from "./fixture-server.ts";
 
 test.use({ serviceWorkers: "block" });
 test.beforeEach(async ({ context }) => serveFixtures(context));
@@ -78,15 +78,7 @@ test.describe("inside a frame of the same origin", () => {
 test("inside a frame of another origin the bar still takes the visitor to the front page", async ({ page, baseURL }) => {
   const site = new URL(baseURL!);
   const foreign = `http://localhost:${site.port}/${FIXTURES}/host.html?src=${encodeURIComponent(new URL(standIn("create"), site).href)}`;
-  // Our server refuses other origins' frames (frame-ancestors 'self'); the bar's own handling is for
-  // hosts that do not, so the framed page comes here without that header.
-  await page.route(`${site.origin}/**`, async (route) => {
-    if (route.request().url().includes(`/${FIXTURES}/`)) return route.fallback();
-    const response = await route.fetch();
-    const headers = { ...response.headers() };
-    delete headers["content-security-policy"];
-    await route.fulfill({ response, headers });
-  });
+  await page.route(`${site.origin}/**`, (route) => (route.request().url().includes(`/${FIXTURES}/`) ? route.fallback() : fulfilFramable(route)));
   await page.goto(foreign);
   const frame = page.frameLocator("#frame");
   await frame.locator(".module-platform-return button").click();

@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
+import { imageSize, messagesHandled, storedImageKeys } from "./page-probes.ts";
 
 const standin = readFileSync(new URL("./fixtures/studio-standin.html", import.meta.url), "utf8");
 
@@ -86,16 +87,7 @@ test.describe("snapshots and senders that are dropped", () => {
       const f = document.querySelector<HTMLIFrameElement>(".experience-frame")!;
       window.dispatchEvent(new MessageEvent("message", { data: { type: "muhe-studio-design", snapshot: s }, origin: "http://evil.example", source: f.contentWindow }));
     }, snapshot());
-    // Messages posted to this window are handled in the order they were posted: once one posted
-    // after them all has arrived, the others have been handled.
-    await page.evaluate(() => new Promise<void>((resolve) => {
-      addEventListener("message", function last(e) {
-        if (e.data !== "e2e-last") return;
-        removeEventListener("message", last);
-        resolve();
-      });
-      postMessage("e2e-last", location.origin);
-    }));
+    await messagesHandled(page);
     expect(await held(page)).toBeNull();
   });
 });
@@ -129,19 +121,6 @@ test.describe("works handed over by the studio", () => {
   const save = (frame: Frame, work: Record<string, unknown>) =>
     frame.evaluate((w) => (window as unknown as { post: (d: unknown) => void }).post({ type: "muhe-studio-save", work: w }), work);
 
-  const stored = (page: Page) =>
-    page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const open = indexedDB.open("muhe-work-images", 1);
-          open.onsuccess = () => {
-            const req = open.result.transaction("images").objectStore("images").count();
-            req.onsuccess = () => resolve(req.result);
-          };
-          open.onerror = () => resolve(-1);
-        }),
-    );
-
   test("an image of exactly 7,000,000 characters is saved with its thumbnail and full image", async ({ page }) => {
     const frame = await openWithStandin(page, "create");
     const image = await pngAddress(frame, 7_000_000);
@@ -154,14 +133,8 @@ test.describe("works handed over by the studio", () => {
     expect(works[0].name).toHaveLength(200);
     expect(works[0]).toMatchObject({ theme: "花鸟", source: "工坊 v7 · 当代原创纹样与本地组合", motif: "birds", imageStore: "indexeddb" });
     expect(works[0].image.startsWith("data:image/jpeg")).toBe(true);
-    const thumb = await page.evaluate(async (src) => {
-      const img = new Image();
-      img.src = src;
-      await img.decode();
-      return [img.naturalWidth, img.naturalHeight];
-    }, works[0].image);
-    expect(thumb).toEqual([240, 120]);
-    expect(await stored(page)).toBe(1);
+    expect(await imageSize(page, works[0].image)).toEqual([240, 120]);
+    expect(await storedImageKeys(page)).toHaveLength(1);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem("muhe-works")!)[0].id)).toBe(works[0].id);
     expect(await page.evaluate(() => window.MuheShell!.state.passport)).toContain("create");
   });
@@ -187,14 +160,7 @@ test.describe("works handed over by the studio", () => {
     const tryon = (await (await page.locator("iframe.experience-frame").elementHandle())!.contentFrame())!;
     await tryon.waitForFunction(() => typeof (window as unknown as { post?: unknown }).post === "function");
     await save(tryon, { name: "试衣", image: await pngAddress(tryon, 20_000) });
-    await page.evaluate(() => new Promise<void>((resolve) => {
-      addEventListener("message", function last(e) {
-        if (e.data !== "e2e-last") return;
-        removeEventListener("message", last);
-        resolve();
-      });
-      postMessage("e2e-last", location.origin);
-    }));
+    await messagesHandled(page);
     expect(await page.evaluate(() => window.MuheShell!.state.works.map((w) => w.name))).toEqual(["哨兵"]);
   });
 

@@ -1,5 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { FIXTURES, serveFixtures } from "./fixture-server.ts";
+import { FIXTURES, relayOtherOrigin, serveFixtures } from "./fixture-server.ts";
+import { imageSize } from "./page-probes.ts";
 
 const held = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem("muhe-studio-design") ?? "null"));
 
@@ -95,13 +96,7 @@ test.describe("framed by the front page at #create", () => {
     const works = await page.evaluate(() => window.MuheShell!.state.works);
     expect(works).toHaveLength(1);
     expect(works[0]).toMatchObject({ name: "长尾花鸟 · 八瓣圆花", theme: "花鸟、对称、托特包", source: "工坊 v7 · 当代原创纹样与本地组合", imageStore: "indexeddb" });
-    const thumb = await page.evaluate(async (src) => {
-      const img = new Image();
-      img.src = src;
-      await img.decode();
-      return [img.naturalWidth, img.naturalHeight];
-    }, works[0].image);
-    expect(thumb).toEqual([240, 240]);
+    expect(await imageSize(page, works[0].image)).toEqual([240, 240]);
     const full = await page.evaluate(
       (id) =>
         new Promise<string>((resolve, reject) => {
@@ -171,19 +166,8 @@ test.describe("framed by the front page at #create", () => {
 
 test("framed by a page of another origin, the studio takes no design and offers no save", async ({ page, baseURL }) => {
   await serveFixtures(page.context());
-  const site = new URL(baseURL!);
-  // The studio under a second origin of this machine, relayed from our server.
-  const other = `http://localhost:${site.port}`;
-  await page.context().route(`${other}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    url.host = site.host;
-    // Our server refuses other origins' frames (frame-ancestors 'self'); the studio's own checks
-    // are for hosts that do not, so the relayed page comes without that header.
-    const response = await route.fetch({ url: url.href });
-    const headers = { ...response.headers() };
-    delete headers["content-security-policy"];
-    await route.fulfill({ response, headers });
-  });
+  // The studio under a second origin of this machine.
+  const other = await relayOtherOrigin(page.context(), baseURL!);
   await page.goto(`/${FIXTURES}/host.html?src=${encodeURIComponent(`${other}/experience/studio/index.html?view=design`)}`);
   const frame = page.frameLocator("#frame");
   await expect(frame.locator("#design-name")).toHaveText("长尾花鸟 · 八瓣圆花");

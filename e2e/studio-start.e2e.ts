@@ -5,7 +5,7 @@
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
 import { pathToFileURL } from "node:url";
 import path from "node:path";
-import { FIXTURES, serveFixtures } from "./fixture-server.ts";
+import { FIXTURES, relayOtherOrigin, serveFixtures } from "./fixture-server.ts";
 
 const DRAFT = "batik-studio-draft-v3";
 const SAVED = "batik-studio-saved-v3";
@@ -92,18 +92,7 @@ async function open(page: Page, c: StartCase, baseURL: string): Promise<{ studio
     return { studio: page.frameLocator("iframe.experience-frame"), heard: () => page.evaluate(() => (window as unknown as { seen: string[] }).seen) };
   }
   await serveFixtures(page.context());
-  const site = new URL(baseURL);
-  const other = `http://localhost:${site.port}`;
-  await page.context().route(`${other}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    url.host = site.host;
-    // Our server refuses other origins' frames (frame-ancestors 'self'); this row is about the
-    // studio's own rules under a host that allows framing, so the header is left off here.
-    const response = await route.fetch({ url: url.href });
-    const headers = { ...response.headers() };
-    delete headers["content-security-policy"];
-    await route.fulfill({ response, headers });
-  });
+  const other = await relayOtherOrigin(page.context(), baseURL);
   await page.goto(`/${FIXTURES}/host.html?src=${encodeURIComponent(`${other}/experience/studio/index.html${query}`)}`);
   return {
     studio: page.frameLocator("#frame"),

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { readFile } from "node:fs/promises";
+import { imageSize, storedImageKeys } from "./page-probes.ts";
 
 test.use({ serviceWorkers: "block" });
 const ready = '[data-app-ready="true"]';
@@ -7,7 +8,7 @@ const ready = '[data-app-ready="true"]';
 async function open(page: Page, hash = "#mine") {
   await page.goto(`/${hash}`);
   await page.locator(ready).waitFor({ state: "attached" });
-  // Page-side helpers: a PNG of a given size, a save through the shell, and a look into the store.
+  // Page-side helpers: a PNG of a given size and a save through the shell.
   await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
     w.png = (width: number, height: number) =>
@@ -30,31 +31,15 @@ async function open(page: Page, hash = "#mine") {
         image: () => (w.png as (a: number, b: number) => Promise<Blob>)(width, height),
         saved: "作品已保存到“我的创作”。",
       });
-    w.storedKeys = () =>
-      new Promise<string[]>((resolve, reject) => {
-        const req = indexedDB.open("muhe-work-images", 1);
-        req.onsuccess = () => {
-          const db = req.result;
-          const keys = db.transaction("images").objectStore("images").getAllKeys();
-          keys.onsuccess = () => {
-            resolve((keys.result as string[]).map(String).sort());
-            db.close();
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-        req.onerror = () => reject(req.error);
-      });
   });
 }
 
 type PageHelpers = {
   add: (name: string, width?: number, height?: number) => Promise<{ id: string; image: string } | null>;
-  storedKeys: () => Promise<string[]>;
   png: (w: number, h: number) => Promise<Blob>;
 };
 const helpers = () => window as unknown as PageHelpers;
 const storedList = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem("muhe-works") ?? "[]") as Record<string, unknown>[]);
-const storedKeys = (page: Page) => page.evaluate(() => (window as unknown as PageHelpers).storedKeys());
 const toast = (page: Page) => page.locator("#toast");
 
 test("a work is saved with a small thumbnail, listed, downloaded, deleted, and the store cleared", async ({ page }) => {
@@ -67,14 +52,9 @@ test("a work is saved with a small thumbnail, listed, downloaded, deleted, and t
   expect(Object.keys(list[0])).toEqual(["id", "name", "theme", "motif", "date", "source", "image", "imageStore"]);
   expect(list[0]).toMatchObject({ id: saved!.id, name: "团花锦簇", imageStore: "indexeddb" });
   expect(await page.evaluate(() => window.MuheShell!.state.passport)).toContain("create");
-  const thumb = await page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    return [img.naturalWidth, img.naturalHeight, src.slice(0, 23)];
-  }, list[0].image as string);
-  expect(thumb).toEqual([240, 120, "data:image/jpeg;base64,"]);
-  expect(await storedKeys(page)).toEqual([saved!.id]);
+  expect((list[0].image as string).slice(0, 23)).toBe("data:image/jpeg;base64,");
+  expect(await imageSize(page, list[0].image as string)).toEqual([240, 120]);
+  expect(await storedImageKeys(page)).toEqual([saved!.id]);
 
   const [download] = await Promise.all([
     page.waitForEvent("download"),
@@ -85,22 +65,16 @@ test("a work is saved with a small thumbnail, listed, downloaded, deleted, and t
   expect(bytes.subarray(1, 4).toString("latin1")).toBe("PNG");
 
   const second = await page.evaluate(() => (window as unknown as PageHelpers).add("双鸟花枝", 200, 100));
-  const small = await page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    return [img.naturalWidth, img.naturalHeight];
-  }, second!.image);
-  expect(small).toEqual([200, 100]);
+  expect(await imageSize(page, second!.image)).toEqual([200, 100]);
   expect((await storedList(page)).map((w) => w.id)).toEqual([second!.id, saved!.id]);
 
   expect(await page.evaluate((id) => window.MuheShell!.removeWork(id), saved!.id)).toBe(true);
-  expect(await storedKeys(page)).toEqual([second!.id]);
+  expect(await storedImageKeys(page)).toEqual([second!.id]);
   expect((await storedList(page)).map((w) => w.id)).toEqual([second!.id]);
 
   await page.evaluate(() => (window as unknown as PageHelpers).add("菱形与圆花"));
   expect(await page.evaluate(() => window.MuheShell!.clearWorks())).toBe(true);
-  expect(await storedKeys(page)).toEqual([]);
+  expect(await storedImageKeys(page)).toEqual([]);
   expect(await storedList(page)).toEqual([]);
   expect(await page.evaluate(() => window.MuheShell!.state.works)).toEqual([]);
 });
@@ -117,10 +91,10 @@ test("eleven overlapping saves keep ten works with distinct ids, each with its i
   const ids = list.map((w) => w.id as string);
   expect(new Set(ids).size).toBe(10);
   expect(list.map((w) => w.name)).toEqual(Array.from({ length: 10 }, (_, i) => `作品${10 - i}`));
-  expect(await storedKeys(page)).toEqual([...ids].sort());
+  expect(await storedImageKeys(page)).toEqual([...ids].sort());
   // The eleventh is refused before anything reaches the store; so is any save after it.
   expect(await page.evaluate(() => (window as unknown as PageHelpers).add("第十一件"))).toBeNull();
-  expect(await storedKeys(page)).toHaveLength(10);
+  expect(await storedImageKeys(page)).toHaveLength(10);
 });
 
 test.describe("failures are reported and nothing is left half done", () => {
@@ -135,7 +109,7 @@ test.describe("failures are reported and nothing is left half done", () => {
     });
     expect(await page.evaluate(() => (window as unknown as PageHelpers).add("存不下"))).toBeNull();
     await expect(toast(page)).toHaveText("设备存储已满，记录暂时无法保存。");
-    expect(await storedKeys(page)).toEqual([]);
+    expect(await storedImageKeys(page)).toEqual([]);
     expect(await page.evaluate(() => window.MuheShell!.state.works)).toEqual([]);
   });
 
@@ -214,7 +188,7 @@ test.describe("records of earlier releases", () => {
     expect(list[0].image).toMatch(/^data:image\/jpeg;base64,/);
     expect(list[1].id).toMatch(/^\d{13,}$/);
     expect(list[2].image).toBe("data:image/png;base64,AAAA");
-    expect(await storedKeys(page)).toEqual([list[0].id, list[1].id].map(String).sort());
+    expect(await storedImageKeys(page)).toEqual([list[0].id, list[1].id].map(String).sort());
     expect(await page.evaluate(() => window.MuheShell!.state.works.map((w) => w.imageStore ?? "-"))).toEqual(["indexeddb", "indexeddb", "-", "-"]);
 
     // The next start tries the unreadable one again, and stops there once more.
@@ -252,6 +226,6 @@ test.describe("records of earlier releases", () => {
     await expect.poll(async () => (await storedList(page)).every((w) => w.imageStore === "indexeddb")).toBe(true);
     const ids = (await storedList(page)).map((w) => w.id);
     expect(ids).toEqual(["1700000000010", "1700000000011", "1700000000012", "1700000000013", "1700000000014"]);
-    await expect.poll(() => storedKeys(page)).toEqual(ids);
+    await expect.poll(() => storedImageKeys(page)).toEqual(ids);
   });
 });

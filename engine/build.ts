@@ -9,7 +9,7 @@ import { studioPicturePng } from "../scripts/assets/studio-pictures.ts";
 // both drawn from the motif library, so a change to a drawing regenerates them.
 export async function build(ctx: BuildContext): Promise<void> {
   const inputs = ["engine/library.ts", "engine/svg-number.ts"];
-  await ctx.generate("motif-atlas", [...inputs, "scripts/assets/motif-atlas.ts", "engine/build.ts"], async (out) => {
+  await ctx.generate("motif-atlas", [...inputs, "scripts/assets/motif-atlas.ts", "scripts/lib/value-noise.ts", "engine/build.ts"], async (out) => {
     const dir = path.join(out, "experience/studio/assets");
     await mkdir(dir, { recursive: true });
     const png = await atlasPng();

@@ -24,17 +24,17 @@ export async function build(ctx: BuildContext): Promise<void> {
     await writeFile(path.join(out, "assets/icon-512.png"), await appIconPng(512));
   });
 
-  await ctx.generate("atlas-hero", ["scripts/assets/atlas-hero.ts", "scripts/assets/batik-draw.ts"], async (out) => {
+  await ctx.generate("atlas-hero", ["scripts/assets/atlas-hero.ts", "scripts/assets/batik-draw.ts", "scripts/lib/value-noise.ts"], async (out) => {
     await mkdir(path.join(out, "assets"), { recursive: true });
     await writeFile(path.join(out, "assets/cinema-cloth-desktop.webp"), await atlasHeroWebp());
   });
 
   // The eight costume pictures of the collection: renderings of one model of the garment.
-  await ctx.generate("costume-photos", ["scripts/assets/costume", "scripts/assets/vr-hall-images.ts"], async (out) => {
+  await ctx.generate("costume-photos", ["scripts/assets/costume", "scripts/assets/vr-hall-images.ts", "scripts/lib/value-noise.ts"], async (out) => {
     await writeCostumePhotos(out);
   });
 
-  await ctx.generate("gallery-wall", ["scripts/assets/gallery-wall.ts", "scripts/assets/costume", "scripts/assets/vr-hall-images.ts"], async (out) => {
+  await ctx.generate("gallery-wall", ["scripts/assets/gallery-wall.ts", "scripts/assets/costume", "scripts/assets/vr-hall-images.ts", "scripts/lib/value-noise.ts"], async (out) => {
     await mkdir(path.join(out, "assets/space"), { recursive: true });
     await writeFile(path.join(out, "assets/space/gallery-wall.webp"), await galleryWallWebp());
   });
@@ -76,7 +76,7 @@ export async function build(ctx: BuildContext): Promise<void> {
   await buildPremiumMedia(ctx);
 
   // The project notebook's plan document.
-  await ctx.generate("competition-plan", ["scripts/assets/plan-docx.ts", "shell/competition/project-tasks.ts"], async (out) => {
+  await ctx.generate("competition-plan", ["scripts/assets/plan-docx.ts", "scripts/lib/docx-writer.ts", "shell/competition/project-tasks.ts"], async (out) => {
     await mkdir(path.join(out, "documents"), { recursive: true });
     await writeFile(path.join(out, "documents/competition-plan.docx"), await planDocx());
   });

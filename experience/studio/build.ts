@@ -31,7 +31,7 @@ export async function build(ctx: BuildContext): Promise<void> {
   await writeFile(ctx.abs(patternFile), `${svgs.framed}\n${svgs.field}\n`);
   await ctx.generate(
     "studio-catalog",
-    ["scripts/assets/catalog", "scripts/lib/soft-render", `${DIR}/products.ts`, `${DIR}/catalog-assets.ts`, patternFile],
+    ["scripts/assets/catalog", "scripts/lib/soft-render", "scripts/lib/value-noise.ts", `${DIR}/products.ts`, `${DIR}/catalog-assets.ts`, patternFile],
     (out) => generateCatalog(out, (line) => console.log(line)),
   );
   // Small card pictures from the written photographs: the cards show 240 px, not 1254.

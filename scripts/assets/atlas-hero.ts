@@ -4,25 +4,7 @@
 // the white, the weave, soft resist edges, grain and a lens falloff. Same seed, same bytes.
 import sharp from "sharp";
 import { cloth, defs, rng, type ClothStyle } from "./batik-draw.ts";
-
-/** Smooth value noise on a lattice, deterministic by seed. */
-function noise2(seed: number): (x: number, y: number) => number {
-  const hash = (i: number, j: number) => {
-    let h = (i * 374761393 + j * 668265263 + seed * 2246822519) | 0;
-    h = Math.imul(h ^ (h >>> 13), 1274126177);
-    return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
-  };
-  const s = (t: number) => t * t * (3 - 2 * t);
-  return (x, y) => {
-    const i = Math.floor(x);
-    const j = Math.floor(y);
-    const u = s(x - i);
-    const v = s(y - j);
-    const a = hash(i, j) + (hash(i + 1, j) - hash(i, j)) * u;
-    const b = hash(i, j + 1) + (hash(i + 1, j + 1) - hash(i, j + 1)) * u;
-    return a + (b - a) * v;
-  };
-}
+import { seededNoise } from "../lib/value-noise.ts";
 
 function fractal(n: (x: number, y: number) => number, x: number, y: number, octaves: number): number {
   let sum = 0;
@@ -54,8 +36,8 @@ async function resistMask(w: number, h: number, style: ClothStyle, seed: number)
 
 export async function cinemaClothPixels(w: number, h: number, seed = 30_11, style: ClothStyle = "sun"): Promise<Buffer> {
   const { data: mask, mw, mh } = await resistMask(w, h, style, seed);
-  const dye = noise2(seed + 1);
-  const vein = noise2(seed + 2);
+  const dye = seededNoise(seed + 1);
+  const vein = seededNoise(seed + 2);
   const grain = rng(seed + 3);
   const drape = rng(seed + 4);
   const out = Buffer.alloc(w * h * 3);

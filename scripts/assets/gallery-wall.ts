@@ -4,7 +4,7 @@
 import sharp from "sharp";
 import { noise } from "./costume/cloth.ts";
 import { Mesh, dot, normalize, scale, sub, type Vec3 } from "./costume/mesh.ts";
-import { makeView, renderGBuffer } from "./costume/raster.ts";
+import { attributeAt, hitAt, makeView, pixelHit, renderGBuffer } from "./costume/raster.ts";
 
 export const WALL_WIDTH = 1600;
 export const WALL_HEIGHT = 1200;
@@ -52,16 +52,12 @@ export async function galleryWallWebp(width = WALL_WIDTH, height = WALL_HEIGHT, 
   const view = makeView({ eye: [0.55, 1.45, 4.6], target: [-0.1, 1.3, 0], fov: 44 }, W, H);
   const g = renderGBuffer(mesh, view);
   const px = new Float32Array(W * H * 3);
+  const hit = pixelHit();
   for (let i = 0; i < W * H; i++) {
-    const t = g.tri[i];
-    if (t < 0) continue;
-    const b1 = g.b1[i];
-    const b2 = g.b2[i];
-    const b0 = 1 - b1 - b2;
-    const [v0, v1, v2] = [mesh.idx[t * 3], mesh.idx[t * 3 + 1], mesh.idx[t * 3 + 2]];
-    const P: Vec3 = [0, 1, 2].map((k) => mesh.pos[v0 * 3 + k] * b0 + mesh.pos[v1 * 3 + k] * b1 + mesh.pos[v2 * 3 + k] * b2) as Vec3;
-    const N: Vec3 = normalize([0, 1, 2].map((k) => mesh.nrm[v0 * 3 + k]) as Vec3);
-    const m = mesh.mat[t];
+    if (!hitAt(g, mesh, i, hit)) continue;
+    const P: Vec3 = [0, 1, 2].map((k) => attributeAt(hit, mesh.pos, k, 3)) as Vec3;
+    const N: Vec3 = normalize([0, 1, 2].map((k) => mesh.nrm[hit.v0 * 3 + k]) as Vec3);
+    const m = mesh.mat[hit.tri];
     let albedo: Vec3;
     let ao = 1;
     if (m === M.wall) {

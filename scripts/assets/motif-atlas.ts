@@ -5,6 +5,7 @@
 // (cloth, bleed) or well above the wax threshold (wax), so the masks come out solid.
 import sharp from "sharp";
 import { BatikLibrary } from "../../engine/library.ts";
+import { seededNoise } from "../lib/value-noise.ts";
 
 export const ATLAS_COLUMNS = 4;
 export const ATLAS_ROWS = 3;
@@ -47,26 +48,10 @@ function lineArt(strokeWidth: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="#000"/><g color="#fff" fill="none" stroke="#fff" stroke-width="${strokeWidth}" stroke-linecap="round" stroke-linejoin="round">${cells}</g></svg>`;
 }
 
-/** Seeded value noise on a lattice, smooth between lattice points. */
+/** Seeded value noise on a lattice of `scale` pixels. */
 function valueNoise(seed: number, scale: number) {
-  const hash = (x: number, y: number) => {
-    let h = (x * 374761393 + y * 668265263 + seed * 2246822519) | 0;
-    h = Math.imul(h ^ (h >>> 13), 1274126177);
-    return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
-  };
-  return (x: number, y: number) => {
-    const fx = x / scale;
-    const fy = y / scale;
-    const x0 = Math.floor(fx);
-    const y0 = Math.floor(fy);
-    const tx = fx - x0;
-    const ty = fy - y0;
-    const sx = tx * tx * (3 - 2 * tx);
-    const sy = ty * ty * (3 - 2 * ty);
-    const a = hash(x0, y0) + (hash(x0 + 1, y0) - hash(x0, y0)) * sx;
-    const b = hash(x0, y0 + 1) + (hash(x0 + 1, y0 + 1) - hash(x0, y0 + 1)) * sx;
-    return a + (b - a) * sy;
-  };
+  const noise = seededNoise(seed);
+  return (x: number, y: number) => noise(x / scale, y / scale);
 }
 
 export async function atlasPng(): Promise<Buffer> {

@@ -1,7 +1,6 @@
 // The project notebook's plan document: milestones, roles, the nine tasks with what counts
-// as done, the demonstration route and the record of AI use. Plain WordprocessingML with
-// fixed file dates, so the same text always packs to the same bytes.
-import JSZip from "jszip";
+// as done, the demonstration route and the record of AI use.
+import { headingStyle, packDocx, para, stylesXml, tableXml } from "../lib/docx-writer.ts";
 import { AI_USAGE, projectTasks } from "../../shell/competition/project-tasks.ts";
 
 export const PLAN_TITLE = "沐禾栖岭参赛最终详细计划";
@@ -46,37 +45,14 @@ const BLOCKS: Block[] = [
   { rows: [["风险", "应对"], ["图片授权无法确认", "改用自有拍摄或绘制的示意图，并在页面注明"], ["真机测试设备不足", "提前借用设备，测试记录写明型号与系统版本"], ["问答服务无法部署", "保留本地资料回答，演示时说明服务状态"], ["节点延误", "功能冻结日后只修问题，不新增内容"]] },
 ];
 
-const x = (s: string) => s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
-const para = (text: string, style?: string) =>
-  `<w:p>${style ? `<w:pPr><w:pStyle w:val="${style}"/></w:pPr>` : ""}<w:r><w:t xml:space="preserve">${x(text)}</w:t></w:r></w:p>`;
-
-function table(rows: string[][]): string {
-  const w = Math.floor(9000 / rows[0].length);
-  const cell = (c: string, head: boolean) =>
-    `<w:tc><w:tcPr><w:tcW w:w="${w}" w:type="dxa"/></w:tcPr><w:p><w:r>${head ? "<w:rPr><w:b/></w:rPr>" : ""}<w:t xml:space="preserve">${x(c)}</w:t></w:r></w:p></w:tc>`;
-  const border = ["top", "left", "bottom", "right", "insideH", "insideV"].map((b) => `<w:${b} w:val="single" w:sz="4"/>`).join("");
-  return (
-    `<w:tbl><w:tblPr><w:tblW w:w="9000" w:type="dxa"/><w:tblBorders>${border}</w:tblBorders></w:tblPr>` +
-    `<w:tblGrid>${rows[0].map(() => `<w:gridCol w:w="${w}"/>`).join("")}</w:tblGrid>` +
-    rows.map((r, i) => `<w:tr>${r.map((c) => cell(c, i === 0)).join("")}</w:tr>`).join("") +
-    `</w:tbl>`
-  );
-}
-
 function blockXml(b: Block): string {
   if ("h" in b) return para(b.h, "Heading1");
   if ("p" in b) return para(b.p);
-  if ("rows" in b) return table(b.rows) + para("");
+  if ("rows" in b) return tableXml(b.rows) + para("");
   return b.items.map((i) => para(`· ${i}`)).join("");
 }
 
-const STYLES = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
-<w:styles xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main">
-<w:docDefaults><w:rPrDefault><w:rPr><w:rFonts w:ascii="Calibri" w:eastAsia="SimSun" w:hAnsi="Calibri"/><w:sz w:val="22"/><w:lang w:val="en-US" w:eastAsia="zh-CN"/></w:rPr></w:rPrDefault><w:pPrDefault><w:pPr><w:spacing w:after="120" w:line="360" w:lineRule="auto"/></w:pPr></w:pPrDefault></w:docDefaults>
-<w:style w:type="paragraph" w:default="1" w:styleId="Normal"><w:name w:val="Normal"/></w:style>
-<w:style w:type="paragraph" w:styleId="Title"><w:name w:val="Title"/><w:basedOn w:val="Normal"/><w:pPr><w:jc w:val="center"/></w:pPr><w:rPr><w:b/><w:sz w:val="40"/></w:rPr></w:style>
-<w:style w:type="paragraph" w:styleId="Heading1"><w:name w:val="heading 1"/><w:basedOn w:val="Normal"/><w:pPr><w:keepNext/><w:spacing w:before="360"/><w:outlineLvl w:val="0"/></w:pPr><w:rPr><w:b/><w:sz w:val="30"/></w:rPr></w:style>
-</w:styles>`;
+const STYLES = stylesXml([headingStyle(1, 360, 30)]);
 
 /** The plan's text as plain lines, in document order (what a reader of the file sees). */
 export function planText(): string[] {
@@ -85,19 +61,5 @@ export function planText(): string[] {
 
 export async function planDocx(): Promise<Buffer> {
   const body = [para(PLAN_TITLE, "Title"), para(`资料日期：${PLAN_DATE}　内部工作安排`), ...BLOCKS.map(blockXml)].join("");
-  const ns = `xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"`;
-  const document = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n<w:document ${ns}><w:body>${body}<w:sectPr><w:pgSz w:w="11906" w:h="16838"/><w:pgMar w:top="1440" w:right="1440" w:bottom="1440" w:left="1440" w:header="708" w:footer="708" w:gutter="0"/></w:sectPr></w:body></w:document>`;
-  const types = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/><Override PartName="/word/styles.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.styles+xml"/><Override PartName="/docProps/core.xml" ContentType="application/vnd.openxmlformats-package.core-properties+xml"/></Types>`;
-  const rootRels = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/><Relationship Id="rId2" Type="http://schemas.openxmlformats.org/package/2006/relationships/metadata/core-properties" Target="docProps/core.xml"/></Relationships>`;
-  const docRels = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rIdStyles" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/styles" Target="styles.xml"/></Relationships>`;
-  const core = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n<cp:coreProperties xmlns:cp="http://schemas.openxmlformats.org/package/2006/metadata/core-properties" xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:dcterms="http://purl.org/dc/terms/" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance"><dc:title>${x(PLAN_TITLE)}</dc:title><dc:language>zh-CN</dc:language><dcterms:created xsi:type="dcterms:W3CDTF">${PLAN_DATE}T00:00:00Z</dcterms:created></cp:coreProperties>`;
-  const zip = new JSZip();
-  const opts = { date: FIXED_DATE, createFolders: false };
-  zip.file("[Content_Types].xml", types, opts);
-  zip.file("_rels/.rels", rootRels, opts);
-  zip.file("docProps/core.xml", core, opts);
-  zip.file("word/document.xml", document, opts);
-  zip.file("word/styles.xml", STYLES, opts);
-  zip.file("word/_rels/document.xml.rels", docRels, opts);
-  return zip.generateAsync({ type: "nodebuffer", compression: "DEFLATE", compressionOptions: { level: 6 } });
+  return packDocx({ title: PLAN_TITLE, date: PLAN_DATE, fileDate: FIXED_DATE, body, styles: STYLES });
 }

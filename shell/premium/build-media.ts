@@ -13,7 +13,7 @@ export const LICENCE_SOURCE = "experience/vr-final/素材来源与许可.md";
 
 export async function buildPremiumMedia(ctx: BuildContext): Promise<void> {
   // The desktop picture is the atlas hero's own; the phone gets the same cloth upright.
-  await ctx.generate("cinema-cloth-mobile", ["scripts/assets/atlas-hero.ts", "scripts/assets/batik-draw.ts"], async (out) => {
+  await ctx.generate("cinema-cloth-mobile", ["scripts/assets/atlas-hero.ts", "scripts/assets/batik-draw.ts", "scripts/lib/value-noise.ts"], async (out) => {
     await mkdir(path.join(out, "assets"), { recursive: true });
     await writeFile(path.join(out, "assets/cinema-cloth-mobile.webp"), await atlasHeroWebp(800, 1200));
   });
@@ -25,7 +25,7 @@ export async function buildPremiumMedia(ctx: BuildContext): Promise<void> {
     await writeFile(path.join(out, "assets/vr-v1922-upper-atrium.webp"), await hallStillWebp(assets, UPPER_ATRIUM, 1600, 1000));
   });
 
-  await ctx.generate("surveys", ["scripts/assets/survey-docx.ts", "scripts/assets/report-docx.ts", "scripts/assets/batik-draw.ts"], async (out) => {
+  await ctx.generate("surveys", ["scripts/assets/survey-docx.ts", "scripts/assets/report-docx.ts", "scripts/lib/docx-writer.ts", "scripts/assets/batik-draw.ts"], async (out) => {
     await mkdir(path.join(out, "documents"), { recursive: true });
     await writeFile(path.join(out, "documents/survey100.docx"), await surveyDocx(SURVEY_100));
     await writeFile(path.join(out, "documents/survey123.docx"), await surveyDocx(SURVEY_123));

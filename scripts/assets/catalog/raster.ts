@@ -1,25 +1,9 @@
 // Deterministic value noise for the scenes' textures (dye mottling, wood grain, film grain).
+import { latticeNoise, unitHash } from "../../lib/value-noise.ts";
 
-function hash2(x: number, y: number, seed: number): number {
-  let h = (x * 374761393 + y * 668265263 + seed * 982451653) | 0;
-  h = Math.imul(h ^ (h >>> 13), 1274126177);
-  h ^= h >>> 16;
-  return (h >>> 0) / 4294967296;
-}
+const hash2 = (x: number, y: number, seed: number) => unitHash((x * 374761393 + y * 668265263 + seed * 982451653) | 0);
 
-export function valueNoise(x: number, y: number, seed = 0): number {
-  const xi = Math.floor(x);
-  const yi = Math.floor(y);
-  const fx = x - xi;
-  const fy = y - yi;
-  const sx = fx * fx * (3 - 2 * fx);
-  const sy = fy * fy * (3 - 2 * fy);
-  const a = hash2(xi, yi, seed);
-  const b = hash2(xi + 1, yi, seed);
-  const c = hash2(xi, yi + 1, seed);
-  const d = hash2(xi + 1, yi + 1, seed);
-  return a + (b - a) * sx + (c - a) * sy + (a - b - c + d) * sx * sy;
-}
+export const valueNoise = (x: number, y: number, seed = 0): number => latticeNoise(hash2, x, y, seed);
 
 export function fbm(x: number, y: number, seed = 0, octaves = 4): number {
   let sum = 0;
@@ -33,4 +17,3 @@ export function fbm(x: number, y: number, seed = 0, octaves = 4): number {
   return sum / (1 - Math.pow(0.5, octaves));
 }
 
-/** Distance to the nearest cell wall of a jittered grid: small values are the crackle veins. */

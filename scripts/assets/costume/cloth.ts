@@ -1,6 +1,7 @@
 // The cloth of the costume as procedural materials: indigo batik (wax lines, dye mottling,
 // the fine crackle the wax leaves), cross-stitch embroidery bands and the props' surfaces.
 // Coordinates are metres on the cloth, so every view of the garment sees the same pattern.
+import { latticeNoise, unitHash } from "../../lib/value-noise.ts";
 
 export type RGB = [number, number, number];
 
@@ -34,26 +35,10 @@ function toLinear(c: number): number {
 const mix = (a: RGB, b: RGB, t: number): RGB => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 const mul = (a: RGB, k: number): RGB => [a[0] * k, a[1] * k, a[2] * k];
 
-function hash(i: number, j: number, seed = 0): number {
-  let h = (Math.imul(i | 0, 374761393) + Math.imul(j | 0, 668265263) + Math.imul(seed, 2147483647)) | 0;
-  h = Math.imul(h ^ (h >>> 13), 1274126177);
-  h ^= h >>> 16;
-  return (h >>> 0) / 4294967296;
-}
+const hash = (i: number, j: number, seed = 0) =>
+  unitHash((Math.imul(i | 0, 374761393) + Math.imul(j | 0, 668265263) + Math.imul(seed, 2147483647)) | 0);
 
-export function noise(x: number, y: number, seed = 0): number {
-  const i = Math.floor(x);
-  const j = Math.floor(y);
-  const fx = x - i;
-  const fy = y - j;
-  const ux = fx * fx * (3 - 2 * fx);
-  const uy = fy * fy * (3 - 2 * fy);
-  const a = hash(i, j, seed);
-  const b = hash(i + 1, j, seed);
-  const c = hash(i, j + 1, seed);
-  const d = hash(i + 1, j + 1, seed);
-  return a + (b - a) * ux + (c - a) * uy + (a - b - c + d) * ux * uy;
-}
+export const noise = (x: number, y: number, seed = 0): number => latticeNoise(hash, x, y, seed);
 
 function fbm(x: number, y: number, seed = 0): number {
   return 0.55 * noise(x, y, seed) + 0.3 * noise(x * 2.03, y * 2.07, seed + 1) + 0.15 * noise(x * 4.1, y * 3.9, seed + 2);

@@ -12,7 +12,7 @@ import { mulberry32 as rng } from "../vr-hall-images.ts";
 import { MAT, noise, surface, type RGB } from "./cloth.ts";
 import { add, dot, normalize, scale, sub, type Mesh, type Vec3 } from "./mesh.ts";
 import { costumeScene, plaqueFrame } from "./model.ts";
-import { makeView, renderGBuffer, renderShadowMap, shadowAt, type Camera } from "./raster.ts";
+import { attributeAt, hitAt, makeView, pixelHit, renderGBuffer, renderShadowMap, shadowAt, type Camera } from "./raster.ts";
 
 export const PHOTO_WIDTH = 1279;
 export const PHOTO_HEIGHT = 1706;
@@ -94,21 +94,16 @@ export function renderShot(scene: Scene, shot: Shot, width: number, height: numb
   const H = height * ss;
   const view = makeView(shot, W, H);
   const g = renderGBuffer(scene.mesh, view);
-  const { pos, nrm, uv, ext, idx, mat } = scene.mesh;
+  const { pos, nrm, uv, ext, mat } = scene.mesh;
   const hdr = new Float32Array(W * H * 3);
   const frame = plaqueFrame();
   const tex = scene.plaque;
   const focus = Math.hypot(...sub(shot.target, shot.eye));
+  const hit = pixelHit();
   for (let i = 0; i < W * H; i++) {
-    const t = g.tri[i];
-    if (t < 0) continue;
-    const b1 = g.b1[i];
-    const b2 = g.b2[i];
-    const b0 = 1 - b1 - b2;
-    const v0 = idx[t * 3];
-    const v1 = idx[t * 3 + 1];
-    const v2 = idx[t * 3 + 2];
-    const at = (arr: number[], k: number, stride: number) => arr[v0 * stride + k] * b0 + arr[v1 * stride + k] * b1 + arr[v2 * stride + k] * b2;
+    if (!hitAt(g, scene.mesh, i, hit)) continue;
+    const t = hit.tri;
+    const at = (arr: number[], k: number, stride: number) => attributeAt(hit, arr, k, stride);
     const P: Vec3 = [at(pos, 0, 3), at(pos, 1, 3), at(pos, 2, 3)];
     let N = normalize([at(nrm, 0, 3), at(nrm, 1, 3), at(nrm, 2, 3)]);
     const V = normalize(sub(shot.eye, P));

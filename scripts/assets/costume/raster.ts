@@ -167,6 +167,37 @@ export function renderGBuffer(mesh: Mesh, view: View): GBuffer {
   return g;
 }
 
+/** What one G-buffer pixel sees: its triangle, that triangle's corners and their weights. */
+export interface PixelHit {
+  tri: number;
+  v0: number;
+  v1: number;
+  v2: number;
+  b0: number;
+  b1: number;
+  b2: number;
+}
+
+export const pixelHit = (): PixelHit => ({ tri: -1, v0: 0, v1: 0, v2: 0, b0: 0, b1: 0, b2: 0 });
+
+/** Fills `hit` for pixel i; false where the pixel sees no triangle. */
+export function hitAt(g: GBuffer, mesh: Mesh, i: number, hit: PixelHit): boolean {
+  const t = g.tri[i];
+  if (t < 0) return false;
+  hit.tri = t;
+  hit.b1 = g.b1[i];
+  hit.b2 = g.b2[i];
+  hit.b0 = 1 - hit.b1 - hit.b2;
+  hit.v0 = mesh.idx[t * 3];
+  hit.v1 = mesh.idx[t * 3 + 1];
+  hit.v2 = mesh.idx[t * 3 + 2];
+  return true;
+}
+
+/** Component k of a per-vertex attribute (`stride` numbers a vertex), blended at the hit. */
+export const attributeAt = (h: PixelHit, arr: number[], k: number, stride: number) =>
+  arr[h.v0 * stride + k] * h.b0 + arr[h.v1 * stride + k] * h.b1 + arr[h.v2 * stride + k] * h.b2;
+
 /** A depth map seen along a light's direction (orthographic), for soft shadows. */
 export interface ShadowMap {
   size: number;
