@@ -3,7 +3,7 @@
 
 export type Scene =
   | "costume" | "jacket" | "costume-case" | "quilt" | "sun-cloth" | "bird-square" | "runner" | "life-cloth"
-  | "demo" | "maker" | "hall" | "reading" | "building" | "interior";
+  | "demo" | "maker" | "hall" | "exhibition" | "reading" | "building" | "interior";
 
 export interface MediaFile {
   path: string;
@@ -54,7 +54,7 @@ export const MEDIA: MediaFile[] = [
   ...report("I07", "jpg", "life-cloth", 107),
   ...report("I08", "jpg", "demo", 108),
   ...report("I09", null, "maker", 109),
-  ...report("I10", "jpg", "hall", 110),
+  ...report("I10", "jpg", "exhibition", 110),
   ...report("I02", "png", "reading", 102),
   ...museum("batik-gallery", "jpg", false, "hall", 201),
   ...museum("jiangxi-batik-gallery", "jpg", false, "hall", 202),

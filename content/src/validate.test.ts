@@ -29,7 +29,7 @@ describe("the validator catches", () => {
     ["a citation of a missing source", (c) => edit(c, "同年，展览以“千年窝妥·河北站”的名义在河北博物院展出，这是本报告所见该展唯一有公开报道的巡展站点。[8]", "同年，展览以“千年窝妥·河北站”的名义在河北博物院展出。[29]"), /引用了不存在的来源 29/],
     ["one citation too many", (c) => edit(c, "阅读区与常设展相邻。", "阅读区与常设展相邻。[17]"), /单个引用应为 119 处，实为 120/],
     ["a profile citing outside its sources", (c) => edit(c, "并在展厅中设置画蜡演示区。[7]", "并在展厅中设置画蜡演示区。[8]"), /机构 minzu 引用了不在其来源中的 8/],
-    ["a photo record no longer citing its partner", (c) => edit(c, "可看出穿着时纹样的前后关系。[7]", "可看出穿着时纹样的前后关系。[15]"), /档案 I01 应引用来源 7/],
+    ["a photo record no longer citing its partner", (c) => edit(c, "上衣与裙部纹样的上下关系。[7]", "上衣与裙部纹样的上下关系。[15]"), /档案 I01 应引用来源 7/],
     ["a citation in a heading", (c) => edit(c, "\"研究范围\"", "\"研究范围[1]\""), /不应有引用/],
     ["an image without its caption", (c) => { c.atlas.chapters[14].blocks.splice(1, 1); return c; }, /后没有相同的图注/],
     ["a table row of the wrong width", (c) => { const t = c.atlas.chapters[0].blocks.find((b) => b.type === "table"); if (t?.type === "table") t.rows[1].push("多余"); return c; }, /三列/],

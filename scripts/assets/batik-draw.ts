@@ -18,6 +18,18 @@ export function rng(seed: number): Rng {
 
 const f = (n: number) => (Math.round(n * 10) / 10).toString();
 
+/** Names a drawn element, so the prose about a picture can be checked against what it shows. */
+export const part = (name: string, svg: string): string => `<g data-part="${name}">${svg}</g>`;
+
+const untagged = (svg: string) => svg.replace(/ data-part="[^"]+"/g, "");
+
+/** How many elements of each name a drawing holds. */
+export function partsOf(svg: string): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const m of svg.matchAll(/data-part="([^"]+)"/g)) counts.set(m[1], (counts.get(m[1]) ?? 0) + 1);
+  return counts;
+}
+
 export const INDIGO = ["#0f2740", "#142f4d", "#17365a", "#1b3f66", "#1f4a75"];
 export const WHITE = "#eef0ea";
 
@@ -32,7 +44,7 @@ export function spiral(cx: number, cy: number, r: number, turns: number, width: 
     const rr = r * (0.08 + 0.92 * t);
     pts.push(`${f(cx + Math.cos(a) * rr)},${f(cy + Math.sin(a) * rr)}`);
   }
-  return `<polyline points="${pts.join(" ")}" fill="none" stroke="${WHITE}" stroke-width="${f(width)}" stroke-linecap="round"/>`;
+  return `<polyline data-part="spiral" points="${pts.join(" ")}" fill="none" stroke="${WHITE}" stroke-width="${f(width)}" stroke-linecap="round"/>`;
 }
 
 export function dotRing(cx: number, cy: number, r: number, n: number, dot: number): string {
@@ -59,7 +71,7 @@ export function sun(cx: number, cy: number, r: number): string {
     const a2 = a + 0.09;
     tri += `M${f(cx + Math.cos(a1) * r * 0.58)},${f(cy + Math.sin(a1) * r * 0.58)}L${f(cx + Math.cos(a) * r * 0.75)},${f(cy + Math.sin(a) * r * 0.75)}L${f(cx + Math.cos(a2) * r * 0.58)},${f(cy + Math.sin(a2) * r * 0.58)}Z`;
   }
-  return s + `<path d="${tri}" fill="${WHITE}"/>`;
+  return part("sun", s + `<path d="${tri}" fill="${WHITE}"/>`);
 }
 
 export function bird(cx: number, cy: number, s: number, flip = false): string {
@@ -73,9 +85,10 @@ export function bird(cx: number, cy: number, s: number, flip = false): string {
   const wing = `M${X(-0.5)},${Y(0)} C${X(-0.2)},${Y(-0.25)} ${X(0.1)},${Y(-0.25)} ${X(0.3)},${Y(-0.05)}`;
   let dots = "";
   for (let i = 0; i < 5; i++) dots += `<circle cx="${X(-0.55 + i * 0.2)}" cy="${Y(0.13)}" r="${f(s * 0.04)}"/>`;
-  const tail = spiral(cx + k * -1.05 * s, cy - 0.05 * s, s * 0.32, 1.6, s * 0.05, -k);
-  const tail2 = spiral(cx + k * -0.95 * s, cy + 0.32 * s, s * 0.2, 1.3, s * 0.045, k);
-  return (
+  // The tail curls belong to the bird; they are not spiral motifs of their own.
+  const tail = untagged(spiral(cx + k * -1.05 * s, cy - 0.05 * s, s * 0.32, 1.6, s * 0.05, -k));
+  const tail2 = untagged(spiral(cx + k * -0.95 * s, cy + 0.32 * s, s * 0.2, 1.3, s * 0.045, k));
+  return part("bird",
     `<path d="${body}" fill="none" stroke="${WHITE}" stroke-width="${f(s * 0.07)}"/>` +
     `<path d="${neck} ${legs} ${wing}" fill="none" stroke="${WHITE}" stroke-width="${f(s * 0.06)}" stroke-linecap="round"/>` +
     `<path d="${beak}" fill="${WHITE}"/><circle cx="${X(0.9)}" cy="${Y(-0.72)}" r="${f(s * 0.09)}" fill="${WHITE}"/>` +
@@ -91,7 +104,7 @@ export function flower(cx: number, cy: number, r: number, petals: number): strin
     const a = (i / petals) * 360;
     s += `<ellipse cx="${f(cx)}" cy="${f(cy - r * 0.55)}" rx="${f(r * 0.2)}" ry="${f(r * 0.45)}" transform="rotate(${f(a)} ${f(cx)} ${f(cy)})"/>`;
   }
-  return `<g fill="none" stroke="${WHITE}" stroke-width="${f(r * 0.07)}">${s}</g><circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r * 0.16)}" fill="${WHITE}"/>`;
+  return part("flower", `<g fill="none" stroke="${WHITE}" stroke-width="${f(r * 0.07)}">${s}</g><circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r * 0.16)}" fill="${WHITE}"/>`);
 }
 
 export function fish(cx: number, cy: number, s: number): string {
@@ -111,7 +124,17 @@ export function border(x: number, y: number, w: number, h: number, unit: number)
   }
   let dots = "";
   for (let i = 0; i < n; i++) dots += `<circle cx="${f(x + i * u + u / 2)}" cy="${f(y + h * 0.1)}" r="${f(Math.min(u, h) * 0.08)}"/>`;
-  return `<path d="${tri}" fill="${WHITE}" fill-opacity="0.92"/><g fill="${WHITE}">${dots}</g>`;
+  return part("border", `<path d="${tri}" fill="${WHITE}" fill-opacity="0.92"/><g fill="${WHITE}">${dots}</g>`);
+}
+
+/** A line of fine dots round a rectangle, just inside a cloth's frame. */
+export function dotEdge(x: number, y: number, w: number, h: number, step: number, dot: number): string {
+  let s = "";
+  const nx = Math.max(2, Math.round(w / step));
+  const ny = Math.max(2, Math.round(h / step));
+  for (let i = 0; i <= nx; i++) for (const yy of [y, y + h]) s += `<circle cx="${f(x + (i * w) / nx)}" cy="${f(yy)}" r="${f(dot)}"/>`;
+  for (let j = 1; j < ny; j++) for (const xx of [x, x + w]) s += `<circle cx="${f(xx)}" cy="${f(y + (j * h) / ny)}" r="${f(dot)}"/>`;
+  return part("dot-edge", `<g fill="${WHITE}">${s}</g>`);
 }
 
 /** Fine crackle lines where the dye ran into broken wax. */
@@ -131,7 +154,7 @@ export function crackle(r: Rng, w: number, h: number, n: number, colour = WHITE,
       d += `L${f(x)},${f(y)}`;
     }
   }
-  return `<path d="${d}" fill="none" stroke="${colour}" stroke-opacity="${opacity}" stroke-width="0.9"/>`;
+  return `<path data-part="crackle" d="${d}" fill="none" stroke="${colour}" stroke-opacity="${opacity}" stroke-width="0.9"/>`;
 }
 
 // ---------- whole cloths ----------
@@ -180,6 +203,7 @@ export function cloth(r: Rng, w: number, h: number, style: ClothStyle, idp: stri
         if ((i + j) % 2 === 0) body.push(bird(x, y, Math.min(cw, chh) * 0.3, i === 2));
         else body.push(spiral(x, y, Math.min(cw, chh) * 0.32, 3, Math.min(cw, chh) * 0.03, j % 2 ? 1 : -1));
       }
+    body.push(dotEdge(b * 0.65, b * 1.3, w - b * 1.3, h - b * 2.6, b * 0.32, b * 0.05));
   } else if (style === "runner") {
     const n = Math.max(3, Math.round(w / h));
     const cw = (w - 2 * b) / n;
@@ -215,7 +239,7 @@ export function cloth(r: Rng, w: number, h: number, style: ClothStyle, idp: stri
     s += `<rect x="${f(b * 0.2)}" y="${f(b * 0.9)}" width="${f(w - b * 0.4)}" height="${f(h - b * 1.8)}" fill="none" stroke="${WHITE}" stroke-width="${f(b * 0.08)}"/>`;
   }
   s += crackle(r, w, h, Math.round((w * h) / 5000));
-  return `<g filter="url(#fabric)">${s}</g>`;
+  return `<g data-part="cloth-${style}" filter="url(#fabric)">${s}</g>`;
 }
 
 // ---------- photographic scaffolding ----------
@@ -276,16 +300,18 @@ function costumeFigure(r: Rng, cx: number, top: number, s: number, id: string): 
   let rings = "";
   for (let i = 0; i < 4; i++)
     rings += `<ellipse cx="${X(0)}" cy="${Y(0.18 + i * 0.06)}" rx="${f(s * (0.2 + i * 0.05))}" ry="${f(s * (0.08 + i * 0.03))}" fill="none" stroke="url(#${id}silver)" stroke-width="${f(s * 0.025)}"/>`;
-  return (
+  return part("costume",
     `<defs><clipPath id="${id}j"><path d="${jacket}"/></clipPath><clipPath id="${id}s"><path d="${skirt}"/></clipPath>` +
     `<linearGradient id="${id}silver" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#f4f4f4"/><stop offset="0.5" stop-color="#9aa0a6"/><stop offset="1" stop-color="#e2e2e2"/></linearGradient>` +
     `<linearGradient id="${id}shade" x1="0" x2="1"><stop offset="0" stop-color="#000" stop-opacity="0.35"/><stop offset="0.45" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.4"/></linearGradient></defs>` +
     `<ellipse cx="${X(0)}" cy="${Y(2.0)}" rx="${f(s * 0.95)}" ry="${f(s * 0.08)}" fill="#000" opacity="0.35" filter="url(#soft)"/>` +
-    `<g clip-path="url(#${id}s)">${placed(cloth(r, clothW, clothH, "fine", `${id}sk`), clothW, clothH, cx - s, top + s, cx + s, top + s, cx - s, top + 3 * s)}${pleats}${skirtBands}<rect x="${X(-1)}" y="${Y(1)}" width="${f(2 * s)}" height="${f(s)}" fill="url(#${id}shade)"/></g>` +
+    `<g data-part="skirt" clip-path="url(#${id}s)">${placed(cloth(r, clothW, clothH, "fine", `${id}sk`), clothW, clothH, cx - s, top + s, cx + s, top + s, cx - s, top + 3 * s)}${pleats}${skirtBands}<rect x="${X(-1)}" y="${Y(1)}" width="${f(2 * s)}" height="${f(s)}" fill="url(#${id}shade)"/></g>` +
     `<g clip-path="url(#${id}j)">${placed(cloth(r, clothW, clothH, "grid", `${id}jk`), clothW, clothH, cx - 1.1 * s, top, cx + 1.1 * s, top, cx - 1.1 * s, top + 2.2 * s)}<rect x="${X(-1.1)}" y="${Y(0)}" width="${f(2.2 * s)}" height="${f(1.1 * s)}" fill="url(#${id}shade)"/></g>` +
-    sleeveBand(-1) +
-    sleeveBand(1) +
-    `<path d="${collar}" fill="#b3262d"/>${emb}${rings}`
+    part("sleeve-band", sleeveBand(-1)) +
+    part("sleeve-band", sleeveBand(1)) +
+    part("collar", `<path d="${collar}" fill="#b3262d"/>`) +
+    part("embroidery", emb) +
+    part("silver", rings),
   );
 }
 
@@ -307,19 +333,35 @@ function jacket(r: Rng, w: number, h: number): string {
   const outline = `M${X(-0.16)},${Y(0)} L${X(-0.5)},${Y(0.06)} L${X(-1.08)},${Y(0.1)} L${X(-1.1)},${Y(0.42)} L${X(-0.48)},${Y(0.4)} L${X(-0.5)},${Y(1.22)} L${X(0.5)},${Y(1.22)} L${X(0.48)},${Y(0.4)} L${X(1.1)},${Y(0.42)} L${X(1.08)},${Y(0.1)} L${X(0.5)},${Y(0.06)} L${X(0.16)},${Y(0)} Q${X(0)},${Y(0.14)} ${X(-0.16)},${Y(0)}Z`;
   const cw = 1000;
   let cuffs = "";
+  const stitch = (x: number, y: number, i: number) => `<circle cx="${X(x)}" cy="${Y(y)}" r="${f(s * 0.014)}" fill="${i % 2 ? "#f2c14e" : "#2f7d4a"}"/>`;
   for (const side of [-1, 1]) {
-    cuffs += `<path d="M${X(side * 0.92)},${Y(0.095)} L${X(side * 1.08)},${Y(0.1)} L${X(side * 1.1)},${Y(0.42)} L${X(side * 0.94)},${Y(0.415)}Z" fill="#b3262d"/>`;
-    for (let i = 0; i < 6; i++) cuffs += `<circle cx="${X(side * 1.01)}" cy="${Y(0.13 + i * 0.05)}" r="${f(s * 0.014)}" fill="${i % 2 ? "#f2c14e" : "#2f7d4a"}"/>`;
-    cuffs += `<rect x="${X(side > 0 ? 0.62 : -0.72)}" y="${Y(0.085)}" width="${f(0.1 * s)}" height="${f(0.33 * s)}" fill="${WHITE}" fill-opacity="0.8"/>`;
+    let dots = "";
+    for (let i = 0; i < 6; i++) dots += stitch(side * 1.01, 0.13 + i * 0.05, i);
+    cuffs += part("embroidery", `<path d="M${X(side * 0.92)},${Y(0.095)} L${X(side * 1.08)},${Y(0.1)} L${X(side * 1.1)},${Y(0.42)} L${X(side * 0.94)},${Y(0.415)}Z" fill="#b3262d"/>${dots}`);
+    // Bands across the sleeve: a wide white one, a row of dots, a narrow white one.
+    const band = (x: number, width: number, y: number, height: number, opacity: number) =>
+      part("sleeve-band", `<rect x="${X(side > 0 ? x : -x - width)}" y="${Y(y)}" width="${f(width * s)}" height="${f(height * s)}" fill="${WHITE}" fill-opacity="${opacity}"/>`);
+    cuffs += band(0.62, 0.1, 0.085, 0.33, 0.8);
+    let row = "";
+    for (let i = 0; i < 7; i++) row += `<circle cx="${X(side * 0.745)}" cy="${Y(0.11 + i * 0.045)}" r="${f(s * 0.011)}"/>`;
+    cuffs += part("sleeve-band", `<g fill="${WHITE}">${row}</g>`);
+    cuffs += band(0.78, 0.04, 0.09, 0.325, 0.85);
   }
   const collar = `M${X(-0.16)},${Y(0)} Q${X(0)},${Y(0.14)} ${X(0.16)},${Y(0)} L${X(0.22)},${Y(0.04)} Q${X(0)},${Y(0.26)} ${X(-0.22)},${Y(0.04)}Z`;
+  // Embroidery stitches follow the collar's curve.
+  let collarStitches = "";
+  for (let i = 0; i < 11; i++) {
+    const t = i / 10;
+    collarStitches += stitch(-0.19 + t * 0.38, 0.03 + Math.sin(t * Math.PI) * 0.135, i);
+  }
   return (
     bg +
     `<path d="${outline}" transform="translate(16 20)" fill="#000" opacity="0.45" filter="url(#soft)"/>` +
     `<defs><clipPath id="jk"><path d="${outline}"/></clipPath></defs>` +
-    `<g clip-path="url(#jk)">${placed(cloth(r, cw, cw * 0.6, "grid", "jg"), cw, cw * 0.6, cx - 1.12 * s, top, cx + 1.12 * s, top, cx - 1.12 * s, top + 1.3 * s)}</g>` +
+    `<g data-part="jacket" clip-path="url(#jk)">${placed(cloth(r, cw, cw * 0.6, "grid", "jg"), cw, cw * 0.6, cx - 1.12 * s, top, cx + 1.12 * s, top, cx - 1.12 * s, top + 1.3 * s)}</g>` +
     cuffs +
-    `<path d="${collar}" fill="#b3262d"/><path d="M${X(0)},${Y(0.1)} L${X(0)},${Y(1.22)}" stroke="#000" stroke-opacity="0.25" stroke-width="3"/>` +
+    part("collar", `<path d="${collar}" fill="#b3262d"/>`) + part("embroidery", collarStitches) +
+    `<path d="M${X(0)},${Y(0.1)} L${X(0)},${Y(1.22)}" stroke="#000" stroke-opacity="0.25" stroke-width="3"/>` +
     `<rect width="${w}" height="${h}" fill="url(#spot)" opacity="0.35"/>`
   );
 }
@@ -334,7 +376,7 @@ function room(r: Rng, w: number, h: number, wall: string, floor: string): { body
   s += `<rect width="${w}" height="${h}" fill="#141416"/>`;
   s += `<path d="M0,0 L${f(backL)},${f(backTop)} L${f(backL)},${f(horizon)} L0,${f(h)}Z" fill="url(#wallg)" opacity="0.8"/>`;
   s += `<path d="M${w},0 L${f(backR)},${f(backTop)} L${f(backR)},${f(horizon)} L${w},${f(h)}Z" fill="url(#wallg)" opacity="0.75"/>`;
-  s += `<rect x="${f(backL)}" y="${f(backTop)}" width="${f(backR - backL)}" height="${f(horizon - backTop)}" fill="url(#wallg)"/>`;
+  s += `<rect data-part="room" x="${f(backL)}" y="${f(backTop)}" width="${f(backR - backL)}" height="${f(horizon - backTop)}" fill="url(#wallg)"/>`;
   s += `<path d="M0,${f(h)} L${f(backL)},${f(horizon)} L${f(backR)},${f(horizon)} L${w},${f(h)}Z" fill="url(#floorg)"/>`;
   // floor boards converge to the vanishing point
   let lines = "";
@@ -354,7 +396,11 @@ function room(r: Rng, w: number, h: number, wall: string, floor: string): { body
 }
 
 function visitor(x: number, y: number, s: number, tone: string): string {
-  return `<g fill="${tone}"><circle cx="${f(x)}" cy="${f(y - s * 1.55)}" r="${f(s * 0.17)}"/><path d="M${f(x - s * 0.28)},${f(y - s * 1.3)} Q${f(x)},${f(y - s * 1.42)} ${f(x + s * 0.28)},${f(y - s * 1.3)} L${f(x + s * 0.33)},${f(y - s * 0.55)} L${f(x + s * 0.2)},${f(y)} L${f(x - s * 0.2)},${f(y)} L${f(x - s * 0.33)},${f(y - s * 0.55)}Z"/></g>`;
+  return `<g data-part="visitor" fill="${tone}"><circle cx="${f(x)}" cy="${f(y - s * 1.55)}" r="${f(s * 0.17)}"/><path d="M${f(x - s * 0.28)},${f(y - s * 1.3)} Q${f(x)},${f(y - s * 1.42)} ${f(x + s * 0.28)},${f(y - s * 1.3)} L${f(x + s * 0.33)},${f(y - s * 0.55)} L${f(x + s * 0.2)},${f(y)} L${f(x - s * 0.2)},${f(y)} L${f(x - s * 0.33)},${f(y - s * 0.55)}Z"/></g>`;
+}
+
+function glassCase(x: number, y: number, w: number, h: number, stroke = 1): string {
+  return part("case", `<rect x="${f(x)}" y="${f(y)}" width="${f(w)}" height="${f(h)}" fill="#cfe3ef" fill-opacity="0.08" stroke="#e8f2f7" stroke-opacity="0.35" stroke-width="${stroke}"/>`);
 }
 
 function hall(r: Rng, w: number, h: number): string {
@@ -385,13 +431,47 @@ function hall(r: Rng, w: number, h: number): string {
   const py = horizon + (h - horizon) * 0.25;
   s += `<rect x="${f(px)}" y="${f(py)}" width="${f(pw)}" height="${f(h * 0.12)}" fill="#d9d4c8"/><rect x="${f(px)}" y="${f(py)}" width="${f(pw)}" height="${f(h * 0.12)}" fill="url(#spot)"/>`;
   s += placed(cloth(r, 800, 400, "birds", "pl"), 800, 400, px + pw * 0.08, py - h * 0.02, px + pw * 0.92, py - h * 0.02, px + pw * 0.02, py + h * 0.05);
-  s += `<rect x="${f(px - 4)}" y="${f(py - h * 0.2)}" width="${f(pw + 8)}" height="${f(h * 0.2)}" fill="#cfe3ef" fill-opacity="0.08" stroke="#e8f2f7" stroke-opacity="0.35"/>`;
+  s += glassCase(px - 4, py - h * 0.2, pw + 8, h * 0.2);
   const people = 1 + Math.floor(r() * 3);
   for (let i = 0; i < people; i++) {
     const x = w * (0.15 + r() * 0.7);
     const y = h * (0.86 + r() * 0.1);
     s += visitor(x, y, h * (0.2 + r() * 0.05), "#0d0d0f");
   }
+  return s;
+}
+
+function exhibition(r: Rng, w: number, h: number): string {
+  // The exhibition's main room: a large quilt in the middle of the back wall, a costume on its
+  // stand in a glass case at the centre of the floor, cloths on the walls either side.
+  const { body, horizon, backL, backR, backTop } = room(r, w, h, "#2c3238", "#5b4b3b");
+  let s = body;
+  const mid = (backL + backR) / 2;
+  const wallH = horizon - backTop;
+  const qw = (backR - backL) * 0.4;
+  const qh = wallH * 0.74;
+  const qy = backTop + wallH * 0.08;
+  s += `<rect x="${f(mid - qw / 2 - 7)}" y="${f(qy - 7)}" width="${f(qw + 14)}" height="${f(qh + 14)}" fill="#1a1715"/>`;
+  s += placed(cloth(r, 800, 800 * (qh / qw), "grid", "xq"), 800, 800 * (qh / qw), mid - qw / 2, qy, mid + qw / 2, qy, mid - qw / 2, qy + qh);
+  s += `<rect x="${f(mid - qw / 2)}" y="${f(qy)}" width="${f(qw)}" height="${f(qh)}" fill="url(#spot)" opacity="0.5"/>`;
+  const sw = (backR - backL) * 0.19;
+  const sh = wallH * 0.52;
+  for (const [x, style, id] of [[backL + (backR - backL) * 0.045, "sun", "xa"], [backR - (backR - backL) * 0.045 - sw, "birds", "xb"]] as const) {
+    const y = backTop + wallH * 0.16;
+    s += `<rect x="${f(x - 5)}" y="${f(y - 5)}" width="${f(sw + 10)}" height="${f(sh + 10)}" fill="#1a1715"/>`;
+    s += placed(cloth(r, 600, 600 * (sh / sw), style, id), 600, 600 * (sh / sw), x, y, x + sw, y, x, y + sh);
+  }
+  s += placed(cloth(r, 500, 1000, "sleeve", "xl"), 500, 1000, w * 0.04, h * 0.16, backL - w * 0.02, backTop + h * 0.08, w * 0.04, h * 0.7);
+  s += placed(cloth(r, 500, 1000, "runner", "xr"), 500, 1000, w * 0.96, h * 0.16, backR + w * 0.02, backTop + h * 0.08, w * 0.96, h * 0.7);
+  // the central case: plinth, costume, glass
+  const cs = h * 0.13;
+  const py = horizon + (h - horizon) * 0.32;
+  s += `<rect x="${f(mid - cs * 1.35)}" y="${f(py)}" width="${f(cs * 2.7)}" height="${f(h * 0.09)}" fill="#d9d4c8"/><rect x="${f(mid - cs * 1.35)}" y="${f(py)}" width="${f(cs * 2.7)}" height="${f(h * 0.09)}" fill="url(#spot)"/>`;
+  // a dark panel at the back of the case sets the costume off against the quilt behind it
+  s += `<rect x="${f(mid - cs * 1.3)}" y="${f(py - cs * 2.15)}" width="${f(cs * 2.6)}" height="${f(cs * 2.15)}" fill="#1b1917"/>`;
+  s += costumeFigure(r, mid, py - cs * 2.02, cs, "xc");
+  s += glassCase(mid - cs * 1.35, py - cs * 2.2, cs * 2.7, cs * 2.2, 2);
+  s += visitor(w * 0.2, h * 0.97, h * 0.24, "#0d0d0f") + visitor(w * 0.8, h * 0.93, h * 0.22, "#0f0f11");
   return s;
 }
 
@@ -405,7 +485,7 @@ function costumeCase(r: Rng, w: number, h: number, pair: boolean): string {
     body +
     `<rect x="${f(w * 0.3)}" y="${f(h * 0.1)}" width="${f(w * 0.4)}" height="${f(horizon - h * 0.02)}" fill="#1b1917"/>` +
     figures +
-    `<rect x="${f(w * 0.3)}" y="${f(h * 0.1)}" width="${f(w * 0.4)}" height="${f(horizon - h * 0.02)}" fill="#d8ecf5" fill-opacity="0.07" stroke="#e6f1f6" stroke-opacity="0.45" stroke-width="3"/>` +
+    part("case", `<rect x="${f(w * 0.3)}" y="${f(h * 0.1)}" width="${f(w * 0.4)}" height="${f(horizon - h * 0.02)}" fill="#d8ecf5" fill-opacity="0.07" stroke="#e6f1f6" stroke-opacity="0.45" stroke-width="3"/>`) +
     `<path d="M${f(w * 0.33)},${f(h * 0.12)} L${f(w * 0.4)},${f(h * 0.12)} L${f(w * 0.34)},${f(horizon)} L${f(w * 0.31)},${f(horizon)}Z" fill="#fff" opacity="0.06"/>` +
     placed(cloth(r, 500, 900, "sleeve", "cl"), 500, 900, w * 0.06, h * 0.14, w * 0.22, h * 0.16, w * 0.06, h * 0.62) +
     placed(cloth(r, 500, 900, "grid", "cr"), 500, 900, w * 0.78, h * 0.16, w * 0.94, h * 0.14, w * 0.78, h * 0.6)
@@ -460,12 +540,23 @@ function runner(r: Rng, w: number, h: number): string {
 }
 
 function hands(x: number, y: number, s: number, tone = "#c99a76"): string {
-  return `<path d="M${f(x)},${f(y)} C${f(x + s * 0.4)},${f(y - s * 0.25)} ${f(x + s * 0.9)},${f(y - s * 0.2)} ${f(x + s * 1.1)},${f(y + s * 0.05)} C${f(x + s * 1.15)},${f(y + s * 0.2)} ${f(x + s * 0.95)},${f(y + s * 0.3)} ${f(x + s * 0.6)},${f(y + s * 0.28)} C${f(x + s * 0.3)},${f(y + s * 0.3)} ${f(x - s * 0.1)},${f(y + s * 0.35)} ${f(x - s * 0.4)},${f(y + s * 0.5)} L${f(x - s * 0.6)},${f(y + s * 0.1)}Z" fill="${tone}"/><path d="M${f(x + s * 0.7)},${f(y - s * 0.1)} l${f(s * 0.35)},${f(-s * 0.35)}" stroke="#b07a3a" stroke-width="${f(s * 0.06)}" stroke-linecap="round"/><path d="M${f(x + s * 1.02)},${f(y - s * 0.43)} l${f(s * 0.1)},${f(-s * 0.06)} l${f(-s * 0.02)},${f(s * 0.1)}Z" fill="#d9a441"/>`;
+  return `<path data-part="hand" d="M${f(x)},${f(y)} C${f(x + s * 0.4)},${f(y - s * 0.25)} ${f(x + s * 0.9)},${f(y - s * 0.2)} ${f(x + s * 1.1)},${f(y + s * 0.05)} C${f(x + s * 1.15)},${f(y + s * 0.2)} ${f(x + s * 0.95)},${f(y + s * 0.3)} ${f(x + s * 0.6)},${f(y + s * 0.28)} C${f(x + s * 0.3)},${f(y + s * 0.3)} ${f(x - s * 0.1)},${f(y + s * 0.35)} ${f(x - s * 0.4)},${f(y + s * 0.5)} L${f(x - s * 0.6)},${f(y + s * 0.1)}Z" fill="${tone}"/>` + waxKnife(x + s * 0.7, y - s * 0.1, s * 0.35, -s * 0.35, s);
+}
+
+/** A wax knife: a wooden handle with a copper blade at its tip. */
+function waxKnife(x: number, y: number, dx: number, dy: number, s: number): string {
+  const l = Math.hypot(dx, dy);
+  const ux = dx / l;
+  const uy = dy / l;
+  const tx = x + dx;
+  const ty = y + dy;
+  const blade = `M${f(tx - uy * s * 0.06)},${f(ty + ux * s * 0.06)} L${f(tx + ux * s * 0.13)},${f(ty + uy * s * 0.13)} L${f(tx + uy * s * 0.06)},${f(ty - ux * s * 0.06)}Z`;
+  return part("wax-knife", `<path d="M${f(x)},${f(y)} l${f(dx)},${f(dy)}" stroke="#b07a3a" stroke-width="${f(s * 0.06)}" stroke-linecap="round"/><path d="${blade}" fill="#d9a441"/>`);
 }
 
 function waxCloth(r: Rng, w: number, h: number): string {
   // White cotton with pale wax lines: a cloth being drawn, before dyeing.
-  let s = `<rect width="${w}" height="${h}" fill="#eee9dc"/>`;
+  let s = `<rect data-part="wax-cloth" width="${w}" height="${h}" fill="#eee9dc"/>`;
   const wax = "#d9c98f";
   s += `<g opacity="0.95">${spiral(w * 0.3, h * 0.45, h * 0.22, 3, 5).replace(/stroke="[^"]+"/, `stroke="${wax}"`)}${spiral(w * 0.62, h * 0.5, h * 0.16, 2.4, 5).replace(/stroke="[^"]+"/, `stroke="${wax}"`)}</g>`;
   s += `<path d="M${f(w * 0.05)},${f(h * 0.12)} H${f(w * 0.95)} M${f(w * 0.05)},${f(h * 0.88)} H${f(w * 0.95)}" stroke="${wax}" stroke-width="8"/>`;
@@ -480,10 +571,15 @@ function demo(r: Rng, w: number, h: number): string {
     const x = w * (0.04 + i * 0.24);
     s += placed(cloth(r, 500, 700, (["grid", "birds", "sun", "fine"] as const)[i], `dh${i}`), 500, 700, x, h * 0.02, x + w * 0.2, h * 0.02, x, h * 0.5);
   }
+  // onlookers standing round the far side of the table
+  s += visitor(w * 0.2, h * 0.68, h * 0.2, "#18161a") + visitor(w * 0.77, h * 0.66, h * 0.19, "#151317");
   s += `<rect y="${f(h * 0.5)}" width="${w}" height="${f(h * 0.5)}" fill="#5a4230"/>`;
   s += placed(waxCloth(r, 900, 500), 900, 500, w * 0.22, h * 0.58, w * 0.84, h * 0.58, w * 0.12, h * 0.95);
-  s += `<ellipse cx="${f(w * 0.12)}" cy="${f(h * 0.66)}" rx="${f(w * 0.07)}" ry="${f(h * 0.03)}" fill="#8a5a2b"/><ellipse cx="${f(w * 0.12)}" cy="${f(h * 0.655)}" rx="${f(w * 0.06)}" ry="${f(h * 0.022)}" fill="#d6c27a"/>`;
-  s += `<path d="M${f(w * 0.06)},${f(h * 0.67)} Q${f(w * 0.12)},${f(h * 0.78)} ${f(w * 0.18)},${f(h * 0.67)}" fill="#6e4622"/>`;
+  s += part("wax-pot",
+    `<ellipse cx="${f(w * 0.12)}" cy="${f(h * 0.66)}" rx="${f(w * 0.07)}" ry="${f(h * 0.03)}" fill="#8a5a2b"/><ellipse cx="${f(w * 0.12)}" cy="${f(h * 0.655)}" rx="${f(w * 0.06)}" ry="${f(h * 0.022)}" fill="#d6c27a"/>` +
+    `<path d="M${f(w * 0.06)},${f(h * 0.67)} Q${f(w * 0.12)},${f(h * 0.78)} ${f(w * 0.18)},${f(h * 0.67)}" fill="#6e4622"/>`);
+  // spare wax knives laid out beside the pot
+  s += waxKnife(w * 0.035, h * 0.8, w * 0.085, -h * 0.012, h * 0.1) + waxKnife(w * 0.04, h * 0.85, w * 0.08, -h * 0.006, h * 0.1);
   // the maker, seen from behind the table, and an onlooker
   s += `<g fill="#1c1a1d"><circle cx="${f(w * 0.5)}" cy="${f(h * 0.3)}" r="${f(h * 0.06)}"/><path d="M${f(w * 0.38)},${f(h * 0.6)} Q${f(w * 0.5)},${f(h * 0.3)} ${f(w * 0.62)},${f(h * 0.6)}Z"/></g>`;
   s += `<path d="M${f(w * 0.44)},${f(h * 0.27)} Q${f(w * 0.5)},${f(h * 0.2)} ${f(w * 0.56)},${f(h * 0.27)}" stroke="#2d4f86" stroke-width="${f(h * 0.02)}" fill="none"/>`;
@@ -492,40 +588,69 @@ function demo(r: Rng, w: number, h: number): string {
   return s + `<rect width="${w}" height="${h}" fill="url(#spot)" opacity="0.4"/>`;
 }
 
+/** Dots of wax set round a drawn motif with the knife's tip. */
+function waxDots(cx: number, cy: number, r: number, n: number, dot: number): string {
+  let s = "";
+  for (let i = 0; i < n; i++) {
+    const a = (i / n) * Math.PI * 2;
+    s += `<circle cx="${f(cx + Math.cos(a) * r)}" cy="${f(cy + Math.sin(a) * r)}" r="${f(dot)}"/>`;
+  }
+  return part("wax-dot", `<g fill="#d9c98f">${s}</g>`);
+}
+
 function maker(r: Rng, w: number, h: number): string {
   return (
     placed(waxCloth(r, 800, 600), 800, 600, 0, 0, w, 0, 0, h) +
+    waxDots(w * 0.62, h * 0.5, h * 0.21, 26, h * 0.009) +
     `<g transform="translate(${f(w * 0.05)} ${f(h * 0.05)})">${placed(cloth(r, 600, 300, "runner", "mk"), 600, 300, w * 0.55, h * 0.62, w * 0.95, h * 0.66, w * 0.52, h * 0.88)}</g>` +
     hands(w * 0.28, h * 0.52, h * 0.36) +
     `<rect width="${w}" height="${h}" fill="url(#spot)" opacity="0.3"/>`
   );
 }
 
+/** A chair seen from behind: the back rest with its rail, and legs when they show. */
+function chair(cx: number, seat: number, width: number, back: number, tone: string, legs = 0): string {
+  const x = cx - width / 2;
+  let s = `<rect x="${f(x)}" y="${f(seat - back)}" width="${f(width)}" height="${f(back)}" rx="3" fill="${tone}"/>`;
+  s += `<rect x="${f(x + width * 0.15)}" y="${f(seat - back * 0.75)}" width="${f(width * 0.7)}" height="${f(back * 0.45)}" fill="#000" opacity="0.25"/>`;
+  if (legs) s += `<path d="M${f(x + 4)},${f(seat)} V${f(seat + legs)} M${f(x + width - 4)},${f(seat)} V${f(seat + legs)}" stroke="${tone}" stroke-width="6"/>`;
+  return part("chair", s);
+}
+
 function reading(r: Rng, w: number, h: number): string {
   const { body, horizon, backL, backR, backTop } = room(r, w, h, "#5a4c3e", "#6d5843");
   let s = body;
   const shelves = 5;
+  let books = "";
   for (let j = 0; j < shelves; j++) {
     const y = backTop + (j + 0.3) * ((horizon - backTop) / (shelves + 0.4));
     const sh = (horizon - backTop) / (shelves + 0.8);
-    s += `<rect x="${f(backL)}" y="${f(y + sh * 0.9)}" width="${f((backR - backL) * 0.55)}" height="5" fill="#2a1f16"/>`;
+    books += `<rect x="${f(backL)}" y="${f(y + sh * 0.9)}" width="${f((backR - backL) * 0.55)}" height="5" fill="#2a1f16"/>`;
     let x = backL + 4;
     while (x < backL + (backR - backL) * 0.55 - 10) {
       const bw = 6 + r() * 12;
       const tones = ["#7b2e2a", "#294a6b", "#c9b78f", "#3f5a3b", "#8c6b3f", "#d8d0bf"];
-      s += `<rect x="${f(x)}" y="${f(y + sh * (0.2 + r() * 0.15))}" width="${f(bw)}" height="${f(sh * 0.7)}" fill="${tones[Math.floor(r() * tones.length)]}"/>`;
+      books += `<rect x="${f(x)}" y="${f(y + sh * (0.2 + r() * 0.15))}" width="${f(bw)}" height="${f(sh * 0.7)}" fill="${tones[Math.floor(r() * tones.length)]}"/>`;
       x += bw + 1;
     }
   }
+  s += part("bookshelf", books);
   const cx = backL + (backR - backL) * 0.6;
   const cw = (backR - backL) * 0.36;
   s += placed(cloth(r, 600, 700, "birds", "rd"), 600, 700, cx, backTop + 20, cx + cw, backTop + 20, cx, horizon - 30);
-  s += `<rect x="${f(cx)}" y="${f(backTop + 20)}" width="${f(cw)}" height="${f(horizon - backTop - 50)}" fill="#cfe3ef" fill-opacity="0.06" stroke="#eef" stroke-opacity="0.3"/>`;
+  s += part("case", `<rect x="${f(cx)}" y="${f(backTop + 20)}" width="${f(cw)}" height="${f(horizon - backTop - 50)}" fill="#cfe3ef" fill-opacity="0.06" stroke="#eef" stroke-opacity="0.3"/>`);
   // table and chairs
   const ty = horizon + (h - horizon) * 0.35;
+  // two chairs on the far side show their backs above the table top
+  for (const x of [0.47, 0.63]) s += chair(w * x, ty, w * 0.055, h * 0.1, "#5a3f2a");
   s += `<path d="M${f(w * 0.2)},${f(ty)} L${f(w * 0.8)},${f(ty)} L${f(w * 0.88)},${f(ty + h * 0.08)} L${f(w * 0.12)},${f(ty + h * 0.08)}Z" fill="#8c6a48"/>`;
   s += `<rect x="${f(w * 0.16)}" y="${f(ty + h * 0.08)}" width="10" height="${f(h * 0.16)}" fill="#4a3524"/><rect x="${f(w * 0.83)}" y="${f(ty + h * 0.08)}" width="10" height="${f(h * 0.16)}" fill="#4a3524"/>`;
   s += `<rect x="${f(w * 0.4)}" y="${f(ty - 6)}" width="${f(w * 0.08)}" height="10" fill="#e8e2d2"/><rect x="${f(w * 0.55)}" y="${f(ty - 8)}" width="${f(w * 0.06)}" height="12" fill="#294a6b"/>`;
+  // a tray of batik tools on the table: a wax pot and two wax knives
+  s += part("wax-pot", `<ellipse cx="${f(w * 0.69)}" cy="${f(ty + h * 0.035)}" rx="${f(w * 0.028)}" ry="${f(h * 0.012)}" fill="#6e4622"/><ellipse cx="${f(w * 0.69)}" cy="${f(ty + h * 0.031)}" rx="${f(w * 0.022)}" ry="${f(h * 0.008)}" fill="#d6c27a"/>`);
+  s += waxKnife(w * 0.725, ty + h * 0.05, w * 0.05, -h * 0.012, h * 0.09) + waxKnife(w * 0.735, ty + h * 0.065, w * 0.05, -h * 0.008, h * 0.09);
+  // a third chair on the near side, seen from behind
+  s += chair(w * 0.7, ty + h * 0.2, w * 0.065, h * 0.14, "#4a3524", h * 0.1);
   s += visitor(w * 0.3, ty + h * 0.05, h * 0.22, "#1a1614");
   return s + `<rect width="${w}" height="${h}" fill="#ffd9a0" opacity="0.06"/>`;
 }
@@ -546,7 +671,7 @@ function building(r: Rng, w: number, h: number, seed: number): string {
   const bx = w * 0.12;
   const bw = w * 0.76;
   const top = h * (variant === 2 ? 0.2 : 0.3);
-  s += `<rect x="${f(bx)}" y="${f(top)}" width="${f(bw)}" height="${f(ground - top)}" fill="${variant === 1 ? "#c8b9a0" : "#d9d3c7"}"/>`;
+  s += `<rect data-part="building" x="${f(bx)}" y="${f(top)}" width="${f(bw)}" height="${f(ground - top)}" fill="${variant === 1 ? "#c8b9a0" : "#d9d3c7"}"/>`;
   s += `<rect x="${f(bx)}" y="${f(top)}" width="${f(bw * 0.35)}" height="${f(ground - top)}" fill="#000" opacity="0.12"/>`;
   if (variant === 2) {
     // colonnade and a heavy cornice
@@ -596,7 +721,7 @@ function interior(r: Rng, w: number, h: number): string {
 
 export type SceneName =
   | "costume" | "jacket" | "costume-case" | "quilt" | "sun-cloth" | "bird-square" | "runner" | "life-cloth"
-  | "demo" | "maker" | "hall" | "reading" | "building" | "interior";
+  | "demo" | "maker" | "hall" | "exhibition" | "reading" | "building" | "interior";
 
 export function sceneSvg(scene: SceneName, w: number, h: number, seed: number): string {
   const r = rng(seed);
@@ -614,6 +739,7 @@ export function sceneSvg(scene: SceneName, w: number, h: number, seed: number): 
     case "demo": body = demo(r, w, h); break;
     case "maker": body = maker(r, w, h); break;
     case "hall": body = hall(r, w, h); break;
+    case "exhibition": body = exhibition(r, w, h); break;
     case "reading": body = reading(r, w, h); break;
     case "building": body = building(r, w, h, seed); break;
     case "interior": body = interior(r, w, h); break;

@@ -140,6 +140,8 @@ function embroidery(s: number, t: number, palette: RGB[], seed: number): Surface
 }
 
 const RED_BAND = [THREAD.red, THREAD.orange, THREAD.red, THREAD.yellow, THREAD.deepRed, THREAD.green];
+// The collar and the front edges: red-ground embroidery, a few rings of gold and green in the red.
+const RED_GROUND = [THREAD.red, THREAD.red, THREAD.yellow, THREAD.red, THREAD.deepRed, THREAD.green];
 const COOL_BAND = [THREAD.red, THREAD.green, THREAD.yellow, THREAD.blue, THREAD.white, THREAD.red];
 
 type Band = [from: number, to: number, fill: (s: number, t: number) => Surface];
@@ -207,7 +209,7 @@ const SKIRT_BANDS: Band[] = [
 
 function jacketBody(s: number, t: number): Surface {
   // Front edges: an embroidered band either side of the opening.
-  if (Math.abs(s) < 0.032) return embroidery(s, t, RED_BAND, 30);
+  if (Math.abs(s) < 0.032) return embroidery(s, t, RED_GROUND, 30);
   if (Math.abs(s) < 0.036) return batik(s, t, 1, 31);
   // A batik border along the hem.
   if (t < 1.0) {
@@ -235,7 +237,7 @@ export function surface(mat: number, s: number, t: number, e: number): Surface {
       return { ...base, albedo: mul(base.albedo, 0.78 + 0.22 * e) };
     }
     case MAT.collar:
-      return embroidery(s, t, RED_BAND, 60);
+      return embroidery(s, t, RED_GROUND, 60);
     case MAT.wall: {
       const n = fbm(s * 3, t * 3, 70);
       return { albedo: mix(srgb(188, 182, 170), srgb(200, 195, 184), n), specular: 0.02, gloss: 4 };
