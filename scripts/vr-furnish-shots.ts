@@ -1,51 +1,40 @@
-// Pictures of the furnished hall to look at: every room's arrival view and each display
-// station seen from its approach point, taken from the built site in headless Chromium, with
-// a contact sheet of each set. Usage: npx tsx scripts/vr-furnish-shots.ts [outDir]  (after a build)
+// Pictures of the furnished hall to look at: every room's arrival view, each display station
+// seen from its approach point, and the modelled exhibits and labelled cloths seen from their
+// standing points on an upright phone (390 × 844), taken from the built site in headless
+// Chromium, with a contact sheet of each set.
+// Usage: npx tsx scripts/vr-furnish-shots.ts [outDir]  (after a build)
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import sharp from "sharp";
-import { chromium } from "@playwright/test";
-import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium.ts";
-import { createSiteServer, listen } from "./lib/server.ts";
-import { openHall, settle } from "./vr-hall-shots.ts";
+import type { Page } from "@playwright/test";
+import { contactSheet, openHall, settle, withBuiltHall } from "./lib/hall-shots.ts";
+import { MODELLED_EXHIBITS } from "./assets/vr-hall-layout.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const STATIONS = ["v18-patterns-6", "v18-archive-6", "v18-indigo-5", "v18-structure-5"];
+// Wide cloths whose labels stand in front of them, read in portrait.
+const LABELLED_CLOTHS = ["pattern-wall", "living-timeline", "indigo-lab", "history-map", "spiral-quilt"];
 
-async function sheet(files: string[], labels: string[], out: string): Promise<void> {
-  const w = 320, h = 200, cols = 4;
-  const tiles = await Promise.all(files.map(async (f, i) => {
-    const img = await sharp(f).resize(w, h).toBuffer();
-    const text = Buffer.from(`<svg width="${w}" height="22"><rect width="${w}" height="22" fill="#000" opacity="0.6"/><text x="6" y="16" font-size="14" fill="#fff" font-family="Noto Sans CJK SC">${labels[i].replace(/[<&]/g, "")}</text></svg>`);
-    return sharp(img).composite([{ input: text, top: 0, left: 0 }]).png().toBuffer();
-  }));
-  await sharp({ create: { width: cols * w, height: Math.ceil(files.length / cols) * h, channels: 3, background: "#222" } })
-    .composite(tiles.map((t, i) => ({ input: t, left: (i % cols) * w, top: Math.floor(i / cols) * h }))).png().toFile(out);
+async function focus(page: Page, id: string, file: string): Promise<void> {
+  await page.evaluate((x) => {
+    const v = window.MuheMobileViewer!;
+    v.focusRecord(v.manifest!.exhibits.find((e) => e.id === x)!);
+  }, id);
+  await settle(page);
+  await page.screenshot({ path: file });
 }
 
 async function main(): Promise<void> {
   const out = path.resolve(process.argv[2] ?? path.join(root, "out/vr-furnish-shots"));
   await mkdir(out, { recursive: true });
-  const server = createSiteServer({ root: path.join(root, "dist"), port: 0 });
-  const port = await listen(server, 0);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
+  await withBuiltHall(root, async (browser, base) => {
     const page = await browser.newPage({ viewport: { width: 960, height: 600 } });
-    await openHall(page, `http://127.0.0.1:${port}/`);
+    await openHall(page, base);
     await page.waitForFunction(() => Boolean(window.MuheDisplayStations), null, { timeout: 60_000 });
     await settle(page);
-    const stations: string[] = [];
-    for (const id of ["v18-patterns-6", "v18-archive-6", "v18-indigo-5", "v18-structure-5"]) {
-      await page.evaluate((x) => {
-        const v = window.MuheMobileViewer!;
-        v.focusRecord(v.manifest!.exhibits.find((e) => e.id === x)!);
-      }, id);
-      await settle(page);
-      const file = path.join(out, `station-${id}.png`);
-      await page.screenshot({ path: file });
-      stations.push(file);
-    }
-    await sheet(stations, ["flip", "drawer", "turntable", "structure"], path.join(out, "stations-sheet.png"));
+    const stations = STATIONS.map((id) => path.join(out, `station-${id}.png`));
+    for (const [i, id] of STATIONS.entries()) await focus(page, id, stations[i]);
+    await contactSheet(stations, ["flip", "drawer", "turntable", "structure"], path.join(out, "stations-sheet.png"));
     const rooms = await page.evaluate(() => window.MuheMobileViewer!.manifest!.rooms.map((r) => ({ id: r.id, title: r.title })));
     const files: string[] = [];
     for (const room of rooms) {
@@ -55,12 +44,18 @@ async function main(): Promise<void> {
       await page.screenshot({ path: file });
       files.push(file);
     }
-    await sheet(files, rooms.map((r) => `${r.id} ${r.title}`), path.join(out, "rooms-sheet.png"));
-    console.log(`screenshots in ${out}: ${stations.length} stations, ${files.length} rooms`);
-  } finally {
-    await browser.close();
-    server.close();
-  }
+    await contactSheet(files, rooms.map((r) => `${r.id} ${r.title}`), path.join(out, "rooms-sheet.png"));
+    await page.close();
+
+    const phone = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    await openHall(phone, base);
+    await settle(phone);
+    const ids = [...MODELLED_EXHIBITS, ...LABELLED_CLOTHS];
+    const exhibits = ids.map((id) => path.join(out, `portrait-${id}.png`));
+    for (const [i, id] of ids.entries()) await focus(phone, id, exhibits[i]);
+    await contactSheet(exhibits, ids, path.join(out, "portrait-sheet.png"), 234, 506, 6);
+    console.log(`screenshots in ${out}: ${stations.length} stations, ${files.length} rooms, ${exhibits.length} portrait views`);
+  });
 }
 
 main().catch((e) => { console.error(e); process.exit(1); });

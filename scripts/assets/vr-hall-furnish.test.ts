@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { PLACEMENTS, ROOMS } from "./vr-hall-layout.ts";
+import { PLACEMENTS, ROOMS, type Box } from "./vr-hall-layout.ts";
 import { RECORDS } from "./vr-hall-records.ts";
 import { clothDesign, engineClothSvg, MOTIF_POOLS } from "./vr-hall-cloths.ts";
 import { validate } from "../../engine/composer.ts";
-import { bakedLight } from "./vr-hall.ts";
+import { createLightField, faceCuts } from "./vr-hall-light.ts";
 
 /** Degrees between a room's arrival heading and the direction to a point. */
 function offHeading(room: (typeof ROOMS)[number], x: number, z: number): number {
@@ -48,9 +48,34 @@ describe("cloth designs", () => {
 });
 
 describe("baked light", () => {
+  // A room 6 × 6 m: floor slab, two walls meeting in a corner at x 0 / z 0, and a plinth.
+  const room: Box[] = [
+    { min: [-1, -0.2, -1], max: [6, 0, 6], finish: "oak-floor", part: "Floor" },
+    { min: [-0.3, 0, -1], max: [0, 4, 6], finish: "plaster", part: "Wall" },
+    { min: [-1, 0, -0.3], max: [6, 4, 0], finish: "plaster", part: "Wall" },
+    { min: [3.5, 0, 3.5], max: [4.5, 0.9, 4.5], finish: "plinth", part: "Plinth" },
+    { min: [2, 0, 2], max: [2.6, 2, 2.6], finish: "glass", part: "CaseGlass" },
+  ];
+  const field = createLightField(room);
+  const up: [number, number, number] = [0, 1, 0];
+  const east: [number, number, number] = [1, 0, 0];
   it.each([
-    [0, 0, 0.6], [1.6, 0, 1], [0.8, 0, 0.8], [5, 0, 1], [6.4, 0, 0.6], [0.3, 1, 1], [3, -1, 0.8],
-  ])("at height %s with normal y %s is %s", (y, ny, light) => {
-    expect(bakedLight(y, ny)).toBeCloseTo(light, 9);
+    ["floor in the corner", [0.05, 0, 0.05], up, "floor mid-room", [2, 0, 4.5], up],
+    ["floor along a wall", [0.1, 0, 3], up, "floor mid-room", [2, 0, 4.5], up],
+    ["floor beside the plinth", [3.45, 0, 4], up, "floor mid-room", [2, 0, 4.5], up],
+    ["wall at its foot", [0, 0.05, 3], east, "wall at eye height", [0, 1.6, 3], east],
+  ] as const)("%s is darker than %s", (_a, p, n, _b, q, m) => {
+    expect(field.at([...p], [...n])).toBeLessThan(field.at([...q], [...m]) - 0.05);
+  });
+  it("casts nothing from glass, stays within its range and is the same every time", () => {
+    expect(field.at([2.3, 0, 1.9], up)).toBe(field.at([2.3, 0, 1.2], up));
+    const samples = [[0.05, 0, 0.05], [2, 0, 4.5], [0, 3.9, 3], [4, 0.9, 4]].map((p) => field.at(p as [number, number, number], up));
+    for (const v of samples) expect(v).toBeGreaterThanOrEqual(0.3), expect(v).toBeLessThanOrEqual(1);
+    expect(createLightField(room).at([0.05, 0, 0.05], up)).toBe(samples[0]);
+  });
+  it.each([
+    [0, 0.5, [0, 0.5]], [0, 6, [0, 0.3, 0.9, 5.1, 5.7, 6]], [0, 1.2, [0, 0.3, 0.9, 1.2]],
+  ] as const)("cuts a face from %s to %s at %j", (a, b, cuts) => {
+    expect(faceCuts(a, b).map((c) => Math.round(c * 1000) / 1000)).toEqual(cuts);
   });
 });

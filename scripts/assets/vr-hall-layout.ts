@@ -401,8 +401,20 @@ function balustradeBoxes(): Box[] {
     box([x0 - 0.04, U, z0 - 0.04], [x1 + 0.04, U + 1.1, z1 + 0.04], "glass", "Balustrade", 1));
 }
 
+/** A modelled exhibit (built by vr-hall-exhibit-models.ts): its base point and the side it faces. */
+export interface ModelPlacement { id: string; base: Vec3; face: Facing; }
+
+/** Records whose exhibit is a modelled object rather than a picture. */
+export const MODELLED_EXHIBITS = ["knife", "wax-pot", "jacket", "skirt", "knife-structure", "care-storage", "courtyard-vat"];
+
 /** Display furniture at each placement. Pictures carry the record's image. */
-export interface Furnishing { boxes: Box[]; pictures: Picture[]; }
+export interface Furnishing { boxes: Box[]; pictures: Picture[]; models: ModelPlacement[]; }
+
+/**
+ * Labels are read from the record's standing point on a phone held upright: 390 × 844 css px
+ * with the viewer's 62° vertical field, level gaze at eye height.
+ */
+export const PORTRAIT_VIEW = { fovY: 62, aspect: 390 / 844 };
 
 export function exhibitImage(id: string): string { return `exhibits32/${id}.jpg`; }
 export function labelImage(id: string): string { return `labels32/${id}.jpg`; }
@@ -410,17 +422,30 @@ export function labelImage(id: string): string { return `labels32/${id}.jpg`; }
 function furnish(pl: Placement): Furnishing {
   const boxes: Box[] = [];
   const pictures: Picture[] = [];
+  const models: ModelPlacement[] = [];
+  const modelled = MODELLED_EXHIBITS.includes(pl.id);
   const [x, y, z] = pl.p;
   const fl = pl.floor ?? 0;
   const y0 = fl * U;
   const [nx, nz] = NORMAL[pl.face];
-  const along = (d: number): [number, number] => (nx !== 0 ? [x, z + d] : [x + d, z]);
   const name = pl.id;
   // A label card beside a display (to its right seen from the visitor).
   // Sized to be read from the standing point 2.3 m out: wall labels stand further off their
   // display than the cards on plinths, so they are larger.
   const label = (cx: number, cy: number, cz: number, facing: Facing | "up", width = 0.5) =>
     pictures.push({ centre: [cx, cy, cz], width, height: width / 2, facing, image: labelImage(pl.id), part: `Label_${name}` });
+  // A label on a low stand `out` metres in front of the display, a little right of its axis: in
+  // the upright phone's narrow view from the standing point, and below the sight line to the
+  // cloth's lower edge.
+  const labelStand = (out: number) => {
+    const [ox, oz] = [x + nx * out, z + nz * out];
+    const [cx, cz] = nx !== 0 ? [ox, oz - nx * 0.12] : [ox + nz * 0.12, oz];
+    const [hx, hz] = nx !== 0 ? [0.03, 0.29] : [0.29, 0.03];
+    boxes.push(box([cx - hx, y0 + 0.82, cz - hz], [cx + hx, y0 + 1.12, cz + hz], "steel", "LabelStand"));
+    boxes.push(box([cx - 0.02, y0, cz - 0.02], [cx + 0.02, y0 + 0.82, cz + 0.02], "steel", "LabelStand"));
+    boxes.push(box([cx - 0.14, y0, cz - 0.14], [cx + 0.14, y0 + 0.02, cz + 0.14], "steel", "LabelStand", fl));
+    label(cx + nx * 0.035, y0 + 0.97, cz + nz * 0.035, pl.face, 0.52);
+  };
   switch (pl.kind) {
     case "wall": {
       const w = pl.w ?? 2, h = pl.h ?? 2;
@@ -431,14 +456,9 @@ function furnish(pl: Placement): Furnishing {
       boxes.push(nx !== 0
         ? box([rx - 0.03, y + h / 2 + 0.02, rz - half], [rx + 0.03, y + h / 2 + 0.08, rz + half], "walnut", "Rod")
         : box([rx - half, y + h / 2 + 0.02, rz - 0.03], [rx + half, y + h / 2 + 0.08, rz + 0.03], "walnut", "Rod"));
-      // Tall hangings carry their label centred below; the others beside them.
-      if (y - h / 2 > y0 + 2.2) {
-        label(x + nx * 0.01, y0 + 1.5, z + nz * 0.01, pl.face, 0.66);
-      } else {
-        const side = w / 2 + 0.5;
-        const [lx, lz] = along(nx !== 0 ? -nx * side : nz * side);
-        label(lx + nx * 0.01, y0 + 1.5, lz + nz * 0.01, pl.face, 0.66);
-      }
+      // Tall hangings carry their label centred below; the others on a stand in front.
+      if (y - h / 2 > y0 + 2.2) label(x + nx * 0.01, y0 + 1.5, z + nz * 0.01, pl.face, 0.66);
+      else labelStand(0.6);
       break;
     }
     case "case": {
@@ -447,9 +467,10 @@ function furnish(pl: Placement): Furnishing {
       boxes.push(box([x - 0.55, y0 + 0.85, z - 0.45], [x + 0.55, y0 + 1.75, z + 0.45], "glass", "CaseGlass"));
       boxes.push(box([x - 0.57, y0 + 1.75, z - 0.47], [x + 0.57, y0 + 1.8, z + 0.47], "steel", "CaseFrame"));
       boxes.push(box([x - 0.35, y0 + 0.85, z - 0.25], [x + 0.35, y0 + 0.95, z + 0.25], "linen", "CaseBoard"));
-      pictures.push({ centre: [x, y0 + 1.3, z], width: 0.66, height: 0.72, facing: pl.face, image: exhibitImage(pl.id), part: `Object_${name}` });
+      if (modelled) models.push({ id: pl.id, base: [x, y0 + 0.95, z], face: pl.face });
+      else pictures.push({ centre: [x, y0 + 1.3, z], width: 0.66, height: 0.72, facing: pl.face, image: exhibitImage(pl.id), part: `Object_${name}` });
       const [lx, lz] = [x + nx * 0.455, z + nz * 0.455];
-      label(lx, y0 + 0.62, lz, pl.face);
+      label(lx, y0 + 0.72, lz, pl.face);
       break;
     }
     case "table": {
@@ -457,7 +478,7 @@ function furnish(pl: Placement): Furnishing {
       boxes.push(box([x - w / 2 - 0.1, y0, z - d / 2 - 0.1], [x + w / 2 + 0.1, y0 + 0.85, z + d / 2 + 0.1], "walnut", "Table", fl));
       pictures.push({ centre: [x, y0 + 0.86, z], width: w, height: d, facing: "up", image: exhibitImage(pl.id), part: `Object_${name}` });
       boxes.push(box([x - w / 2 - 0.1, y0 + 0.85, z - d / 2 - 0.1], [x + w / 2 + 0.1, y0 + 1.05, z + d / 2 + 0.1], "glass", "CaseGlass"));
-      label(x + nx * (d / 2 + 0.11), y0 + 0.7, z + nz * (d / 2 + 0.11), pl.face);
+      label(x + nx * (d / 2 + 0.11), y0 + 0.74, z + nz * (d / 2 + 0.11), pl.face);
       break;
     }
     case "panel": {
@@ -482,7 +503,7 @@ function furnish(pl: Placement): Furnishing {
       boxes.push(box([-11.6, 0.6, -9.85], [-11.5, 0.8, -8.6], "walnut", "DrawerCabinet", 0));
       boxes.push(box([-8.5, 0.6, -9.85], [-8.4, 0.8, -8.6], "walnut", "DrawerCabinet", 0));
       boxes.push(box([-11.6, 0.95, -9.85], [-8.4, 2.2, -9.55], "walnut", "DrawerCabinet"));
-      label(-8.9, 0.99, -9.0, "up");
+      label(-9.95, 0.96, -8.9, "up");
       break;
     }
     case "desk": {
@@ -507,9 +528,15 @@ function furnish(pl: Placement): Furnishing {
       break;
     }
     case "vat": {
-      boxes.push(box([x - 0.5, y0, z - 0.5], [x + 0.5, y0 + 0.9, z + 0.5], "concrete", "Vat", fl));
-      boxes.push(box([x - 0.42, y0 + 0.86, z - 0.42], [x + 0.42, y0 + 0.88, z + 0.42], "water", "VatLiquor"));
-      label(x + nx * 0.51, y0 + 0.6, z + nz * 0.51, pl.face);
+      if (modelled) {
+        // The jar stands on a low stone base, which is what the walk collides with.
+        boxes.push(box([x - 0.55, y0, z - 0.55], [x + 0.55, y0 + 0.08, z + 0.55], "concrete", "Vat", fl));
+        models.push({ id: pl.id, base: [x, y0 + 0.08, z], face: pl.face });
+      } else {
+        boxes.push(box([x - 0.5, y0, z - 0.5], [x + 0.5, y0 + 0.9, z + 0.5], "concrete", "Vat", fl));
+        boxes.push(box([x - 0.42, y0 + 0.86, z - 0.42], [x + 0.42, y0 + 0.88, z + 0.42], "water", "VatLiquor"));
+      }
+      labelStand(0.85);
       break;
     }
     case "cinema": {
@@ -529,7 +556,7 @@ function furnish(pl: Placement): Furnishing {
       break;
     }
   }
-  return { boxes, pictures };
+  return { boxes, pictures, models };
 }
 
 /** The fabric drawer's moving parts: one tray and three rolled cloths, inside the drawer's box. */
@@ -619,6 +646,7 @@ export interface HallGeometry {
   furniture: Box[];
   pictures: Picture[];
   drawer: Box[];
+  models: ModelPlacement[];
 }
 
 export function hallGeometry(): HallGeometry {
@@ -630,12 +658,14 @@ export function hallGeometry(): HallGeometry {
   ];
   const furniture: Box[] = [...serviceFurniture(), ...lamps()];
   const pictures: Picture[] = [];
+  const models: ModelPlacement[] = [];
   for (const pl of PLACEMENTS) {
     const f = furnish(pl);
     furniture.push(...f.boxes);
     pictures.push(...f.pictures);
+    models.push(...f.models);
   }
-  return { architecture, furniture, pictures, drawer: drawerParts() };
+  return { architecture, furniture, pictures, drawer: drawerParts(), models };
 }
 
 /** Blocking boxes of each floor, from the same geometry: [minX, maxX, minZ, maxZ]. */

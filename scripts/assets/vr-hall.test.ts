@@ -7,7 +7,8 @@ import os from "node:os";
 import path from "node:path";
 import { sha256Hex } from "../lib/hash.ts";
 import { readGlb } from "./glb-writer.ts";
-import { generateHall } from "./vr-hall.ts";
+import { generateHall, HALL_BUDGET } from "./vr-hall.ts";
+import { MODELLED_EXHIBITS, PORTRAIT_VIEW } from "./vr-hall-layout.ts";
 
 type Rect = [number, number, number, number];
 let root = "";
@@ -198,5 +199,92 @@ describe("hall plan", () => {
     // The site outside stays out of reach.
     expect(ground(-24, -40)).toBe(false);
     expect(ground(24, 70)).toBe(false);
+  });
+});
+
+describe("furnished exhibits", () => {
+  /** Every node of the detail set with its cell, triangles and material image. */
+  let nodes: { cell: string; name: string; triangles: number; image?: string; min: number[]; max: number[] }[] = [];
+  beforeAll(async () => {
+    for (const e of manifest.chunks) {
+      const { json } = readGlb(gunzipSync(await readFile(path.join(assets, "mobile-near32", e.file))));
+      for (const n of json.nodes) {
+        const prim = json.meshes[n.mesh].primitives[0];
+        const tex = json.materials[prim.material].pbrMetallicRoughness.baseColorTexture;
+        const pos = json.accessors[prim.attributes.POSITION];
+        nodes.push({
+          cell: e.key, name: n.name, triangles: json.accessors[prim.indices].count / 3,
+          image: tex ? json.images[json.textures[tex.index].source].uri : undefined, min: pos.min, max: pos.max,
+        });
+      }
+    }
+    return () => { nodes = []; };
+  });
+
+  it.each([
+    ["jacket", 4000, "exhibits32/jacket.jpg"], ["skirt", 3000, "exhibits32/skirt.jpg"], ["knife", 1500, undefined],
+    ["wax-pot", 2000, undefined], ["knife-structure", 8000, undefined], ["care-storage", 1500, undefined], ["courtyard-vat", 4000, undefined],
+  ] as const)("%s is a modelled object of over %i triangles in its record's cell, not a picture", (id, least, cloth) => {
+    expect(MODELLED_EXHIBITS).toContain(id);
+    const rec = manifest.exhibits.find((e: any) => e.id === id);
+    const own = nodes.filter((n) => n.name.startsWith(`Exhibit_${id}_`));
+    expect(own.reduce((a, n) => a + n.triangles, 0)).toBeGreaterThan(least);
+    const cell = `${Math.floor(rec.p[0] / 8)}_${Math.floor(rec.p[2] / 8)}`;
+    for (const n of own) expect(n.cell).toBe(cell);
+    // It stands within its display's footprint, above the floor of its storey.
+    const lo = Math.min(...own.map((n) => n.min[1])), hi = Math.max(...own.map((n) => n.max[1]));
+    expect(lo).toBeGreaterThanOrEqual((rec.floor ?? 0) * 6.4);
+    expect(hi).toBeLessThan((rec.floor ?? 0) * 6.4 + 1.76);
+    for (const n of own) for (const a of [0, 2]) expect(Math.abs((n.min[a] + n.max[a]) / 2 - rec.p[a]), n.name).toBeLessThan(0.56);
+    if (cloth) expect(own.some((n) => n.image === cloth), "wears its batik cloth").toBe(true);
+    expect(nodes.filter((n) => n.name === `Object_${id}`)).toEqual([]);
+  });
+
+  it("bakes light into every lit vertex of the detail set, varying across the rooms", async () => {
+    const { json, bin } = readGlb(gunzipSync(await readFile(path.join(assets, "mobile-near32/s_1_-3.glb.gz"))));
+    const values = new Set<number>();
+    for (const m of json.meshes) {
+      const acc = json.accessors[m.primitives[0].attributes.COLOR_0];
+      if (!acc) continue;
+      const view = json.bufferViews[acc.bufferView];
+      const f = new Float32Array(bin.buffer.slice(bin.byteOffset + view.byteOffset, bin.byteOffset + view.byteOffset + view.byteLength));
+      for (let i = 0; i < f.length; i += 3) values.add(Math.round(f[i] * 100));
+    }
+    expect(values.size).toBeGreaterThan(20);
+    expect(Math.min(...values)).toBeLessThan(70);
+    expect(Math.max(...values)).toBeGreaterThan(90);
+  });
+
+  it("puts every label within an upright phone's view from its record's standing point", () => {
+    const t = Math.tan((PORTRAIT_VIEW.fovY / 2) * (Math.PI / 180));
+    const labelled = [...manifest.exhibits, ...manifest.facilities].filter((r: any) => nodes.some((n) => n.name === `Label_${r.id}`));
+    expect(labelled.length).toBeGreaterThan(30);
+    const outside: string[] = [];
+    for (const r of labelled) {
+      const [sx, sz] = r.approach ?? [r.p[0], r.p[2] - 2.3];
+      const eye = (r.floor ?? 0) === 1 ? 8.05 : 1.65;
+      const f = [r.p[0] - sx, r.p[2] - sz];
+      const l = Math.hypot(f[0], f[1]);
+      const [fx, fz] = [f[0] / l, f[1] / l];
+      for (const n of nodes.filter((k) => k.name === `Label_${r.id}`)) {
+        for (const c of [0, 1, 2, 3, 4, 5, 6, 7]) {
+          const q = [c & 1 ? n.max[0] : n.min[0], c & 2 ? n.max[1] : n.min[1], c & 4 ? n.max[2] : n.min[2]];
+          const v = [q[0] - sx, q[1] - eye, q[2] - sz];
+          const depth = v[0] * fx + v[2] * fz;
+          const across = v[0] * -fz + v[2] * fx;
+          if (depth <= 0.3 || Math.abs(across) / (depth * t * PORTRAIT_VIEW.aspect) > 1 || Math.abs(v[1]) / (depth * t) > 1) outside.push(r.id);
+        }
+      }
+    }
+    expect([...new Set(outside)]).toEqual([]);
+  });
+
+  it("stays within the hall's budgets", () => {
+    const sum = (list: any[], f: (e: any) => number) => list.reduce((a, e) => a + f(e), 0);
+    expect(sum(manifest.chunks, (e) => e.triangles)).toBeLessThanOrEqual(HALL_BUDGET.triangles);
+    expect(Math.max(...manifest.chunks.map((e: any) => e.triangles))).toBeLessThanOrEqual(HALL_BUDGET.cellTriangles);
+    expect(sum(manifest.chunks, (e) => e.decodedBytes)).toBeLessThanOrEqual(HALL_BUDGET.detailDecodedBytes);
+    expect(Math.max(...manifest.chunks.map((e: any) => e.decodedBytes))).toBeLessThanOrEqual(HALL_BUDGET.cellDecodedBytes);
+    expect(sum(manifest.distantChunks, (e) => e.decodedBytes)).toBeLessThanOrEqual(HALL_BUDGET.distantDecodedBytes);
   });
 });

@@ -7,8 +7,11 @@ import path from "node:path";
 import { sha256Hex } from "../lib/hash.ts";
 import {
   BOUNDARY, CELL_SIZE, PLACEMENTS, ROOMS, STOREY, UPPER_BOUNDARY, approachOf, colliders, exhibitImage, footprint, hallGeometry,
-  labelImage, siteGround, type Box, type Finish, type Picture, type Rect,
+  labelImage, siteGround, type Box, type Finish, type ModelPlacement, type Picture, type Rect, type Vec3,
 } from "./vr-hall-layout.ts";
+import { EXHIBIT_MODELS } from "./vr-hall-exhibit-models.ts";
+import { bakeModel } from "./vr-hall-bake.ts";
+import { createLightField, faceCuts, type LightField } from "./vr-hall-light.ts";
 import { writeGlb, type MaterialDef, type MeshDef } from "./glb-writer.ts";
 import { SURFACES, jpeg, labelSvg, panelSvg, shrink } from "./vr-hall-images.ts";
 import { clothDesign, engineClothSvg } from "./vr-hall-cloths.ts";
@@ -21,6 +24,15 @@ const ASSETS = "experience/vr-final/assets";
 export const SQUARE_RANGE = { ix: [-6, 5], iz: [-9, 12] } as const;
 export const SQUARES_WITH_GEOMETRY = 211;
 const CLUSTER = 0.18;
+/**
+ * What the generated hall may weigh. Even with every cell resident the detail and distant sets
+ * stay far inside the streamer's memory budgets (64 and 24 MiB), and no one cell holds more
+ * than a phone draws in a glance.
+ */
+export const HALL_BUDGET = {
+  triangles: 160_000, cellTriangles: 16_000,
+  detailDecodedBytes: 16 * 1024 * 1024, cellDecodedBytes: 1024 * 1024, distantDecodedBytes: 8 * 1024 * 1024,
+};
 const LOD_EDGE = 128;
 
 // --- materials --------------------------------------------------------------------------------
@@ -90,44 +102,47 @@ function pictureMaterial(pic: Picture, lod: boolean): MaterialDef {
 export interface Builder { positions: number[]; normals: number[]; uvs: number[]; indices: number[]; colors?: number[]; }
 export const newBuilder = (): Builder => ({ positions: [], normals: [], uvs: [], indices: [] });
 
-/**
- * Soft light baked into a box vertex (linear grey): surfaces darken towards the floor they
- * stand on, as in a room lit from above, and undersides stay dim. It gives walls, plinths and
- * cases their form under the viewer's two flat lights.
- */
-export function bakedLight(y: number, normalY: number): number {
-  if (normalY > 0.5) return 1;
-  if (normalY < -0.5) return 0.8;
-  const base = y >= STOREY - 0.3 ? STOREY : 0;
-  const t = Math.min(1, Math.max(0, (y - base) / 1.6));
-  return 0.6 + 0.4 * t * t * (3 - 2 * t);
-}
-
 // For each face: normal axis k, sign, and the two in-plane axes (i, j) with i × j = the normal.
 const FACES: [k: number, s: number, i: number, j: number][] = [
   [0, 1, 1, 2], [0, -1, 2, 1], [1, 1, 2, 0], [1, -1, 0, 2], [2, 1, 0, 1], [2, -1, 1, 0],
 ];
 
-export function addBox(b: Builder, min: number[], max: number[], scale: number): void {
+/**
+ * A box's faces. With a light field the faces are cut near their ends and every vertex carries
+ * its baked light (the distant set keeps one quad a face, lit at its corners); without one (the
+ * shell, the overview) each face is one plain quad.
+ */
+export function addBox(b: Builder, min: number[], max: number[], scale: number, light?: LightField, cut = true): void {
   for (const [k, s, i, j] of FACES) {
     if (max[i] - min[i] < 1e-6 || max[j] - min[j] < 1e-6) continue;
+    // Undersides are seen only from below (the upper floor's ceilings): no cuts there either.
+    const cutHere = Boolean(light) && cut && !(k === 1 && s < 0);
+    const ci = cutHere ? faceCuts(min[i], max[i]) : [min[i], max[i]];
+    const cj = cutHere ? faceCuts(min[j], max[j]) : [min[j], max[j]];
     const base = b.positions.length / 3;
-    for (const [si, sj] of [[-1, -1], [1, -1], [1, 1], [-1, 1]]) {
-      const p = [0, 0, 0];
-      p[k] = s > 0 ? max[k] : min[k];
-      p[i] = si > 0 ? max[i] : min[i];
-      p[j] = sj > 0 ? max[j] : min[j];
-      b.positions.push(p[0], p[1], p[2]);
-      const n = [0, 0, 0];
-      n[k] = s;
-      b.normals.push(n[0], n[1], n[2]);
-      const light = bakedLight(p[1], n[1]);
-      (b.colors ??= []).push(light, light, light);
-      // World-mapped UVs, so a box cut at a cell edge continues seamlessly.
-      const [u, v] = k === 0 ? [p[2], -p[1]] : k === 1 ? [p[0], p[2]] : [p[0], -p[1]];
-      b.uvs.push(u / scale, v / scale);
+    const n: Vec3 = [0, 0, 0];
+    n[k] = s;
+    for (const vj of cj) {
+      for (const vi of ci) {
+        const p: Vec3 = [0, 0, 0];
+        p[k] = s > 0 ? max[k] : min[k];
+        p[i] = vi;
+        p[j] = vj;
+        b.positions.push(p[0], p[1], p[2]);
+        b.normals.push(n[0], n[1], n[2]);
+        if (light) { const l = light.at(p, n); (b.colors ??= []).push(l, l, l); }
+        // World-mapped UVs, so a box cut at a cell edge continues seamlessly.
+        const [u, v] = k === 0 ? [p[2], -p[1]] : k === 1 ? [p[0], p[2]] : [p[0], -p[1]];
+        b.uvs.push(u / scale, v / scale);
+      }
     }
-    b.indices.push(base, base + 1, base + 2, base, base + 2, base + 3);
+    const row = ci.length;
+    for (let y = 0; y + 1 < cj.length; y++) {
+      for (let x = 0; x + 1 < row; x++) {
+        const a = base + y * row + x;
+        b.indices.push(a, a + 1, a + row + 1, a, a + row + 1, a + row);
+      }
+    }
   }
 }
 
@@ -152,6 +167,9 @@ function addPicture(b: Builder, pic: Picture): void {
   b.indices.push(base, base + 1, base + 2, base, base + 2, base + 3);
 }
 
+/** Turns a model's +z front towards the side a display faces. */
+const FACE_YAW: Record<ModelPlacement["face"], number> = { n: 0, s: Math.PI, e: Math.PI / 2, w: -Math.PI / 2 };
+
 export function cellKeyOf(x: number, z: number): string {
   return `${Math.floor(x / CELL_SIZE)}_${Math.floor(z / CELL_SIZE)}`;
 }
@@ -171,7 +189,7 @@ function clipToSquares(b: Box): [string, Box][] {
   return out;
 }
 
-interface CellContent { boxes: Box[]; pictures: Picture[]; drawer: Box[]; }
+interface CellContent { boxes: Box[]; pictures: Picture[]; drawer: Box[]; models: ModelPlacement[]; }
 
 /** Which squares carry geometry: the building's, then the site's nearest ones up to the count. */
 export function squaresWithGeometry(): string[] {
@@ -194,7 +212,7 @@ function distributeCells(): Map<string, CellContent> {
   const cells = new Map<string, CellContent>();
   const get = (key: string) => {
     let c = cells.get(key);
-    if (!c) { c = { boxes: [], pictures: [], drawer: [] }; cells.set(key, c); }
+    if (!c) { c = { boxes: [], pictures: [], drawer: [], models: [] }; cells.set(key, c); }
     return c;
   };
   const keys = squaresWithGeometry();
@@ -204,6 +222,7 @@ function distributeCells(): Map<string, CellContent> {
   }
   for (const b of [...geo.architecture, ...geo.furniture]) for (const [key, piece] of clipToSquares(b)) get(key).boxes.push(piece);
   for (const pic of geo.pictures) get(cellKeyOf(pic.centre[0], pic.centre[2])).pictures.push(pic);
+  for (const m of geo.models) get(cellKeyOf(m.base[0], m.base[2])).models.push(m);
   for (const d of geo.drawer) get(cellKeyOf((d.min[0] + d.max[0]) / 2, (d.min[2] + d.max[2]) / 2)).drawer.push(d);
   // What belongs to no square: the far ground that fades into the fog.
   const g = get("global");
@@ -217,7 +236,7 @@ function distributeCells(): Map<string, CellContent> {
 
 function scaleOf(finish: Finish): number { return FINISHES[finish].scale ?? 1; }
 
-function cellMeshes(content: CellContent, lod: boolean): MeshDef[] {
+function cellMeshes(content: CellContent, lod: boolean, field: LightField): MeshDef[] {
   const groups = new Map<string, { finish: Finish; part: string; b: Builder }>();
   for (const box of content.boxes) {
     const size = Math.max(box.max[0] - box.min[0], box.max[1] - box.min[1], box.max[2] - box.min[2]);
@@ -225,7 +244,8 @@ function cellMeshes(content: CellContent, lod: boolean): MeshDef[] {
     const key = `${box.part}|${box.finish}`;
     let g = groups.get(key);
     if (!g) { g = { finish: box.finish, part: box.part, b: newBuilder() }; groups.set(key, g); }
-    addBox(g.b, box.min, box.max, scaleOf(box.finish));
+    // The site outside is seen from afar: lit, but not cut.
+    addBox(g.b, box.min, box.max, scaleOf(box.finish), field, !lod && box.part !== "Ground" && box.part !== "Tree" && box.part !== "FarGround");
   }
   const meshes: MeshDef[] = [];
   for (const g of [...groups.values()].sort((a, b) => `${a.part}|${a.finish}`.localeCompare(`${b.part}|${b.finish}`))) {
@@ -237,10 +257,18 @@ function cellMeshes(content: CellContent, lod: boolean): MeshDef[] {
     addPicture(b, pic);
     meshes.push({ name: pic.part, material: pictureMaterial(pic, lod), ...b });
   }
+  for (const m of content.models) {
+    const model = EXHIBIT_MODELS[m.id];
+    if (!model) throw new Error(`no model for the exhibit ${m.id}`);
+    // Objects in cases vanish at distance; what stands on the floor stays, simplified.
+    if (lod && model.stands === "board") continue;
+    const baked = bakeModel(model.build(), { position: m.base, yaw: FACE_YAW[m.face], scale: model.scale }, `Exhibit_${m.id}`, field.at);
+    for (const mesh of baked) meshes.push(lod ? { ...mesh, material: { ...mesh.material, ...(mesh.material.image ? { image: lodUri(mesh.material.image) } : {}) } } : mesh);
+  }
   if (!lod) {
     content.drawer.forEach((d, i) => {
       const b = newBuilder();
-      addBox(b, d.min, d.max, scaleOf(d.finish));
+      addBox(b, d.min, d.max, scaleOf(d.finish), field);
       meshes.push({ name: `${d.part}_${i}`, material: finishMaterial(d.finish, lod), ...b });
     });
   }
@@ -385,6 +413,9 @@ export async function generateHall(outRoot: string): Promise<HallStats> {
     return sha256Hex(data);
   };
   const cells = distributeCells();
+  // Light is baked against every opaque box of the hall, cut or not by the cells.
+  const plan = hallGeometry();
+  const field = createLightField([...plan.architecture, ...plan.furniture, ...[...cells.values()].flatMap((c) => c.boxes.filter((b) => b.part === "Ground" || b.part === "Tree"))]);
   const keys = [...cells.keys()].sort((a, b) => (a === "global" ? -1 : b === "global" ? 1 : a.localeCompare(b, "en", { numeric: true })));
   const detail: CellEntry[] = [], distant: CellEntry[] = [];
   const textureHashes: Record<string, string[]> = {}, distantTextureHashes: Record<string, string[]> = {};
@@ -402,8 +433,8 @@ export async function generateHall(outRoot: string): Promise<HallStats> {
   };
   for (const key of keys) {
     const content = cells.get(key)!;
-    detail.push(await writeCell("mobile-near32", key, cellMeshes(content, false), false, textureHashes));
-    const lodMeshes = cellMeshes(content, true).map((m) => {
+    detail.push(await writeCell("mobile-near32", key, cellMeshes(content, false, field), false, textureHashes));
+    const lodMeshes = cellMeshes(content, true, field).map((m) => {
       const c = clusterVertices(m, CLUSTER);
       if (c.simplified) simplifiedPrimitives++;
       return c.mesh;

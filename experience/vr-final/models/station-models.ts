@@ -32,7 +32,8 @@ function stationMaterials() {
   };
 }
 
-type Mats = ReturnType<typeof stationMaterials>;
+export type StationMaterials = ReturnType<typeof stationMaterials>;
+type Mats = StationMaterials;
 
 function shapes(group: THREE.Group, M: Mats) {
   const add = (geometry: THREE.BufferGeometry, material: THREE.Material, position?: V3, rotation?: V3) => {
@@ -138,11 +139,12 @@ const STATION_BUILDERS: Record<string, (g: THREE.Group, M: Mats) => void> = {
   "storage-support": storageSupport,
 };
 
-export function buildStationModel(kind: string): THREE.Group {
+/** `materials` lets the hall generator bake the same shapes in Node, where no image loads. */
+export function buildStationModel(kind: string, materials: StationMaterials = stationMaterials()): THREE.Group {
   const group = new THREE.Group();
   group.name = `Teaching_${kind}`;
   const build = Object.hasOwn(STATION_BUILDERS, kind) ? STATION_BUILDERS[kind] : hangingCloth;
-  build(group, stationMaterials());
+  build(group, materials);
   group.traverse((node) => {
     if ((node as THREE.Mesh).isMesh) {
       node.receiveShadow = true;
