@@ -199,6 +199,20 @@ test.describe("room jumps", () => {
     expect(await position(page)).toEqual([-7, 1.65, -18]);
   });
 
+  test("after a jump the inspect button names the exhibit there on the next frame", async ({ page }) => {
+    await page.goto(PAGE);
+    await ready(page);
+    for (const id of ["history-map", "indigo-lab", "knife"]) {
+      const text = await page.evaluate((x) => new Promise<string>((done) => {
+        const v = window.MuheMobileViewer!;
+        v.focusRecord(v.manifest!.exhibits.find((e) => e.id === x)!);
+        requestAnimationFrame(() => requestAnimationFrame(() => done(document.getElementById("inspect")!.textContent!)));
+      }), id);
+      const title = await page.evaluate((x) => window.MuheMobileViewer!.manifest!.exhibits.find((e) => e.id === x)!.title, id);
+      expect(text).toBe(`${title} · 查看`);
+    }
+  });
+
   test("a saved position inside a wall keeps only its room; a clear one is restored", async ({ page }) => {
     const save = (position: number[]) => page.addInitScript((p) => {
       if (!sessionStorage.getItem("seeded")) {

@@ -167,6 +167,8 @@ panelBody.addEventListener("click", (e) => {
 function placeCamera(x: number, y: number, z: number, yaw: number, pitch: number): void {
   if (!camera) return;
   camera.position.set(x, y, z);
+  // A jump must not leave the inspect button naming the last room's exhibit until the next tick.
+  lastUpdate = 0;
   if (walking) {
     walking.yaw = yaw;
     walking.pitch = pitch;
