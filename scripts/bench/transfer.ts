@@ -3,7 +3,9 @@
 // Run after a build:  npx tsx scripts/bench/transfer.ts [dist folder] [server module]
 // The server module defaults to ours; naming another (with the same createSiteServer/listen
 // exports) measures that one on the same files.
-import { chromium, type Page } from "@playwright/test";
+import { chromium } from "@playwright/test";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Socket } from "node:net";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { CHROMIUM_ARGS, findChromium } from "../../e2e/chromium.ts";
@@ -28,32 +30,47 @@ interface Tally {
   textureRevalidated: number;
 }
 
-/** Counts every response's encoded bytes (headers and body) as the network layer saw them. */
-async function tally(page: Page): Promise<{ tally: Tally; stop: () => void }> {
+// Counted at the server: the browser's own reports leave out bodies that a worker reads.
+const sockets = new Set<Socket>();
+let closedBytes = 0;
+server.on("connection", (socket) => {
+  sockets.add(socket);
+  socket.on("close", () => {
+    sockets.delete(socket);
+    closedBytes += socket.bytesWritten;
+  });
+});
+const wireBytes = () => closedBytes + [...sockets].reduce((n, s) => n + s.bytesWritten, 0);
+
+/** Counts every answer from now on, and the bytes the server wrote meanwhile (headers and bodies). */
+function tally(): { tally: Tally; stop: () => void } {
   const t: Tally = { requests: 0, bytes: 0, textures: 0, textureBytes: 0, textureFiles: new Set(), textureRevalidated: 0 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: false });
-  const urls = new Map<string, string>();
-  const statuses = new Map<string, number>();
+  const from = wireBytes();
   let on = true;
-  cdp.on("Network.responseReceived", (e) => {
-    urls.set(e.requestId, e.response.url);
-    statuses.set(e.requestId, e.response.status);
-  });
-  cdp.on("Network.loadingFinished", (e) => {
-    if (!on) return;
-    const url = urls.get(e.requestId) ?? "";
-    t.requests++;
-    t.bytes += e.encodedDataLength;
-    if (/\/(textures|exhibits|labels)\d*\//.test(url) && /\.(jpe?g|png|webp)$/.test(url)) {
-      t.textures++;
-      t.textureBytes += e.encodedDataLength;
-      t.textureFiles.add(url);
-      if (statuses.get(e.requestId) === 304) t.textureRevalidated++;
-    }
-  });
-  return { tally: t, stop: () => (on = false) };
+  const onRequest = (req: IncomingMessage, res: ServerResponse) => {
+    const url = req.url ?? "";
+    res.on("finish", () => {
+      if (!on) return;
+      t.requests++;
+      t.bytes = wireBytes() - from;
+      if (/\/(mobile-)?(textures|exhibits|labels)\d*\//.test(url) && /\.(jpe?g|png|webp)$/.test(url)) {
+        t.textures++;
+        t.textureBytes += Number(res.getHeader("content-length") ?? 0);
+        t.textureFiles.add(url);
+        if (res.statusCode === 304) t.textureRevalidated++;
+      }
+    });
+  };
+  server.on("request", onRequest);
+  return {
+    tally: t,
+    stop: () => {
+      if (!on) return;
+      t.bytes = wireBytes() - from;
+      on = false;
+      server.off("request", onRequest);
+    },
+  };
 }
 
 async function quiet(t: Tally, ms: number, limit: number): Promise<void> {
@@ -71,25 +88,30 @@ async function quiet(t: Tally, ms: number, limit: number): Promise<void> {
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-{
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+// The site worker's install fetches the front page's files afresh once the page has loaded;
+// the first line leaves it out, the second counts it.
+for (const worker of ["block", "allow"] as const) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: worker });
   const page = await context.newPage();
-  const { tally: t, stop } = await tally(page);
+  const { tally: t, stop } = tally();
   await page.goto(`${base}#home`);
   await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
   stop();
-  console.log(`front page until ready: ${t.requests} requests, ${kb(t.bytes)}`);
+  console.log(`front page until ready${worker === "allow" ? ", with the site worker's install" : ""}: ${t.requests} requests, ${kb(t.bytes)}`);
   await context.close();
 }
 
 {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  const { tally: t } = await tally(page);
+  const first = tally();
+  const { tally: t, stop } = tally();
   await page.goto(`${base}experience/vr-final/mobile.html`);
   await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 120_000 });
-  console.log(`hall until first frame: ${t.requests} requests, ${kb(t.bytes)}`);
+  first.stop();
+  console.log(`hall until first frame: ${first.tally.requests} requests, ${kb(first.tally.bytes)}`);
   await quiet(t, 3000, 90_000);
+  stop();
   console.log(
     `hall until the lobby settles: ${t.requests} requests, ${kb(t.bytes)}; textures ${t.textures} requests (${t.textureRevalidated} answered 304) for ${t.textureFiles.size} files, ${kb(t.textureBytes)}`,
   );
