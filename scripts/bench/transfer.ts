@@ -49,13 +49,15 @@ function tally(): { tally: Tally; stop: () => void } {
   let on = true;
   const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     const url = req.url ?? "";
+    // Browsers send one request at a time on a connection, so its written bytes meanwhile are this answer's.
+    const startBytes = req.socket.bytesWritten;
     res.on("finish", () => {
       if (!on) return;
       t.requests++;
       t.bytes = wireBytes() - from;
       if (/\/(mobile-)?(textures|exhibits|labels)\d*\//.test(url) && /\.(jpe?g|png|webp)$/.test(url)) {
         t.textures++;
-        t.textureBytes += Number(res.getHeader("content-length") ?? 0);
+        t.textureBytes += req.socket.bytesWritten - startBytes;
         t.textureFiles.add(url);
         if (res.statusCode === 304) t.textureRevalidated++;
       }
