@@ -1,5 +1,5 @@
-// Layout shifts at start, summed by a PerformanceObserver from the first paint until the page is
-// ready and settled (fonts loaded, pictures decoded, two frames drawn).
+// Layout shifts at start, summed by a PerformanceObserver from the first paint until a second
+// after the page is ready and settled (fonts loaded, pictures decoded, two frames drawn).
 import { expect, test, type Page } from "@playwright/test";
 
 async function observe(page: Page) {
@@ -68,8 +68,11 @@ for (const [name, address, program, ready] of pages) {
       await page.locator(ready).first().waitFor({ state: "attached" });
       expect(hold.wasHeld()).toBe(true);
       await page.waitForLoadState("load");
+      // A second of watching after ready: a late picture or font swap would shift then.
+      await page.waitForTimeout(1000);
       const shifts = await settledShifts(page);
       const total = shifts.reduce((a, s) => a + s.value, 0);
+      test.info().annotations.push({ type: "layout shift", description: total.toFixed(4) });
       expect(total, JSON.stringify(shifts)).toBeLessThan(0.1);
     });
   }

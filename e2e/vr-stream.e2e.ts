@@ -9,6 +9,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { HallWalker, marks, position } from "./hall-walker.ts";
+import { pauseClock } from "./page-clock.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const BASE = "__fixtures/vr-stream/";
@@ -130,7 +131,7 @@ test("a cell that fails is skipped, the others load, and it is fetched again aft
     return true;
   });
   await askedOnce;
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page);
   failNow();
   await page.clock.runFor(100);
   await expect.poll(async () => keysOf((await marks(page)).failedChunks)).toEqual(["full:0_-1"]);
@@ -183,7 +184,7 @@ test("keys walk at 2.1 m/s and q turns; releasing them stops", async ({ page }) 
   // Measured in the page's own frames under a paused clock, so a busy machine walks the same.
   await page.clock.install();
   await open(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page);
   await page.clock.runFor(100);
   const start = await position(page);
   await page.keyboard.down("s");
