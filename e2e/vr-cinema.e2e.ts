@@ -2,13 +2,9 @@
 // the comparison film through the media worker.
 import { expect, test, type Page } from "@playwright/test";
 import { PNG } from "pngjs";
+import { hallReady } from "./hall-page.ts";
 
 const PAGE = "experience/vr-final/mobile.html";
-
-async function ready(page: Page): Promise<void> {
-  await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 45_000 });
-  await expect(page.locator("#help")).toBeEnabled({ timeout: 45_000 });
-}
 
 async function filmPanel(page: Page): Promise<void> {
   await page.locator("#help").click();
@@ -28,7 +24,7 @@ test.describe("the cinema", () => {
 
   test("the film panel lists chapters, plays, seeks a chapter pressed before the metadata, and mutes at volume 0", async ({ page }) => {
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     await filmPanel(page);
     await expect(page.locator("[data-film-chapter]")).toHaveText([
       "0:00 · 栖岭蜡染：从布面看手艺",
@@ -72,7 +68,7 @@ test.describe("the cinema", () => {
 
   test("到大屏前观看 plays the film on the hall screen; walking away or hiding the page pauses it", async ({ page }) => {
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     await filmPanel(page);
     await page.getByRole("button", { name: "到大屏前观看" }).click();
     await expect(page.locator("#panel")).toBeHidden();
@@ -126,7 +122,7 @@ test.describe("the cinema", () => {
         if (r.url().endsWith("/v18-adire-comparison.mp4") && r.fromServiceWorker()) partial.push(r.status());
       });
       await page.goto(PAGE);
-      await ready(page);
+      await hallReady(page);
       await page.waitForFunction(async () => !!(await window.museumMediaReady) && !!navigator.serviceWorker.controller, null, { timeout: 20_000 });
       await filmPanel(page);
       await page.locator('[data-film-id="comparison"]').click();

@@ -2,15 +2,11 @@
 // a theme, a route, bookmarks and room history kept across reloads.
 import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
+import { hallReady } from "./hall-page.ts";
 
 const PAGE = "experience/vr-final/mobile.html";
 // a phone: every panel must fit 390 px without sideways panning
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function ready(page: Page): Promise<void> {
-  await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 45_000 });
-  await expect(page.locator("#help")).toBeEnabled({ timeout: 45_000 });
-}
 
 async function terminal(page: Page): Promise<void> {
   await page.locator("#help").click();
@@ -23,7 +19,7 @@ const cards = (page: Page) => page.locator("#explorerresults [data-explore-recor
 
 test("search ignores JSON syntax, filters by theme and caps the list at 36", async ({ page }) => {
   await page.goto(PAGE);
-  await ready(page);
+  await hallReady(page);
   await terminal(page);
   const total = await page.evaluate(() => window.MuheMobileViewer!.manifest!.exhibits.length);
   await expect(count(page)).toHaveText(`找到 ${total} 个展陈阅读点`);
@@ -58,7 +54,7 @@ test("search ignores JSON syntax, filters by theme and caps the list at 36", asy
 
 test("a route, a bookmark and the room history are kept across reloads", async ({ page }) => {
   await page.goto(PAGE);
-  await ready(page);
+  await hallReady(page);
   await page.evaluate(() => localStorage.removeItem("qiling-museum-exploration-v18"));
   await terminal(page);
   await expect(page.locator(".explore-summary")).toContainText("0 / 21 到访展区");
@@ -86,7 +82,7 @@ test("a route, a bookmark and the room history are kept across reloads", async (
   await expect(mark).toHaveAttribute("aria-pressed", "true");
 
   await page.reload();
-  await ready(page);
+  await hallReady(page);
   await terminal(page);
   await expect(page.locator(".explore-summary")).toHaveText(/2 \/ 21 到访展区\s*1 打开过的展项\s*1 收藏/);
   await page.locator("#explorer-bookmarks").click();
@@ -128,7 +124,7 @@ test("the terminal's facility opens it, and a store that refuses writes is said 
     Storage.prototype.setItem = function () { throw new DOMException("full", "QuotaExceededError"); };
   }, routed);
   await page.goto(PAGE);
-  await ready(page);
+  await hallReady(page);
   await page.evaluate(() => {
     const v = window.MuheMobileViewer!;
     v.record(v.manifest!.facilities.find((f) => f.action === "explore")!);

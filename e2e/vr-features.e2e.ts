@@ -3,15 +3,11 @@
 // media worker's registration.
 import { expect, test, type Page } from "@playwright/test";
 import { readFile } from "node:fs/promises";
+import { hallReady } from "./hall-page.ts";
 
 const PAGE = "experience/vr-final/mobile.html";
 const HALL_IMAGE = /\/experience\/vr-final\/assets\/(?:textures32|exhibits32|labels32)\/.+\.(?:jpg|png)$/;
 const WEBP = /\/experience\/vr-final\/assets\/mobile-textures24\/[0-9a-f]{16}\.webp$/;
-
-async function ready(page: Page): Promise<void> {
-  await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 45_000 });
-  await expect(page.locator("#help")).toBeEnabled({ timeout: 45_000 });
-}
 
 async function menu(page: Page): Promise<void> {
   await page.locator("#help").click();
@@ -27,7 +23,7 @@ const ENTRIES = [
 test.describe("the feature menu", () => {
   test("holds its fifteen entries in order, and none of them is dead", async ({ page }) => {
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     await menu(page);
     await expect(page.locator("#panelbody .feature-menu button")).toHaveText(ENTRIES);
     // every feature entry opens its feature, none a waiting line
@@ -73,7 +69,7 @@ test.describe("the feature menu", () => {
 
   test("the fabric drawer opens from its record and stays open", async ({ page }) => {
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     const drawer = await page.evaluate(() => window.MuheMobileViewer!.manifest!.exhibits.find((e) => e.action === "drawer")!.id);
     await page.evaluate((id) => {
       const v = window.MuheMobileViewer!;
@@ -96,7 +92,7 @@ test.describe("quality", () => {
   for (const [label, id, ratio] of [["原生清晰度", "high", 2], ["标准", "standard", Math.sqrt(2_200_000 / (1280 * 800))], ["流畅", "smooth", Math.min(1.75, Math.sqrt(1_000_000 / (1280 * 800)))]] as const) {
     test(`${label}: the drawing buffer at device scale 2, stored under its key`, async ({ page }) => {
       await page.goto(PAGE);
-      await ready(page);
+      await hallReady(page);
       await menu(page);
       await page.getByRole("button", { name: "画质与操作" }).click();
       await expect(page.locator("#panelbody h2")).toHaveText("画质与操作");
@@ -106,14 +102,14 @@ test.describe("quality", () => {
       expect(await size()).toEqual([Math.floor(1280 * ratio), Math.floor(800 * ratio)]);
       expect(await page.evaluate(() => localStorage.getItem("muhe-vr-quality32"))).toBe(id);
       await page.reload();
-      await ready(page);
+      await hallReady(page);
       expect(await size()).toEqual([Math.floor(1280 * ratio), Math.floor(800 * ratio)]);
     });
   }
 
   test("the assist buttons step and turn, then close the panel", async ({ page }) => {
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     const at = () => page.evaluate(() => { const c = window.MuheMobileViewer!.camera!; return [c.position.x, c.position.z, c.rotation.y]; });
     const [x, z, yaw] = await at();
     await menu(page);
@@ -132,7 +128,7 @@ test.describe("quality", () => {
 
 test("the diagnostics download: its name, its fields, complete phases, no private fields", async ({ page }) => {
   await page.goto(PAGE);
-  await ready(page);
+  await hallReady(page);
   await menu(page);
   await page.getByRole("button", { name: "诊断与修复" }).click();
   const download = page.waitForEvent("download");
@@ -153,7 +149,7 @@ test("the diagnostics download: its name, its fields, complete phases, no privat
 
 test("the native back hook closes an open panel and answers true", async ({ page }) => {
   await page.goto(PAGE);
-  await ready(page);
+  await hallReady(page);
   await menu(page);
   expect(await page.evaluate(() => (window as unknown as { MuheMobileBack: () => boolean }).MuheMobileBack())).toBe(true);
   await expect(page.locator("#panel")).toBeHidden();
@@ -166,7 +162,7 @@ test.describe("texture address map", () => {
     const webp: string[] = [];
     const originals: string[] = [];
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     page.on("request", (r) => {
       const path = new URL(r.url()).pathname;
       if (WEBP.test(path)) webp.push(path);
@@ -219,7 +215,7 @@ test.describe("the view photo", () => {
 
   test("is a PNG of the canvas's drawing-buffer size", async ({ page }) => {
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     const [w, h] = await page.evaluate(() => { const c = document.getElementById("scene") as HTMLCanvasElement; return [c.width, c.height]; });
     expect([w, h]).toEqual([780, 1688]);
     await menu(page);
@@ -247,14 +243,14 @@ test.describe("the media worker", () => {
   test("its script missing: null, and the hall works", async ({ page }) => {
     await page.context().route("**/experience/vr-final/media-sw.js", (r) => r.fulfill({ status: 404, body: "" }));
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     expect(await registration(page)).toBeNull();
     await expect(page.locator("#failure")).toBeHidden();
   });
 
   test("the hall's own worker: it resolves to the registration of the hall's folder once it controls the page", async ({ page }) => {
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     const reg = await registration(page);
     expect(reg?.scope).toMatch(/\/experience\/vr-final\/$/);
     expect(reg?.controlled).toBe(true);
@@ -280,7 +276,7 @@ test.describe("features plugged in through the registration point", () => {
       await r.fulfill({ response: res, body: html });
     });
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
   }
 
   test("a registered feature answers its menu entry and its records, and is ticked", async ({ page }) => {

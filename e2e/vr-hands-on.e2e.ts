@@ -3,15 +3,11 @@
 import { expect, test, type Page } from "@playwright/test";
 import { readFile } from "node:fs/promises";
 import { PNG } from "pngjs";
+import { hallReady } from "./hall-page.ts";
 
 const PAGE = "experience/vr-final/mobile.html";
 // a phone: every panel must fit 390 px without sideways panning
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function ready(page: Page): Promise<void> {
-  await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 45_000 });
-  await expect(page.locator("#help")).toBeEnabled({ timeout: 45_000 });
-}
 
 const openRecord = (page: Page, id: string) => page.evaluate((id) => {
   const v = window.MuheMobileViewer!;
@@ -28,7 +24,7 @@ const host = (page: Page) => page.locator("#v18interactive");
 
 test("each hands-on station's main action", async ({ page }) => {
   await page.goto(PAGE);
-  await ready(page);
+  await hallReady(page);
 
   await openRecord(page, "living-timeline");
   await expect(page.locator(".hands-on .kicker")).toHaveText("互动观察 / HANDS-ON");
@@ -101,7 +97,7 @@ test("each hands-on station's main action", async ({ page }) => {
 
 test("painting on the cloth, mirrored and not, dyed, revealed, cleared, and saved as a PNG", async ({ page }) => {
   await page.goto(PAGE);
-  await ready(page);
+  await hallReady(page);
   await openRecord(page, "paint-table");
   await page.getByRole("button", { name: "开始绘蜡与防染" }).click();
   const cloth = page.locator("#paintcloth");

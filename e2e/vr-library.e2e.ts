@@ -2,16 +2,12 @@
 // them, and a hostile data file whose values stay text and whose addresses are disarmed.
 import { expect, test, type Page } from "@playwright/test";
 import { readFile } from "node:fs/promises";
+import { hallReady } from "./hall-page.ts";
 
 const PAGE = "experience/vr-final/mobile.html";
 // a phone: every panel must fit 390 px without sideways panning
 test.use({ viewport: { width: 390, height: 844 } });
 const DATA = "**/experience/vr-final/library-data.json";
-
-async function ready(page: Page): Promise<void> {
-  await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 45_000 });
-  await expect(page.locator("#help")).toBeEnabled({ timeout: 45_000 });
-}
 
 async function shelf(page: Page): Promise<void> {
   await page.locator("#help").click();
@@ -22,7 +18,7 @@ async function shelf(page: Page): Promise<void> {
 test("the shelf's six books, each with its facts and its way to read", async ({ page }) => {
   const data = JSON.parse(await readFile("dist/experience/vr-final/library-data.json", "utf8"));
   await page.goto(PAGE);
-  await ready(page);
+  await hallReady(page);
   await shelf(page);
   const cards = page.locator("[data-library-book]");
   await expect(cards).toHaveCount(6);
@@ -85,7 +81,7 @@ test("hostile book values stay text; outside, own-origin and plain-http addresse
   };
   await page.route(DATA, (r) => r.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(hostile) }));
   await page.goto(PAGE);
-  await ready(page);
+  await hallReady(page);
   await shelf(page);
   await expect(page.locator("[data-library-book]")).toHaveCount(7);
   // a seventh book gets a jacket outside the list
@@ -120,7 +116,7 @@ test("hostile book values stay text; outside, own-origin and plain-http addresse
 test("with no books the shelf says so", async ({ page }) => {
   await page.route(DATA, (r) => r.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ books: "none" }) }));
   await page.goto(PAGE);
-  await ready(page);
+  await hallReady(page);
   await shelf(page);
   await expect(page.locator(".library-shelf > p").nth(1)).toHaveText("当前没有可阅读的书目。书架采用本馆制作的虚拟装帧；原书阅读范围以官方页面为准。");
   await expect(page.locator("[data-library-book]")).toHaveCount(0);

@@ -1,13 +1,9 @@
 // The hall's 360° observation on the built site: opened in a record panel on the hall's own
 // renderer, spun, stopped by a drag, reset and closed, with the hall canvas back and drawing.
 import { expect, test, type Page } from "@playwright/test";
+import { hallReady } from "./hall-page.ts";
 
 const PAGE = "experience/vr-final/mobile.html";
-
-async function ready(page: Page): Promise<void> {
-  await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 45_000 });
-  await expect(page.locator("#help")).toBeEnabled({ timeout: 45_000 });
-}
 
 const openRecord = (page: Page, id: string, change: Record<string, unknown> = {}) => page.evaluate(([id, change]) => {
   const v = window.MuheMobileViewer!;
@@ -19,7 +15,7 @@ const frames = (page: Page) => stage(page).evaluate((e) => Number(e.dataset.view
 
 test("an observation opened, spun, stopped by a drag, reset and closed, and the hall draws again", async ({ page }) => {
   await page.goto(PAGE);
-  await ready(page);
+  await hallReady(page);
   await openRecord(page, "jacket");
   await expect(page.locator(".observation h3")).toHaveText("三维观察台");
   await expect(page.locator(".observation p").first()).toHaveText("使用当前来源照片的立体展板，背面为现代支架。");
@@ -80,7 +76,7 @@ test("an observation opened, spun, stopped by a drag, reset and closed, and the 
 
 test("a teaching model for its kind; a kind the hall cannot build, a gallery-only record and a photo that fails show the board", async ({ page }) => {
   await page.goto(PAGE);
-  await ready(page);
+  await hallReady(page);
   // the wax knife names one of the hall's teaching models: the model, with its figures
   await openRecord(page, "knife");
   await page.getByRole("button", { name: "打开 360° 观察" }).click();
@@ -118,7 +114,7 @@ test("closing the stage before its photo arrives: no error, and the late photo c
     await r.fulfill({ path: "dist/experience/vr-final/assets/nmp-quilt65-1.jpg", contentType: "image/jpeg" });
   });
   await page.goto(PAGE);
-  await ready(page);
+  await hallReady(page);
   await openRecord(page, "jacket", { img: "exhibits32/held-photo.jpg" });
   await page.getByRole("button", { name: "打开 360° 观察" }).click();
   await expect(stage(page).locator(".viewer-status")).toHaveText("正在加载档案照片…");

@@ -1,16 +1,12 @@
 // The hall's bird's-eye overview and floor plan on the built site: the building from above, each
 // floor's cutaway, back to walking at the same place; aborts and failures; jumps from the plan.
 import { expect, test, type Page } from "@playwright/test";
+import { hallReady } from "./hall-page.ts";
 
 const PAGE = "experience/vr-final/mobile.html";
 // a phone: every panel must fit 390 px without sideways panning
 test.use({ viewport: { width: 390, height: 844 } });
 const MODEL = "**/assets/mobile-overview28.glb.gz";
-
-async function ready(page: Page): Promise<void> {
-  await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 45_000 });
-  await expect(page.locator("#help")).toBeEnabled({ timeout: 45_000 });
-}
 
 async function entry(page: Page, label: string): Promise<void> {
   await page.locator("#help").click();
@@ -25,7 +21,7 @@ const scene = (page: Page) => page.locator("#scene");
 
 test("from above with each floor's cutaway, then back to walking at the same place", async ({ page }) => {
   await page.goto(PAGE);
-  await ready(page);
+  await hallReady(page);
   await page.evaluate(() => window.MuheMobileViewer!.goRoom("patterns"));
   const before = await view(page);
   await entry(page, "全馆鸟瞰与楼层剖切");
@@ -73,7 +69,7 @@ test("leaving before the model arrives aborts it silently; a missing model says 
   let held = 0;
   await page.route(MODEL, () => { held++; }); // never answered
   await page.goto(PAGE);
-  await ready(page);
+  await hallReady(page);
   const before = await view(page);
   await entry(page, "全馆鸟瞰与楼层剖切");
   await expect(scene(page)).toHaveAttribute("data-overview", "loading");
@@ -97,7 +93,7 @@ test("leaving before the model arrives aborts it silently; a missing model says 
 
 test("the floor plan shows both floors and jumps to rooms on each, also out of the overview", async ({ page }) => {
   await page.goto(PAGE);
-  await ready(page);
+  await hallReady(page);
   const rooms = await page.evaluate(() => window.MuheMobileViewer!.manifest!.rooms.map((r) => ({ id: r.id, title: r.title, floor: r.floor ?? 0 })));
   await entry(page, "两层平面导览");
   await expect(page.locator("#panelbody h2")).toHaveText("展馆平面导览");

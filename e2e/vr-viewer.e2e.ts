@@ -2,14 +2,10 @@
 import { expect, test, type Page } from "@playwright/test";
 import { gunzipSync, gzipSync } from "node:zlib";
 import { HallWalker, frames } from "./hall-walker.ts";
+import { hallReady } from "./hall-page.ts";
 
 const PAGE = "experience/vr-final/mobile.html";
 const MANIFEST = "**/assets/mobile-near32/manifest.json.gz";
-
-async function ready(page: Page): Promise<void> {
-  await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 45_000 });
-  await expect(page.locator("#help")).toBeEnabled({ timeout: 45_000 });
-}
 
 /** Serves the real manifest with a change applied to its parsed form. */
 async function withManifest(page: Page, change: (m: any) => void): Promise<void> {
@@ -33,7 +29,7 @@ test.describe("start-up", () => {
     page.on("response", (r) => { if (r.status() >= 400) messages.push(`${r.status()} ${r.url()}`); });
     await page.goto(PAGE);
     await expect(page).toHaveTitle("栖岭蜡染 · 沉浸展馆");
-    await ready(page);
+    await hallReady(page);
     const marks = await page.locator("#scene").evaluate((c: HTMLCanvasElement) => ({ ...c.dataset }));
     expect(marks.release).toBe("20261011-vr32");
     expect(Number(marks.exhibits)).toBeGreaterThan(30);
@@ -75,7 +71,7 @@ test.describe("start-up", () => {
       }).observe(document, { attributes: true, subtree: true, attributeFilter: ["data-ready"] });
     });
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     const first = await page.evaluate(() => (window as any).__firstFrame);
     expect(first.features).toBe(false); // read before the feature layer was in
     expect(first.dark).toBeLessThan(0.1);
@@ -85,7 +81,7 @@ test.describe("start-up", () => {
   test("still loads its cells when the decode worker script is missing", async ({ page }) => {
     await page.route("**/chunk-decode30.js", (r) => r.fulfill({ status: 404, body: "" }));
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     await page.waitForFunction(() => Number((document.getElementById("scene") as HTMLCanvasElement).dataset.resident ?? 0) > 2);
     await expect(page.locator("#failure")).toBeHidden();
   });
@@ -94,7 +90,7 @@ test.describe("start-up", () => {
 test.describe("panels", () => {
   test("the catalogue lists the records and its search narrows them, case-blind", async ({ page }) => {
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     await page.evaluate(() => document.getElementById("catalog")!.click());
     const total = Number(await page.locator("#scene").getAttribute("data-exhibits"));
     await expect(page.locator("#panelbody h2")).toHaveText("完整展品目录");
@@ -128,7 +124,7 @@ test.describe("panels", () => {
       });
     });
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     await page.evaluate(() => document.getElementById("catalog")!.click());
     await page.locator("#catalog-search").fill("ZEBRA");
     await expect(page.locator(".catalog-entry")).toHaveCount(1);
@@ -150,7 +146,7 @@ test.describe("panels", () => {
 
   test("Escape opens the menu and closes a panel; keys do not walk while a panel is open", async ({ page }) => {
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     await page.keyboard.press("Escape");
     await expect(page.locator("#panel")).toBeVisible();
     const before = await position(page);
@@ -166,7 +162,7 @@ test.describe("panels", () => {
 test.describe("room jumps", () => {
   test("the room guide moves the camera to the room, facing its target", async ({ page }) => {
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     await page.locator("#help").click();
     await page.getByRole("button", { name: "两层展区导览" }).click();
     await expect(page.locator("#panelbody .guide-list button")).toHaveCount(33);
@@ -185,7 +181,7 @@ test.describe("room jumps", () => {
 
   test("a record's button takes the visitor to its room; an unknown room id changes nothing", async ({ page }) => {
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     await page.evaluate(() => document.getElementById("catalog")!.click());
     await page.locator("#catalog-search").fill("铜蜡刀");
     await page.locator(".catalog-entry").click();
@@ -201,7 +197,7 @@ test.describe("room jumps", () => {
 
   test("after a jump the inspect button names the exhibit there on the next frame", async ({ page }) => {
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     for (const id of ["history-map", "indigo-lab", "knife"]) {
       const text = await page.evaluate((x) => new Promise<string>((done) => {
         const v = window.MuheMobileViewer!;
@@ -222,7 +218,7 @@ test.describe("room jumps", () => {
     }, position);
     await save([-12, 1.65, 4]); // the quilt room's west wall
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     expect(await position(page)).toEqual([-4.8, 1.65, 4]);
     await expect(page.locator("#current-zone")).toHaveText("08 被面与构图");
   });
@@ -234,7 +230,7 @@ test.describe("room jumps", () => {
       sessionStorage.setItem("seeded", "1");
     });
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     expect(await position(page)).toEqual([0, 1.65, -2.2]); // the lobby, facing −z
     const walker = new HallWalker(page, { mode: "keys" });
     await walker.init();
@@ -246,7 +242,7 @@ test.describe("room jumps", () => {
 
 test("a tap on an exhibit opens its record; a tap on bare wall opens nothing", async ({ page }) => {
   await page.goto(PAGE);
-  await ready(page);
+  await hallReady(page);
   await page.evaluate(() => {
     const v = window.MuheMobileViewer!;
     v.focusRecord(v.manifest!.exhibits.find((e) => e.id === "spiral-quilt")!);
@@ -318,7 +314,7 @@ test.describe("failures", () => {
 
   test("a forced context loss shows the graphics text; teardown's own loss does not", async ({ page }) => {
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     // wait for teardown's own context loss to arrive, then for the viewer's handler to have run
     await page.evaluate(() => new Promise<void>((resolve) => {
       document.getElementById("scene")!.addEventListener("webglcontextlost", () => setTimeout(resolve, 0), { once: true });
@@ -327,7 +323,7 @@ test.describe("failures", () => {
     await expect(page.locator("#failure")).toBeHidden();
 
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     await page.evaluate(() => {
       const gl = (document.getElementById("scene") as HTMLCanvasElement).getContext("webgl2");
       gl!.getExtension("WEBGL_lose_context")!.loseContext();
@@ -361,7 +357,7 @@ test.describe("frames and exit", () => {
 
   test("at top level the exit goes to the front page's vr route", async ({ page }) => {
     await page.goto(PAGE);
-    await ready(page);
+    await hallReady(page);
     await page.locator("#exit-vr").click();
     await expect(page).toHaveURL(/\/#vr$/);
   });
