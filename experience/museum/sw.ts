@@ -1,25 +1,15 @@
 // The culture overview's request interceptor: pre-load at install, clean older releases at
 // activate, then the rule table for every request.
-import { cleanFamily } from "../../shell/offline/strategies/clean-family.ts";
-import { precache } from "../../shell/offline/strategies/precache.ts";
-import { fetchListener, workerScope } from "../../shell/offline/strategies/router.ts";
+import { workerScope } from "../../shell/offline/strategies/router.ts";
+import { startSiteWorker } from "../../shell/offline/strategies/site-worker.ts";
 import { CACHE_FAMILY, CACHE_NAME, PRELOAD, museumRules, revalidated } from "./offline/museum-cache.ts";
 
 const scope = workerScope();
 
-scope.addEventListener("install", (event) => {
-  event.waitUntil(precache(caches, CACHE_NAME, PRELOAD, scope.location.href).then(() => scope.skipWaiting()));
+startSiteWorker(scope, {
+  cache: CACHE_NAME,
+  family: CACHE_FAMILY,
+  rules: museumRules(scope.location.origin),
+  install: { files: PRELOAD, base: scope.location.href },
+  fetch: (request) => fetch(revalidated(request)),
 });
-
-scope.addEventListener("activate", (event) => {
-  event.waitUntil(cleanFamily(caches, CACHE_FAMILY, CACHE_NAME).then(() => scope.clients.claim()));
-});
-
-scope.addEventListener(
-  "fetch",
-  fetchListener(museumRules(scope.location.origin), (event) => ({
-    cache: () => caches.open(CACHE_NAME),
-    fetch: (request) => fetch(revalidated(request)),
-    waitUntil: (work) => event.waitUntil(work),
-  })),
-);

@@ -1,10 +1,10 @@
 // The hall folder's request interceptor: the comparison film answered from its parts, by range,
 // and a read-through cache of the hall's own scripts, styles, data, models and pictures.
 import { cacheFirst } from "../../../shell/offline/strategies/cache-first.ts";
-import { cleanFamily } from "../../../shell/offline/strategies/clean-family.ts";
 import { networkFirst } from "../../../shell/offline/strategies/network-first.ts";
 import { passThrough } from "../../../shell/offline/strategies/pass-through.ts";
-import { fetchListener, workerScope, type Rule } from "../../../shell/offline/strategies/router.ts";
+import { workerScope, type Rule } from "../../../shell/offline/strategies/router.ts";
+import { startSiteWorker } from "../../../shell/offline/strategies/site-worker.ts";
 import { filmHeaders, filmRange, nextSlice, partLength, type PartedFilm } from "./film-range.ts";
 
 declare const __MEDIA_PARTS__: PartedFilm;
@@ -82,14 +82,10 @@ const rules: Rule[] = [
   { name: "pictures and models: cache first", test: () => true, handle: (env, request) => cacheFirst(env, request) },
 ];
 
-scope.addEventListener("install", (event) => event.waitUntil(scope.skipWaiting()));
-scope.addEventListener("activate", (event) => event.waitUntil(cleanFamily(caches, FAMILY, CACHE).then(() => scope.clients.claim())));
-scope.addEventListener(
-  "fetch",
-  fetchListener(rules, (event) => ({
-    cache: () => caches.open(CACHE),
-    // Revalidated with the server, so a changed script or data file is never answered stale online.
-    fetch: (request) => fetch(request, { cache: "no-cache" }),
-    waitUntil: (work) => event.waitUntil(work),
-  })),
-);
+startSiteWorker(scope, {
+  cache: CACHE,
+  family: FAMILY,
+  rules,
+  // Revalidated with the server, so a changed script or data file is never answered stale online.
+  fetch: (request) => fetch(request, { cache: "no-cache" }),
+});
