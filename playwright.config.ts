@@ -13,7 +13,7 @@ export default defineConfig({
   workers: Math.max(2, Math.min(8, os.cpus().length - 2)),
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   reporter: process.env.CI ? [["list"]] : [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
