@@ -2,7 +2,7 @@
 // uneven dye over the composer's drawing), undyed cloth, wood, paper, glazed ceramic.
 import sharp from "sharp";
 import { textureFromPixels, type SoftMaterial, type SoftTexture } from "../../../lib/soft-render/index.ts";
-import { fbm } from "../raster.ts";
+import { fbm, valueNoise } from "../raster.ts";
 
 export interface Textures {
   framed: SoftTexture;
@@ -64,14 +64,136 @@ function generated(w: number, h: number, f: Pixel): SoftTexture {
   return textureFromPixels(data, w, h, 3);
 }
 
-/** Plain weave and hand-dyed unevenness; `seed` keeps each texture's mottling its own. */
-const dyed = (seed: number, scale: number): Pixel => (x, y, rgb) => {
-  const weave = 1 + 0.06 * Math.sin(x * 1.25) * Math.sin(y * 0.42) + 0.06 * Math.sin(y * 1.25) * Math.sin(x * 0.42);
-  const mottle = 1 + 0.09 * (fbm(x / (90 * scale), y / (90 * scale), seed, 4) - 0.5);
-  const k = weave * mottle;
-  rgb[0] *= k;
-  rgb[1] *= k;
-  rgb[2] *= k;
+type Field = (x: number, y: number) => number;
+
+/**
+ * Distance to the nearest crack: the borders of a jittered cell grid, bent by noise so no two
+ * are straight. With `period` the grid wraps, so a tile that repeats shows no seam.
+ */
+function crackDistance(x: number, y: number, cells: CrackCells, warp: [Field, Field]): number {
+  const { size } = cells;
+  const wx = x + 14 * (warp[0](x, y) - 0.5);
+  const wy = y + 14 * (warp[1](x, y) - 0.5);
+  const gx = Math.floor(wx / size);
+  const gy = Math.floor(wy / size);
+  let f1 = Infinity;
+  let f2 = Infinity;
+  for (let j = -1; j <= 1; j++) {
+    for (let i = -1; i <= 1; i++) {
+      const k = cells.index(gx + i, gy + j);
+      const dx = wx - (gx + i + cells.jx[k]) * size;
+      const dy = wy - (gy + j + cells.jy[k]) * size;
+      const d = dx * dx + dy * dy;
+      if (d < f1) {
+        f2 = f1;
+        f1 = d;
+      } else if (d < f2) f2 = d;
+    }
+  }
+  return (Math.sqrt(f2) - Math.sqrt(f1)) / 2;
+}
+
+interface CrackCells {
+  size: number;
+  count: number;
+  jx: Float32Array;
+  jy: Float32Array;
+  index: (i: number, j: number) => number;
+}
+
+/** Where each crack cell's centre sits inside its square; with `period` the cells wrap round. */
+function crackCells(seed: number, cell: number, period?: number): CrackCells {
+  const count = period ? Math.max(1, Math.round(period / cell)) : 0;
+  const size = period ? period / count : cell;
+  // Unwrapped cells cover textures up to 2048 px a side, with a margin for the warp.
+  const side = count || Math.ceil(2048 / size) + 4;
+  const jx = new Float32Array(side * side);
+  const jy = new Float32Array(side * side);
+  for (let j = 0; j < side; j++) {
+    for (let i = 0; i < side; i++) {
+      jx[j * side + i] = valueNoise(i, j, seed + 101);
+      jy[j * side + i] = valueNoise(i, j, seed + 211);
+    }
+  }
+  const wrap = (i: number) => (count ? ((i % count) + count) % count : Math.max(0, Math.min(side - 1, i + 2)));
+  return { size, count, jx, jy, index: (i, j) => wrap(j) * side + wrap(i) };
+}
+
+/**
+ * `f` sampled every `step` pixels and blended in between: the dye's slow fields need no more,
+ * and the textures are large. Grid points are computed once, when first needed.
+ */
+function coarse(f: (x: number, y: number) => number, step = 4): (x: number, y: number) => number {
+  // Room for textures up to 2048 px a side.
+  const cols = Math.ceil(2048 / step) + 2;
+  const grid = new Float64Array(cols * cols).fill(Number.NaN);
+  const at = (i: number, j: number) => {
+    const k = j * cols + i;
+    let v = grid[k];
+    if (Number.isNaN(v)) grid[k] = v = f(i * step, j * step);
+    return v;
+  };
+  return (x, y) => {
+    const i = Math.floor(x / step);
+    const j = Math.floor(y / step);
+    const fx = x / step - i;
+    const fy = y / step - j;
+    const a = at(i, j);
+    const b = at(i + 1, j);
+    const c = at(i, j + 1);
+    const d = at(i + 1, j + 1);
+    return a + (b - a) * fx + (c - a) * fy + (a - b - c + d) * fx * fy;
+  };
+}
+
+/** `f` made periodic over a square tile of side `period` by blending its four wrapped copies. */
+function tiled(f: (x: number, y: number) => number, x: number, y: number, period?: number): number {
+  if (!period) return f(x, y);
+  const u = x / period;
+  const v = y / period;
+  const a = f(x, y);
+  const b = f(x - period, y);
+  const c = f(x, y - period);
+  const d = f(x - period, y - period);
+  // Blending lowers the contrast mid-tile; stretch it back about the mean.
+  const mix = a * (1 - u) * (1 - v) + b * u * (1 - v) + c * (1 - u) * v + d * u * v;
+  const spread = Math.sqrt((1 - u) ** 2 * (1 - v) ** 2 + u ** 2 * (1 - v) ** 2 + (1 - u) ** 2 * v ** 2 + u ** 2 * v ** 2);
+  return 0.5 + (mix - 0.5) / spread;
+}
+
+const DEEP: [number, number, number] = [15, 27, 45];
+const PALE: [number, number, number] = [44, 66, 90];
+
+/**
+ * Hand-dyed indigo: a plain weave, dips that took unevenly (deep navy to a paler, greyer blue),
+ * wax reserve that stayed faintly blue, and the crackle where the wax broke in the vat and let
+ * dye into hairline veins. `seed` keeps each texture's mottling and cracks its own.
+ */
+const dyed = (seed: number, scale: number, period?: number): Pixel => {
+  const field = (f: Field, step = 4) => coarse((x, y) => tiled(f, x, y, period), step);
+  const depthAt = field((u, v) => fbm(u / (160 * scale), v / (160 * scale), seed, 4));
+  const speckAt = field((u, v) => fbm(u / (18 * scale), v / (18 * scale), seed + 9, 2), 3);
+  const tintAt = field((u, v) => fbm(u / (40 * scale), v / (40 * scale), seed + 5, 3));
+  const veinAt = field((u, v) => valueNoise(u / 9, v / 9, seed + 77), 3);
+  const cells = crackCells(seed + 400, 34 * scale, period);
+  const warp: [Field, Field] = [field((u, v) => fbm(u / 70, v / 70, seed + 431, 3)), field((u, v) => fbm(u / 70, v / 70, seed + 447, 3))];
+  return (x, y, rgb) => {
+    const weave = 1 + 0.06 * Math.sin(x * 1.25) * Math.sin(y * 0.42) + 0.06 * Math.sin(y * 1.25) * Math.sin(x * 0.42);
+    // How much of the pixel is wax reserve (light line) rather than dyed ground.
+    const wax = Math.max(0, Math.min(1, ((rgb[0] + rgb[1] + rgb[2]) / 3 - 60) / 150));
+    const t = Math.max(0, Math.min(1, depthAt(x, y) * 1.3 - 0.15 + (speckAt(x, y) - 0.5) * 0.35));
+    // Reserve lines keep a breath of blue where the wax was thin.
+    const tint = 0.1 + 0.14 * tintAt(x, y);
+    const crack = crackDistance(x, y, cells, warp);
+    const vein = Math.max(0, 1 - crack / 1.5) * (0.55 + 0.45 * veinAt(x, y));
+    const reserve = [120, 150, 176];
+    for (let c = 0; c < 3; c++) {
+      const ground = DEEP[c] + (PALE[c] - DEEP[c]) * t;
+      const base = ground * (1 - wax) + (rgb[c] * (1 - tint) + reserve[c] * tint) * wax;
+      // Cracks show on the reserve; on the ground they only deepen it a little.
+      rgb[c] = (base + (ground * 0.9 - base) * vein * (0.3 + 0.65 * wax)) * weave;
+    }
+  };
 };
 
 const inner = (svg: string, x: number, y: number) => svg.replace("<svg ", `<svg x="${x}" y="${y}" `);
@@ -104,7 +226,8 @@ export async function loadTextures(svg: { framed: string; field: string }): Prom
   const back = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1500 1000" width="1500" height="1000"><rect width="1500" height="1000" fill="#f4f1e8"/><rect x="1220" y="80" width="180" height="220" fill="none" stroke="#8a8f96" stroke-width="5" stroke-dasharray="14 10"/><path d="M760 120V880" stroke="#b9bcc0" stroke-width="4"/><path d="M840 460H1400M840 580H1400M840 700H1400" stroke="#9ea3a8" stroke-width="4"/><text x="100" y="160" font-size="60" fill="#1d4a78" font-family="Noto Sans CJK SC, sans-serif">双鸟留蓝 · 纹样明信片</text><text x="100" y="240" font-size="38" fill="#6b7178" font-family="Noto Sans CJK SC, sans-serif">拾纹 · 栖岭蜡染体验工坊</text></svg>`;
   const [framed, field, portrait, landscape, printWide, postBack, fanFace, mugBand, flap] = await Promise.all([
     raster(svg.framed, 1024, 1024, dyed(1, 1)),
-    raster(svg.field, 1024, 1024, dyed(2, 1)),
+    // The field tile repeats across large pieces: its dyeing wraps round too.
+    raster(svg.field, 1024, 1024, dyed(2, 1, 1024)),
     raster(panelSvg(svg.framed, svg.field, true), 1024, 1475, dyed(3, 1.2)),
     raster(panelSvg(svg.framed, svg.field, false), 1475, 1024, dyed(4, 1.2)),
     raster(panelSvg(svg.framed, svg.field, false), 1475, 1024),
@@ -138,4 +261,4 @@ export const paper = (map?: SoftTexture, color?: [number, number, number]): Soft
 export const glaze = (map?: SoftTexture, color?: [number, number, number]): SoftMaterial => ({ map, color, roughness: 0.14, specular: 0.05 });
 export const woodMat = (map: SoftTexture, uv?: SoftMaterial["uv"]): SoftMaterial => ({ map, uv, roughness: 0.55, specular: 0.04 });
 export const metal = (color: [number, number, number]): SoftMaterial => ({ color, roughness: 0.3, specular: 0.6 });
-export const INDIGO: [number, number, number] = [0.1, 0.22, 0.36];
+export const INDIGO: [number, number, number] = [0.06, 0.12, 0.2];

@@ -31,27 +31,82 @@ function lyingCloth(w: number, d: number, seed: number, amp: number, lift?: (u: 
   });
 }
 
-/** A ribbon of cloth along a curve on the floor: u across, v along. */
+/**
+ * A long cloth laid along a curve on the floor, u across and v along. Where the curve bends the
+ * inner edge has less length to cover, so the cloth gathers there into soft folds.
+ */
 function ribbon(points: [number, number, number][], width: number, seed: number) {
   const curve = new CatmullRomCurve3(points.map((p) => new Vector3(...p)));
-  return surface(12, 160, (u, v) => {
+  const length = curve.getLength();
+  const bend = (v: number) => {
+    const a = curve.getTangentAt(Math.max(0, v - 0.01));
+    const b = curve.getTangentAt(Math.min(1, v + 0.01));
+    return (a.x * b.z - a.z * b.x) / (length * Math.min(0.02, v + 0.01, 1.01 - v));
+  };
+  return surface(24, 320, (u, v) => {
     const p = curve.getPointAt(v);
     const t = curve.getTangentAt(v);
     const side = new Vector3(-t.z, 0, t.x).normalize();
     const off = (u - 0.5) * width;
-    const ripple = Math.max(0, creases(off, v * 3, seed, 0.004) + 0.003);
-    return [p.x + side.x * off, 0.0015 + ripple + Math.abs(off) * 0.02, p.z + side.z * off];
+    // Positive where this side of the cloth runs on the inside of the bend.
+    const squeeze = Math.max(0, Math.min(0.9, off * bend(v)));
+    const gather = squeeze * 0.03 * (0.5 + 0.5 * Math.sin(v * length * 95 + u * 2.4 + seed));
+    const billow = 0.007 * Math.sin(Math.PI * u) ** 2 * (0.5 + 0.5 * Math.sin(v * length * 7 + seed));
+    const ripple = Math.max(0, creases(off, v * 3, seed, 0.003) + 0.002);
+    const k = 1 - squeeze * 0.2;
+    return [p.x + side.x * off * k, 0.0015 + ripple + billow + gather, p.z + side.z * off * k];
   });
 }
 
 /** A sleeve seen from above, lying flat: front pattern and back of the same cloth. */
 function lyingPillow(w: number, h: number, depth: number, front: SoftTexture, backMap: SoftTexture, turn: number, opts: Parameters<typeof pillow>[3] = {}, at: [number, number] = [0, 0]) {
   const p = pillow(w, h, depth, opts);
-  const m = flatDown(at[0], depth * 0.98, at[1], turn);
+  // The back rests on the floor, so the seam lies just above it, as a bag set down does.
+  const m = flatDown(at[0], (opts.backDepth ?? depth) * 0.98, at[1], turn);
   return [mesh(p.front, cloth(front), m), mesh(p.back, cloth(backMap), m)];
 }
 
 const box = (w: number, h: number, d: number) => new BoxGeometry(w, h, d);
+
+/** Front height of a pillow's face at (u, v), as `pillow` shapes it (creases left out). */
+const pillowFront = (depth: number, fullness: number) => (u: number, v: number) => depth * (Math.sin(Math.PI * u) * Math.sin(Math.PI * v)) ** fullness;
+
+const TAPE: [number, number, number] = [0.07, 0.08, 0.1];
+const NICKEL: [number, number, number] = [0.72, 0.72, 0.74];
+
+/**
+ * A zip along a curve on a surface, in the surface's own frame (z out of the cloth): two tapes,
+ * interlocking teeth, and a slider with its pull at `slider` (0–1 along the run).
+ */
+function zipper(at: (s: number) => [number, number, number], length: number, frame: Matrix4, slider = 0.7): SoftMesh[] {
+  const tape = plainCloth(TAPE);
+  const teeth = metal(NICKEL);
+  const out: SoftMesh[] = [];
+  const basis = (s: number) => {
+    const a = new Vector3(...at(Math.max(0, s - 0.002)));
+    const b = new Vector3(...at(Math.min(1, s + 0.002)));
+    const along = b.sub(a).normalize();
+    const across = new Vector3(0, 0, 1).cross(along).normalize();
+    const up = along.clone().cross(across).normalize();
+    const m = new Matrix4().makeBasis(along, across, up).setPosition(...at(s));
+    return new Matrix4().multiplyMatrices(frame, m);
+  };
+  out.push(mesh(surface(2, 96, (u, v) => {
+    const p = new Vector3(0, (u - 0.5) * 0.011, 0.0004).applyMatrix4(new Matrix4().multiplyMatrices(new Matrix4().copy(frame).invert(), basis(v)));
+    return [p.x, p.y, p.z];
+  }), tape, frame));
+  const pitch = 0.0026;
+  const count = Math.floor(length / pitch);
+  for (let i = 0; i < count; i++) {
+    const s = (i + 0.5) / count;
+    const side = i % 2 ? 1 : -1;
+    out.push(mesh(box(0.0017, 0.0034, 0.0011).translate(0, side * 0.0009, 0.0009), teeth, basis(s)));
+  }
+  const grip = basis(slider);
+  out.push(mesh(roundedSlab(0.012, 0.008, 0.0032, 0.002, 0.0006).rotateX(Math.PI / 2).translate(0, 0, 0.0006), teeth, grip));
+  out.push(mesh(roundedSlab(0.005, 0.014, 0.0011, 0.0018, 0.0003).rotateX(Math.PI / 2).translate(-0.004, -0.009, 0.0032), metal([0.66, 0.66, 0.68]), grip));
+  return out;
+}
 
 export function productScenes(t: Textures): Record<string, ProductScene> {
   const fieldOn = (w: number, h: number, tile = 0.14) => cloth(t.field, { repeat: [w / tile, h / tile] });
@@ -148,16 +203,20 @@ export function productScenes(t: Textures): Record<string, ProductScene> {
     },
 
     pouch: {
-      caption: "拉链收纳包平放，正面排双鸟主纹，拉链与金属拉头在上沿",
-      shot: {
-        meshes: [
-          ...lyingPillow(0.22, 0.14, 0.022, t.framed, t.field, 0.18, { fullness: 0.35, wrinkle: 0.001, seed: 6 }),
-          mesh(box(0.2, 0.004, 0.007), plainCloth([0.12, 0.12, 0.13]), place(0, 0.004, -0.068, 0, 0.18)),
-          mesh(box(0.018, 0.003, 0.01), metal([0.7, 0.7, 0.72]), place(0.07, 0.007, -0.056, 0, 0.18)),
-        ],
-        elevation: 52,
-        zoom: 0.95,
-      },
+      caption: "拉链收纳包平放，正面排双鸟主纹，上沿一条拉链，金属拉头停在一侧",
+      shot: (() => {
+        const w = 0.22, h = 0.14, d = 0.022, full = 0.35, back = 0.006;
+        const front = pillowFront(d, full);
+        const m = flatDown(0, back * 0.98, 0, 0.18);
+        return {
+          meshes: [
+            ...lyingPillow(w, h, d, t.framed, t.field, 0.18, { fullness: full, wrinkle: 0.001, seed: 6, backDepth: back }),
+            ...zipper((s) => { const u = 0.05 + s * 0.9; return [(u - 0.5) * w, h * 0.43, front(u, 0.93) + 0.0006]; }, w * 0.9, m, 0.78),
+          ],
+          elevation: 52,
+          zoom: 0.95,
+        };
+      })(),
     },
 
     glasses: {
@@ -185,9 +244,25 @@ export function productScenes(t: Textures): Record<string, ProductScene> {
     },
 
     scarf: {
-      caption: "长围巾在台面上蜿蜒铺开，长幅连续纹样随布起伏",
+      caption: "长围巾在台面上蜿蜒铺开，转弯内侧的布自然堆起软褶，两端留经线流苏，长幅连续纹样随布起伏",
       shot: {
-        meshes: [mesh(ribbon([[-0.75, 0, -0.3], [-0.2, 0, -0.42], [0.35, 0, -0.3], [0.5, 0, 0.05], [0.15, 0, 0.28], [-0.35, 0, 0.3], [-0.75, 0, 0.55]], 0.35, 9), cloth(t.field, { repeat: [1.6, 12] }))],
+        meshes: (() => {
+          const path: [number, number, number][] = [[-0.85, 0, -0.2], [-0.4, 0, -0.38], [0.1, 0, -0.34], [0.45, 0, -0.08], [0.42, 0, 0.27], [0.02, 0, 0.45], [-0.5, 0, 0.42]];
+          const curve = new CatmullRomCurve3(path.map((p) => new Vector3(...p)));
+          // Both ends finish in a knotted fringe of the warp threads.
+          const fringe = (v: number, dir: number) =>
+            Array.from({ length: 15 }, (_, i) => {
+              const p = curve.getPointAt(v);
+              const t = curve.getTangentAt(v).multiplyScalar(dir);
+              const side = new Vector3(-t.z, 0, t.x).normalize();
+              const off = ((i + 0.5) / 15 - 0.5) * 0.28;
+              const len = 0.045 + 0.01 * Math.sin(i * 2.7);
+              const bend = 0.008 * Math.sin(i * 1.9 + v * 5);
+              const at = (k: number): [number, number, number] => [p.x + side.x * (off + bend * k) + t.x * len * k, 0.0018, p.z + side.z * (off + bend * k) + t.z * len * k];
+              return mesh(cord([at(0), at(0.5), at(1)], 0.0012), plainCloth([0.09, 0.16, 0.26]));
+            });
+          return [mesh(ribbon(path, 0.3, 9), cloth(t.field, { repeat: [1.4, 11] })), ...fringe(0, -1), ...fringe(1, 1)];
+        })(),
         elevation: 62,
         zoom: 0.88,
       },
@@ -204,25 +279,44 @@ export function productScenes(t: Textures): Record<string, ProductScene> {
     },
 
     hat: {
-      caption: "渔夫帽，帽顶、帽身与帽檐分片蜡染后缝制，帽檐上有一圈圈车线",
+      caption: "渔夫帽，帽顶、帽身与帽檐分片蜡染后缝制，帽身四道竖缝，帽檐一圈圈车线，帽檐一侧微微垂下",
       shot: (() => {
         const crown = lathe([[0.0001, 0.114], [0.03, 0.115], [0.06, 0.113], [0.078, 0.109], [0.084, 0.104]], 128);
         // The crown is a flat round piece of cloth: its pattern runs straight across it, not round.
         const cp = crown.getAttribute("position");
         const cuv = crown.getAttribute("uv");
         for (let i = 0; i < cp.count; i++) cuv.setXY(i, cp.getX(i) / 0.168 + 0.5, cp.getZ(i) / 0.168 + 0.5);
-        const side = lathe([[0.084, 0.104], [0.088, 0.085], [0.093, 0.06], [0.098, 0.04], [0.1, 0.032]], 128);
+        const sideProfile: [number, number][] = [[0.084, 0.104], [0.088, 0.085], [0.093, 0.06], [0.098, 0.04], [0.1, 0.032]];
+        const side = lathe(sideProfile, 128);
         const brimY = (r: number) => 0.032 - (r - 0.1) * 0.45 - ((r - 0.1) * 4) ** 2 * 0.04;
-        const brim = lathe(Array.from({ length: 9 }, (_, i) => { const r = 0.1 + (i / 8) * 0.058; return [r, brimY(r)] as [number, number]; }), 128);
-        const ring = (r: number, y: number, tube: number) => cord(Array.from({ length: 24 }, (_, i) => [r * Math.cos((i / 24) * Math.PI * 2), y, r * Math.sin((i / 24) * Math.PI * 2)] as [number, number, number]), tube, true);
+        const brim = lathe(Array.from({ length: 13 }, (_, i) => { const r = 0.1 + (i / 12) * 0.058; return [r, brimY(r)] as [number, number]; }), 160);
+        const ring = (r: number, y: number, tube: number) => cord(Array.from({ length: 48 }, (_, i) => [r * Math.cos((i / 48) * Math.PI * 2), y, r * Math.sin((i / 48) * Math.PI * 2)] as [number, number, number]), tube, true);
+        // Cloth, not felt: the brim droops unevenly and the crown leans a little.
+        const soften = <G extends SoftMesh["geometry"]>(g: G): G => {
+          const p = g.getAttribute("position");
+          for (let i = 0; i < p.count; i++) {
+            const x = p.getX(i), y = p.getY(i), z = p.getZ(i);
+            const r = Math.hypot(x, z);
+            const a = Math.atan2(z, x);
+            const out = Math.max(0, (r - 0.1) / 0.058);
+            const droop = -0.011 * out ** 1.6 * (0.55 + 0.45 * Math.sin(2 * a + 0.7)) - 0.002 * out * Math.sin(5 * a + 1.3);
+            const lean = 0.0035 * Math.cos(a - 0.5) * Math.max(0, (y - 0.032) / 0.082);
+            p.setY(i, y + droop + lean);
+          }
+          g.computeVertexNormals();
+          return g;
+        };
+        const thread = plainCloth([0.2, 0.27, 0.36]);
+        const seam = (a: number) => cord(sideProfile.map(([r, y]) => [(r + 0.0009) * Math.cos(a), y, (r + 0.0009) * Math.sin(a)] as [number, number, number]), 0.0009);
         return {
           meshes: [
-            mesh(crown, cloth(t.field, { repeat: [1.2, 1.2] })),
-            mesh(side, cloth(t.field, { repeat: [4, 0.55] })),
-            mesh(brim, cloth(t.field, { repeat: [6, 0.45] })),
-            mesh(ring(0.0842, 0.104, 0.0016), plainIndigo),
-            mesh(ring(0.1, 0.032, 0.0016), plainIndigo),
-            ...[0.112, 0.126, 0.14, 0.152].map((r) => mesh(ring(r, brimY(r) + 0.0006, 0.0004), plainCloth([0.78, 0.76, 0.7]))),
+            mesh(soften(crown), cloth(t.field, { repeat: [1.2, 1.2] })),
+            mesh(soften(side), cloth(t.field, { repeat: [4, 0.55] })),
+            mesh(soften(brim), cloth(t.field, { repeat: [6, 0.45] })),
+            mesh(soften(ring(0.0842, 0.104, 0.0016)), plainIndigo),
+            mesh(soften(ring(0.1, 0.032, 0.0016)), plainIndigo),
+            ...[0.3, 1.9, 3.5, 5.1].map((a) => mesh(soften(seam(a)), thread)),
+            ...[0.112, 0.126, 0.14, 0.152].map((r) => mesh(soften(ring(r, brimY(r) + 0.0006, 0.0004)), plainCloth([0.78, 0.76, 0.7]))),
           ],
           elevation: 26,
           zoom: 0.95,
@@ -366,7 +460,7 @@ export function productScenes(t: Textures): Record<string, ProductScene> {
     },
 
     pencil: {
-      caption: "布面笔袋平放，小面积连续纹样，拉链后装，旁边两支铅笔",
+      caption: "布面笔袋平放，小面积连续纹样，拉链沿袋顶装好，旁边两支铅笔",
       shot: (() => {
         const pencil = (x: number, z: number, turn: number, color: [number, number, number]) => {
           const m = place(x, 0.0038, z, 0, turn);
@@ -375,11 +469,23 @@ export function productScenes(t: Textures): Record<string, ProductScene> {
             mesh(new ConeGeometry(0.0038, 0.018, 6).rotateZ(-Math.PI / 2), woodMat(t.wood), new Matrix4().multiplyMatrices(m, place(0.089, 0, 0))),
           ];
         };
+        // A soft roll, flat where it rests, pinched shut at its two end seams.
+        const L = 0.22, W = 0.075, H = 0.05, turn = 0.08;
+        const pinch = (u: number) => Math.sin(Math.PI * Math.min(1, Math.max(0, u))) ** 0.22;
+        const body = surface(96, 48, (u, v) => {
+          const a = Math.PI * 2 * v;
+          const k = pinch(u);
+          const x = (u - 0.5) * L;
+          const y = Math.max(0.0012, H / 2 + (H / 2) * Math.sin(a) * k + creases(x, a * 0.02, 14, 0.0006) * k);
+          return [x, y, (W / 2) * Math.cos(a) * k];
+        }, true);
+        const m = place(0, 0, 0, 0, turn);
+        const frame = new Matrix4().multiplyMatrices(m, place(0, 0, 0, -Math.PI / 2));
         return {
           meshes: [
-            ...lyingPillow(0.22, 0.08, 0.03, t.field, t.field, 0.08, { fullness: 0.7, seed: 14 }),
-            mesh(box(0.21, 0.006, 0.006), plainCloth([0.12, 0.12, 0.13]), place(0, 0.026, -0.004, 0, 0.08)),
-            mesh(box(0.016, 0.003, 0.01), metal([0.7, 0.7, 0.72]), place(-0.08, 0.031, 0.006, 0, 0.08)),
+            mesh(body, cloth(t.field, { repeat: [2.6, 1.8] }), m),
+            // The zip runs along the top of the roll, where the case opens.
+            ...zipper((s) => { const u = 0.03 + s * 0.94; return [(u - 0.5) * L, 0, H / 2 + (H / 2) * pinch(u) + 0.0005]; }, L * 0.94, frame, 0.16),
             ...pencil(0.01, 0.085, -0.1, [0.16, 0.28, 0.45]),
             ...pencil(0.03, 0.105, -0.04, [0.62, 0.2, 0.16]),
           ],
