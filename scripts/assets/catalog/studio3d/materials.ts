@@ -216,6 +216,19 @@ function stripSvg(framed: string, field: string, w: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} 1000" width="${w}" height="1000">${inner(field, x - 1000, 0)}${inner(field, x + 1000, 0)}${inner(framed, x, 0)}</svg>`;
 }
 
+/** Undyed cotton: cream with a plain weave and a little unevenness. */
+export function undyedCloth(): SoftTexture {
+  return generated(256, 256, (x, y, rgb) => {
+    const k = 1 + 0.05 * Math.sin(x * 2.1) * Math.sin(y * 0.7) + 0.05 * Math.sin(y * 2.1) * Math.sin(x * 0.7) + 0.05 * (fbm(x / 30, y / 30, 5, 3) - 0.5);
+    rgb[0] = 232 * k;
+    rgb[1] = 224 * k;
+    rgb[2] = 204 * k;
+  });
+}
+
+/** A cloth texture from a pattern drawing, dyed by hand; `period` when it repeats across a piece. */
+export const dyedCloth = (svg: string, w: number, h: number, seed: number, period?: number) => raster(svg, w, h, dyed(seed, 1, period));
+
 export async function loadTextures(svg: { framed: string; field: string }): Promise<Textures> {
   // The field tile drawn light-on-white for the mug: indigo lines on glaze.
   const decal = svg.field.replace('color="#f6f0dc"', 'color="#173f6b"').replace('fill="#153d60"', 'fill="#f7f5ef"').replace('stroke-width="3.6"', 'stroke-width="7"');
@@ -236,12 +249,7 @@ export async function loadTextures(svg: { framed: string; field: string }): Prom
     raster(band, 2048, 640),
     raster(stripSvg(svg.framed, svg.field, 1920), 1536, 800, dyed(6, 1)),
   ]);
-  const undyed = generated(256, 256, (x, y, rgb) => {
-    const k = 1 + 0.05 * Math.sin(x * 2.1) * Math.sin(y * 0.7) + 0.05 * Math.sin(y * 2.1) * Math.sin(x * 0.7) + 0.05 * (fbm(x / 30, y / 30, 5, 3) - 0.5);
-    rgb[0] = 232 * k;
-    rgb[1] = 224 * k;
-    rgb[2] = 204 * k;
-  });
+  const undyed = undyedCloth();
   const woodAt = (x: number, y: number, rgb: [number, number, number], base: [number, number, number]) => {
     const grain = fbm(x / 260, y / 9, 11, 4);
     const ring = 0.5 + 0.5 * Math.sin(y / 5 + grain * 9);
