@@ -1,7 +1,8 @@
-// Renders the content records' pictures: SVG drawings rasterised with sharp, a light film
-// grain so they read as photographs, then encoded in the format their file name names.
+// Renders the content records' pictures: SVG drawings rasterised with sharp and encoded in the
+// format their file name names. They stay crisp drawings: nothing is added to pass them off
+// as photographs.
 import sharp from "sharp";
-import { rng, sceneSvg, type SceneName } from "./batik-draw.ts";
+import { sceneSvg, type SceneName } from "./batik-draw.ts";
 
 export interface RenderSpec {
   path: string;
@@ -11,22 +12,10 @@ export interface RenderSpec {
   seed: number;
 }
 
-function grain(width: number, height: number, seed: number): Buffer {
-  const r = rng(seed + 7919);
-  const buf = Buffer.alloc(width * height);
-  for (let i = 0; i < buf.length; i++) buf[i] = 128 + Math.round((r() + r() - 1) * 22);
-  return buf;
-}
-
 /** The picture's pixels before encoding, as a PNG buffer. */
 export async function renderPixels(job: RenderSpec): Promise<Buffer> {
   const svg = sceneSvg(job.scene, job.width, job.height, job.seed);
-  const base = await sharp(Buffer.from(svg)).resize(job.width, job.height).removeAlpha().png().toBuffer();
-  return sharp(base)
-    .composite([{ input: grain(job.width, job.height, job.seed), raw: { width: job.width, height: job.height, channels: 1 }, blend: "soft-light" }])
-    .blur(0.45)
-    .png()
-    .toBuffer();
+  return sharp(Buffer.from(svg)).resize(job.width, job.height).removeAlpha().png().toBuffer();
 }
 
 /** Encodes pixels for a site path by its extension; display copies are narrowed to 960 px. */
