@@ -5,10 +5,9 @@ import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { gunzipSync } from "node:zlib";
 import type { BuildContext } from "../../../scripts/lib/build-context.ts";
+import { MEDIA_WORKER } from "../features/media-worker.ts";
 
 const DIR = "experience/vr-final";
-// The hall folder's media worker, once the hall's build puts it there.
-const MEDIA_WORKER = "media-sw.js";
 
 export async function buildDesktopHall(ctx: BuildContext): Promise<void> {
   await ctx.bundle({ entry: `${DIR}/desktop-redirect.ts`, out: `${DIR}/desktop-redirect.js` });
@@ -26,7 +25,9 @@ export async function buildDesktopHall(ctx: BuildContext): Promise<void> {
 
   await ctx.copyFromSource(`${DIR}/desktop-hall.css`, `${DIR}/desktop-hall.css`);
   let page = await ctx.readSource(`${DIR}/index.html`);
-  if (existsSync(path.join(ctx.dist, DIR, MEDIA_WORKER))) page = page.replace('<html lang="zh-CN">', `<html lang="zh-CN" data-media-worker="${MEDIA_WORKER}">`);
+  // The media worker is built before this page; a page without its mark would never register it.
+  if (!existsSync(path.join(ctx.dist, DIR, MEDIA_WORKER))) throw new Error(`desktop hall: ${MEDIA_WORKER} is not built yet`);
+  page = page.replace('<html lang="zh-CN">', `<html lang="zh-CN" data-media-worker="${MEDIA_WORKER}">`);
   await ctx.write(`${DIR}/index.html`, page);
 
   // The old hall address forwards to this page.
