@@ -70,5 +70,5 @@ export async function build(ctx: BuildContext): Promise<void> {
     .replace('<html lang="zh-CN">', `<html lang="zh-CN" data-media-worker="${MEDIA_WORKER}">`);
   await ctx.write("experience/vr-final/mobile.html", page);
   // The desktop page names the media worker too, so it comes after it.
-  await buildDesktopHall(ctx);
+  await buildDesktopHall(ctx, HALL_INPUTS);
 }
