@@ -7,6 +7,7 @@ import path from "node:path";
 import { gunzipSync } from "node:zlib";
 import sharp from "sharp";
 import { BufferAttribute, BufferGeometry, Matrix4, PerspectiveCamera, Vector3 } from "three";
+import { readGlb } from "../../../scripts/assets/glb-writer.ts";
 import { hitBuffer, rasterise, type HitBuffer } from "../../../scripts/lib/soft-render/raster.ts";
 import { buildSoup } from "../../../scripts/lib/soft-render/triangles.ts";
 import { sampleTexture, textureFromPixels, type SoftTexture } from "../../../scripts/lib/soft-render/texture.ts";
@@ -53,20 +54,16 @@ interface GltfJson {
 
 /** The meshes of one binary glTF cell (gzip-compressed or plain). Nodes named "Diversity…" stay hidden, as in the viewer. */
 export function readCell(bytes: Uint8Array): CellMesh[] {
-  const buf = Buffer.from(bytes[0] === 0x1f && bytes[1] === 0x8b ? gunzipSync(bytes) : bytes);
-  if (buf.readUInt32LE(0) !== 0x46546c67) throw new Error("not a binary glTF");
-  const jsonLength = buf.readUInt32LE(12);
-  const json = JSON.parse(buf.subarray(20, 20 + jsonLength).toString("utf8")) as GltfJson;
-  const binStart = 20 + jsonLength + 8;
+  const { json: parsed, bin } = readGlb(bytes[0] === 0x1f && bytes[1] === 0x8b ? gunzipSync(bytes) : bytes);
+  const json = parsed as GltfJson;
   const accessor = (i: number) => {
     const a = json.accessors[i];
     const view = json.bufferViews[a.bufferView];
     const Kind = ARRAYS[a.componentType];
     const n = COMPONENTS[a.type];
     if (!Kind || !n || view.byteStride) throw new Error(`unsupported accessor ${i}`);
-    const start = binStart + (view.byteOffset ?? 0) + (a.byteOffset ?? 0);
-    const copy = buf.buffer.slice(buf.byteOffset + start, buf.byteOffset + start + a.count * n * Kind.BYTES_PER_ELEMENT);
-    return { array: new Kind(copy), n };
+    const start = bin.byteOffset + (view.byteOffset ?? 0) + (a.byteOffset ?? 0);
+    return { array: new Kind((bin.buffer as ArrayBuffer).slice(start, start + a.count * n * Kind.BYTES_PER_ELEMENT)), n };
   };
   const out: CellMesh[] = [];
   for (const node of json.nodes) {
