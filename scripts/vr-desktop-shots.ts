@@ -6,21 +6,11 @@
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Page } from "@playwright/test";
 import { contactSheet, openHall, settle, withBuiltHall } from "./lib/hall-shots.ts";
 import { VIEWPOINT_ROOMS } from "../experience/vr-final/desktop/comparison-build.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const ONLY_CANVAS = "body > *:not(#scene) { visibility: hidden !important; }";
-
-/** The desktop walker has settled when the cell underfoot is in and nothing is downloading. */
-async function settleDesktop(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const d = (document.getElementById("scene") as HTMLCanvasElement).dataset;
-    return d.currentCellReady === "true" && d.activeDownloads === "0";
-  }, undefined, { timeout: 60_000 });
-  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-}
 
 async function main(): Promise<void> {
   const out = path.resolve(process.argv[2] ?? path.join(root, "out/vr-desktop-shots"));
@@ -43,7 +33,7 @@ async function main(): Promise<void> {
       files.push(path.join(out, `${id}-phone.png`));
       await phone.screenshot({ path: files.at(-1)! });
       await desk.evaluate((room) => window.MuheDesktopWalker!.goRoom(room), id);
-      await settleDesktop(desk);
+      await settle(desk);
       files.push(path.join(out, `${id}-desktop.png`));
       await desk.screenshot({ path: files.at(-1)! });
       labels.push(`手机展馆 · ${title}`, `电脑漫游 · ${title}`);
