@@ -39,6 +39,8 @@ declare global {
 
 const SPEED = 2.4; // m/s, doubled with Shift
 const TURN = 1.6; // rad/s
+/** Node names of the building's own surfaces (the cells name each node for what it is). */
+const ARCHITECTURE = /^(?:Shell|Ground|FarGround|Floor|UpperFloor|Wall|Roof|Parapet|Skylight|Glazing|Canopy|Column|Lamp|Tree|Foliage|Balustrade|Stair)/;
 const ELSEWHERE = new Set(["library", "explore", "cinema", "displayguide", "interactiveguide", "askdesk"]);
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -147,13 +149,15 @@ async function start(): Promise<void> {
     onChunk: (cell) => castShadows(cell),
     canvas,
   });
-  // Everything the sun may shade casts and takes shadows; glass does neither.
+  // Contact shadows: what stands in the rooms casts, the building itself only takes them (its
+  // roofs and walls would put every room in the shade of an outdoor sun); glass does neither.
   function castShadows(root: THREE.Object3D): void {
     root.traverse((node) => {
       const mesh = node as THREE.Mesh;
       if (!mesh.isMesh) return;
       const clear = materialsOf(mesh).some((m) => m.transparent);
-      mesh.castShadow = !clear;
+      const name = mesh.name || mesh.parent?.name || "";
+      mesh.castShadow = !clear && !ARCHITECTURE.test(name);
       mesh.receiveShadow = !clear;
     });
   }
