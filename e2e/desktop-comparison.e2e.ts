@@ -58,3 +58,12 @@ test("the building comparison shows one pair from above with one slider", async 
   expect(await clipOf(page, 0)).toBe("inset(0px 0px 0px 70%)");
   await expect(page.locator("a", { hasText: "进入可行走展馆" })).toHaveAttribute("href", "index.html");
 });
+
+test("both pages fit a phone's width without sideways panning", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  for (const address of ["experience/vr-final/visual-comparison.html", "experience/vr-final/v19.18建筑对比.html"]) {
+    await page.goto(address);
+    await picturesLoaded(page);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth), address).toBeLessThanOrEqual(390);
+  }
+});

@@ -349,7 +349,7 @@ async function start(): Promise<void> {
   const applyQuality = () => {
     const w = canvas.clientWidth || innerWidth;
     const h = canvas.clientHeight || innerHeight;
-    const choice = qualityChoice(quality?.value, $<HTMLInputElement>("steady")?.checked ?? true, window.devicePixelRatio, w, h);
+    const choice = qualityChoice(quality?.value, $<HTMLInputElement>("steady")?.checked ?? true, w, h);
     renderer.setPixelRatio(choice.pixelRatio);
     if (choice.shadows !== shadows) {
       shadows = choice.shadows;
