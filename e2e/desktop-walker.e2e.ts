@@ -70,7 +70,11 @@ const twoFrames = (page: import("@playwright/test").Page) =>
 test("the floor map draws the visitor's floor and puts the dot inside the room they stand in", async ({ page }) => {
   test.setTimeout(90_000);
   await enterHall(page);
-  await page.locator("#map-toggle30").click();
+  // 楼层导览 opens the map as its own toggle does.
+  await page.locator("#desktop-menu30").click();
+  await page.locator("#floors").click();
+  await expect(page.locator("#map")).toBeVisible();
+  await expect(page.locator("#map-toggle30")).toHaveAttribute("aria-expanded", "true");
   for (const [room, floor] of [["craft", "0"], ["textile", "0"], ["fieldroom", "0"], ["upper-collection", "1"], ["upper-tools", "1"], ["upper-care", "1"]] as const) {
     expect(await page.evaluate((id) => window.MuheDesktopWalker!.goRoom(id), room)).toBe(true);
     await twoFrames(page);

@@ -269,7 +269,12 @@ async function start(): Promise<void> {
 
   // --- controls ---
   const actions: Record<string, () => void> = {
-    floors: () => document.body.setAttribute("data-map-open", document.body.getAttribute("data-map-open") === "true" ? "false" : "true"),
+    // Through the chrome's own toggle when it is there, so its expanded state follows.
+    floors: () => {
+      const toggle = $("map-toggle30");
+      if (toggle) toggle.click();
+      else document.body.setAttribute("data-map-open", document.body.getAttribute("data-map-open") === "true" ? "false" : "true");
+    },
     entry: () => goRoom("main-entry"),
     home: () => goRoom("welcome"),
     overview: () => {
