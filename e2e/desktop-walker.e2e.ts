@@ -17,6 +17,12 @@ test("the walker loads the hall, walks with the keys and saves a photo under the
   await page.locator("#enter").click();
   await expect(page.locator("#loading")).toBeHidden();
   await expect(page.locator("#location")).toHaveText("01 序厅");
+  // The phone's streamer: the cell underfoot in detail, and only a share of the distant set.
+  await expect(page.locator("#scene")).toHaveAttribute("data-current-cell-ready", "true");
+  const detail = JSON.parse((await page.locator("#scene").getAttribute("data-detail-keys")) ?? "[]") as string[];
+  expect(detail).toEqual(expect.arrayContaining(["global", "0_-1"]));
+  const distant = Number(await page.locator("#scene").getAttribute("data-distant-chunks"));
+  expect(distant).toBeLessThan(100);
   // Forward from the lobby leads out through its open glass wall into the next room.
   await page.locator("#scene").focus();
   await page.keyboard.down("ShiftLeft");
