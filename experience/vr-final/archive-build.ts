@@ -1,11 +1,10 @@
-// Build steps of the national batik archive page and of the desktop hall page beside it.
+// Build steps of the national batik archive page.
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { BuildContext } from "../../scripts/lib/build-context.ts";
 import { sha256Hex } from "../../scripts/lib/hash.ts";
 import { archivePhotoJpeg, archiveShots } from "../../scripts/assets/batik-archive-photos.ts";
 import sharp from "sharp";
-import { buildDesktopHall } from "./desktop/build-desktop.ts";
 
 const DIR = "experience/vr-final";
 const ARCHIVE = `${DIR}/assets/batik-archive-1921`;
@@ -40,6 +39,4 @@ export async function buildArchive(ctx: BuildContext): Promise<void> {
   await ctx.copyFromSource(`${DIR}/archive-page.css`, `${DIR}/archive-page.css`);
   await ctx.bundle({ entry: `${DIR}/archive-page.ts`, out: `${DIR}/archive.js` });
   await ctx.copyFromSource(`${DIR}/archive.html`, `${DIR}/archive.html`);
-
-  await buildDesktopHall(ctx);
 }

@@ -7,6 +7,7 @@ import { generateStationImages } from "../../scripts/assets/vr-station-images.ts
 import { buildArchive } from "./archive-build.ts";
 import { MEDIA_WORKER } from "./features/media-worker.ts";
 import { buildMedia } from "./media/media-build.ts";
+import { buildDesktopHall } from "./desktop/build-desktop.ts";
 
 const HALL_INPUTS = [
   "scripts/assets/vr-hall.ts",
@@ -68,4 +69,6 @@ export async function build(ctx: BuildContext): Promise<void> {
     .rewrite(await ctx.readSource("experience/vr-final/mobile.html"), "experience/vr-final")
     .replace('<html lang="zh-CN">', `<html lang="zh-CN" data-media-worker="${MEDIA_WORKER}">`);
   await ctx.write("experience/vr-final/mobile.html", page);
+  // The desktop page names the media worker too, so it comes after it.
+  await buildDesktopHall(ctx, HALL_INPUTS);
 }

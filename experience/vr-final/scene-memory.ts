@@ -195,3 +195,22 @@ export function restoreBakedMaterials(scene: Obj): number {
   for (const m of replaced) if (!inUse.has(m)) m.dispose();
   return made;
 }
+
+/** Readies the persistent architecture model: drawn first and pushed back in depth, so the cells that replace it win every tie. */
+export function prepareShell(model: Obj): void {
+  model.name = "Persistent_architecture29";
+  model.updateMatrixWorld(true);
+  model.renderOrder = -10;
+  model.traverse((node) => {
+    node.matrixAutoUpdate = false;
+    const mesh = node as THREE.Mesh;
+    if (!mesh.isMesh) return;
+    mesh.renderOrder = -10;
+    for (const m of materialsOf(mesh)) {
+      m.polygonOffset = true;
+      m.polygonOffsetFactor = 2;
+      m.polygonOffsetUnits = 2;
+      if (m.transparent) m.depthWrite = false;
+    }
+  });
+}

@@ -6,6 +6,7 @@ import * as THREE from "three";
 import { createTouchInput, type TouchInput } from "./touch-input.ts";
 import { esc } from "./record-panel.ts";
 import { parseSavedVisit, type SavedVisit } from "./viewer-math.ts";
+import { prepareShell } from "./scene-memory.ts";
 import { PICK_RANGE_M, chooseTapRecord } from "./tap-pick.ts";
 import type { HallRecord } from "./record-panel.ts";
 
@@ -396,21 +397,7 @@ export function createViewerRuntime(o: RuntimeOptions): ViewerRuntime {
     },
     attachShell(model) {
       shell = model;
-      model.name = "Persistent_architecture29";
-      model.updateMatrixWorld(true);
-      model.renderOrder = -10;
-      model.traverse((node) => {
-        node.matrixAutoUpdate = false;
-        const mesh = node as THREE.Mesh;
-        if (!mesh.isMesh) return;
-        mesh.renderOrder = -10;
-        for (const m of Array.isArray(mesh.material) ? mesh.material : [mesh.material]) {
-          m.polygonOffset = true;
-          m.polygonOffsetFactor = 2;
-          m.polygonOffsetUnits = 2;
-          if (m.transparent) m.depthWrite = false;
-        }
-      });
+      prepareShell(model);
       o.getScene()?.add(model);
       metrics.shellReady = true;
       const canvas = el("scene");

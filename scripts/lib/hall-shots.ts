@@ -12,13 +12,13 @@ export async function openHall(page: Page, base: string): Promise<void> {
   await page.locator("#help:not([disabled])").waitFor({ timeout: 60_000 });
 }
 
-/** Waits until the cells around the visitor are resident and a frame has been drawn after them. */
+/** Waits until the cells around the visitor are resident and a frame has been drawn after them (phone viewer or desktop walker). */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const d = (document.getElementById("scene") as HTMLCanvasElement).dataset;
     return d.currentCellReady === "true" && d.activeDownloads === "0";
   }, undefined, { timeout: 60_000 });
-  await page.evaluate(() => new Promise<void>((r) => { window.MuheMobileViewer!.invalidate(); requestAnimationFrame(() => requestAnimationFrame(() => r())); }));
+  await page.evaluate(() => new Promise<void>((r) => { window.MuheMobileViewer?.invalidate(); requestAnimationFrame(() => requestAnimationFrame(() => r())); }));
 }
 
 /** Runs `work` with a browser and the address of the built site in `dist`. */

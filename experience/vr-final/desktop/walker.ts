@@ -1,25 +1,46 @@
-// The desktop walker: the hall's architecture (the gallery model) and its distant cell set drawn
-// with three.js, walked with WASD, Q/E and a drag, within the same colliders the mobile viewer
-// uses. It keeps the loading overlay current, marks the canvas ready, and saves photos by
-// posting them to the capture address, which the page's adapter turns into downloads.
+// The desktop walker: the hall drawn with three.js the way the phone draws it (the architecture
+// shell, then the detail cells around the visitor and distant ones beyond, through the phone's
+// streamer, texture pool and budgets, under the same lights), walked with WASD, Q/E and a drag
+// within the same colliders. It keeps the loading overlay current, marks the canvas ready, keeps
+// the floor map under the visitor, and saves photos by posting them to the capture address,
+// which the page's adapter turns into downloads.
 import * as THREE from "three";
 import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { createCollider, type Collider, type Rect } from "../collision.ts";
 import { createStairTraversal, eyeHeightOf } from "../stairs.ts";
+import { createChunkDecoder, gunzipStream, type WorkerLike } from "../chunk-decoder.ts";
+import { createCellStreamer, type StreamManifest } from "../cell-streamer.ts";
+import { createTexturePool } from "../texture-pool.ts";
+import { createDisposer, materialsOf, prepareShell } from "../scene-memory.ts";
+import { addHallLights } from "../features/hall-lights.ts";
+import { roomArrival } from "../viewer-math.ts";
+import { floorPlan, markTransform } from "./floor-map.ts";
+import { qualityChoice } from "./quality.ts";
 
-interface Room { id: string; title: string; p: [number, number]; target: [number, number]; floor?: 0 | 1; eyeY?: number; bounds: Rect }
+interface Room { id: string; title: string; p: [number, number]; target: [number, number]; floor?: 0 | 1; eyeY?: number; bounds: Rect; service?: boolean }
 interface Exhibit { id: string; title: string; body?: string; p: [number, number, number]; floor?: 0 | 1; approach?: [number, number] }
-interface Manifest {
+interface Manifest extends StreamManifest {
   rooms: Room[];
   exhibits: Exhibit[];
   boundary: Rect; colliders: Rect[]; upperBoundary: Rect; upperColliders: Rect[];
-  distantChunks?: unknown;
 }
-interface DistantManifest { chunks: { key: string; file: string }[] }
+
+declare global {
+  interface Window {
+    /** The walker as tests and the page's other scripts see it. */
+    MuheDesktopWalker?: {
+      goRoom(id: string): boolean;
+      readonly position: { x: number; y: number; z: number; yaw: number; floor: number };
+      readonly shadows: boolean;
+      readonly overview: boolean;
+    };
+  }
+}
 
 const SPEED = 2.4; // m/s, doubled with Shift
 const TURN = 1.6; // rad/s
-const PIXEL_RATIO: Record<string, number> = { smooth: 0.75, balanced: 1, clear: 1.5, ultra: 2 };
+/** Node names of the building's own surfaces (the cells name each node for what it is). */
+const ARCHITECTURE = /^(?:Shell|Ground|FarGround|Floor|UpperFloor|Wall|Roof|Parapet|Skylight|Glazing|Canopy|Column|Lamp|Tree|Foliage|Balustrade|Stair)/;
 const ELSEWHERE = new Set(["library", "explore", "cinema", "displayguide", "interactiveguide", "askdesk"]);
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -58,83 +79,141 @@ async function gunzipJson<T>(url: string): Promise<T> {
   return (await r.json()) as T;
 }
 
-async function gunzipBytes(url: string): Promise<ArrayBuffer> {
-  const r = await fetch(url);
-  if (!r.ok || !r.body) throw new Error(`${url} ${r.status}`);
-  return new Response(r.body.pipeThrough(new DecompressionStream("gzip"))).arrayBuffer();
-}
+// The hall's architecture arrives first and stands in for whatever cells are not resident yet.
+const FOG = 0xd8d3c8;
+const UPDATE_MS = 650;
+/** The visitor may enter once the cell underfoot is in, or after this long on the shell alone. */
+const READY_WAIT_MS = 20_000;
+const SUN_OFFSET = new THREE.Vector3(4, 8, 3).normalize().multiplyScalar(30);
 
 async function start(): Promise<void> {
   const canvas = $<HTMLCanvasElement>("scene")!;
+  const marks = canvas.dataset;
   const renderer = new THREE.WebGLRenderer({ canvas, antialias: true, powerPreference: "high-performance" });
   renderer.outputColorSpace = THREE.SRGBColorSpace;
+  renderer.toneMapping = THREE.AgXToneMapping;
+  renderer.toneMappingExposure = 0.92;
+  renderer.shadowMap.type = THREE.PCFSoftShadowMap;
   const scene = new THREE.Scene();
-  scene.background = new THREE.Color("#b9cde0");
-  scene.fog = new THREE.Fog("#c9d6e2", 40, 140);
-  scene.add(new THREE.HemisphereLight("#f4f1ea", "#5b5246", 1.4));
-  const sun = new THREE.DirectionalLight("#fff1d8", 1.6);
-  sun.position.set(20, 40, 10);
-  scene.add(sun);
-  const camera = new THREE.PerspectiveCamera(65, 1, 0.05, 400);
+  scene.background = new THREE.Color(FOG);
+  scene.fog = new THREE.Fog(FOG, 105, 220);
+  const [, sunLight] = addHallLights(THREE, scene);
+  const sun = sunLight as THREE.DirectionalLight;
+  sun.shadow.mapSize.set(2048, 2048);
+  Object.assign(sun.shadow.camera, { left: -18, right: 18, top: 18, bottom: -18, near: 1, far: 70 });
+  sun.shadow.bias = -0.0004;
+  sun.shadow.normalBias = 0.02;
+  // The phone's lens, so the two show the same picture from the same spot.
+  const camera = new THREE.PerspectiveCamera(62, 1, 0.12, 260);
+  camera.rotation.order = "YXZ";
 
   setLoading("正在读取展馆目录…", 5);
   const manifest = await gunzipJson<Manifest>("assets/mobile-near32/manifest.json");
-  const distant = await gunzipJson<DistantManifest>("assets/mobile-distant32/manifest.json");
   const loader = new GLTFLoader();
-  const parse = (buffer: ArrayBuffer, base: string) => new Promise<THREE.Group>((res, rej) => loader.parse(buffer, base, (g) => res(g.scene), rej));
+  const texturePool = createTexturePool(loader);
+  const dispose = createDisposer({ texturePool });
+  const decoder = createChunkDecoder({
+    createWorker: () => new Worker(new URL("chunk-decode30.js", location.href)) as unknown as WorkerLike,
+    gunzip: gunzipStream,
+  });
+  const parse = (buffer: ArrayBuffer) => new Promise<THREE.Group>((res, rej) => loader.parse(buffer, "./assets/", (g) => res(g.scene), rej));
 
   setLoading("正在载入建筑模型…", 15);
   const gallery = await fetch("assets/gallery.glb");
   if (!gallery.ok) throw new Error(`gallery model ${gallery.status}`);
-  scene.add(await parse(await gallery.arrayBuffer(), "assets/"));
+  const shell = await parse(await gallery.arrayBuffer());
+  prepareShell(shell);
+  scene.add(shell);
+  marks.shell = "resident";
 
-  const files = distant.chunks.map((c) => c.file);
-  let done = 0;
-  const queue = files.slice();
-  const worker = async () => {
-    for (let f = queue.shift(); f; f = queue.shift()) {
-      try {
-        scene.add(await parse(await gunzipBytes(`assets/mobile-distant32/${f}`), "assets/"));
-      } catch {
-        /* a missing cell leaves a gap, not a failed hall */
-      }
-      done++;
-      setLoading(`正在载入展厅 ${done} / ${files.length}…`, 20 + Math.round((done / files.length) * 78));
-    }
+  let overview = false;
+  const me = { x: 0, y: eyeHeightOf(0), z: 0, yaw: 0, pitch: 0, floor: 0 as 0 | 1 };
+  const syncCamera = () => {
+    camera.position.set(me.x, me.y, me.z);
+    camera.rotation.set(me.pitch, me.yaw, 0, "YXZ");
   };
-  await Promise.all(Array.from({ length: 6 }, worker));
+  // The phone's streamer and budgets: detail cells around the visitor, distant ones beyond.
+  const streamer = createCellStreamer({
+    THREE,
+    manifest,
+    detailRoot: "./assets/mobile-near32/",
+    camera,
+    scene,
+    renderer,
+    loader,
+    decodeChunk: (b) => decoder.decode(b),
+    texturePool,
+    dispose,
+    shell,
+    blocked: () => overview || document.hidden,
+    onChunk: (cell) => castShadows(cell),
+    canvas,
+  });
+  // Contact shadows: what stands in the rooms casts, the building itself only takes them (its
+  // roofs and walls would put every room in the shade of an outdoor sun); glass does neither.
+  function castShadows(root: THREE.Object3D): void {
+    root.traverse((node) => {
+      const mesh = node as THREE.Mesh;
+      if (!mesh.isMesh) return;
+      const clear = materialsOf(mesh).some((m) => m.transparent);
+      const name = mesh.name || mesh.parent?.name || "";
+      mesh.castShadow = !clear && !ARCHITECTURE.test(name);
+      mesh.receiveShadow = !clear;
+    });
+  }
+  castShadows(shell);
 
   // --- walking state ---
   const floors: [Collider, Collider] = [
     createCollider({ boundary: manifest.boundary, colliders: manifest.colliders }),
     createCollider({ boundary: manifest.upperBoundary, colliders: manifest.upperColliders }),
   ];
-  const me = { x: 0, y: eyeHeightOf(0), z: 0, yaw: 0, pitch: 0, floor: 0 as 0 | 1 };
   // The same stair as the mobile viewer: walking onto a flight climbs it, its far end is the other floor.
   const stairs = createStairTraversal({
     collisions: floors,
     getFloor: () => me.floor,
-    onExit: (floor) => {
-      me.floor = floor === 1 ? 1 : 0;
-      const select = $<HTMLSelectElement>("floor");
-      if (select) select.value = String(me.floor);
-    },
+    onExit: (floor) => { me.floor = floor === 1 ? 1 : 0; },
   });
-  let overview = false;
-  const goTo = (room: Room) => {
-    me.floor = room.floor ?? 0;
-    me.x = room.p[0];
-    me.z = room.p[1];
-    me.yaw = Math.atan2(-(room.target[0] - room.p[0]), -(room.target[1] - room.p[1]));
-    me.pitch = 0;
-    me.y = eyeHeightOf(me.floor);
-    stairs.reset();
-    overview = false;
+
+  // --- floor map: the plan of the visitor's floor, redrawn when the floor changes ---
+  const plan = document.querySelector<SVGSVGElement>("#map .map-plan svg");
+  const planRooms = $("plan-rooms") as unknown as SVGGElement | null;
+  const dot = $("dot") as unknown as SVGGElement | null;
+  let planFloor = -1;
+  let planScale = 1;
+  const drawPlan = () => {
+    if (planFloor === me.floor) return;
+    planFloor = me.floor;
+    const drawn = floorPlan(manifest.rooms, me.floor);
+    planScale = drawn.scale;
+    plan?.setAttribute("viewBox", drawn.viewBox);
+    if (planRooms) planRooms.innerHTML = drawn.rooms;
     const select = $<HTMLSelectElement>("floor");
     if (select) select.value = String(me.floor);
   };
-  const roomById = (id: string) => manifest.rooms.find((r) => r.id === id) ?? manifest.rooms[0];
-  goTo(roomById("lobby"));
+
+  let lastUpdate = -Infinity;
+  const leaveOverview = () => {
+    if (!overview) return;
+    overview = false;
+    lastUpdate = -Infinity;
+  };
+  const goTo = (room: Room) => {
+    const a = roomArrival(room);
+    Object.assign(me, { floor: a.floor, x: a.x, y: a.y, z: a.z, yaw: a.yaw, pitch: 0 });
+    stairs.reset();
+    leaveOverview();
+    syncCamera();
+    streamer.update();
+    lastUpdate = performance.now();
+  };
+  const roomById = (id: string) => manifest.rooms.find((r) => r.id === id);
+  const goRoom = (id: string): boolean => {
+    const room = roomById(id);
+    if (room) goTo(room);
+    return !!room;
+  };
+  goTo(roomById("lobby") ?? manifest.rooms[0]);
 
   const keys = new Set<string>();
   addEventListener("keydown", (e) => {
@@ -177,6 +256,7 @@ async function start(): Promise<void> {
     return best;
   };
   const inspect = () => {
+    if (overview) return;
     const ex = nearExhibit();
     if (!ex) return;
     panel(ex.title, (body) => {
@@ -189,10 +269,23 @@ async function start(): Promise<void> {
 
   // --- controls ---
   const actions: Record<string, () => void> = {
-    floors: () => document.body.setAttribute("data-map-open", document.body.getAttribute("data-map-open") === "true" ? "false" : "true"),
-    entry: () => goTo(roomById("lobby")),
-    home: () => goTo(roomById("welcome")),
-    overview: () => { overview = !overview; toast(overview ? "全馆鸟瞰：再按一次回到行走" : "回到行走"); },
+    // Through the chrome's own toggle when it is there, so its expanded state follows.
+    floors: () => {
+      const toggle = $("map-toggle30");
+      if (toggle) toggle.click();
+      else document.body.setAttribute("data-map-open", document.body.getAttribute("data-map-open") === "true" ? "false" : "true");
+    },
+    entry: () => goRoom("main-entry"),
+    home: () => goRoom("welcome"),
+    overview: () => {
+      if (overview) leaveOverview();
+      else {
+        overview = true;
+        // From above the architecture stands for the cells the streamer holds around the visitor.
+        shell.visible = true;
+      }
+      toast(overview ? "全馆鸟瞰：再按一次回到行走" : "回到行走");
+    },
     guide: () => panel("全馆导览", (body) => {
       for (const r of manifest.rooms.filter((x) => /^\d{2} /.test(x.title))) {
         const b = document.createElement("button");
@@ -213,7 +306,8 @@ async function start(): Promise<void> {
           me.y = eyeHeightOf(me.floor);
           stairs.reset();
           me.yaw = Math.atan2(-(ex.p[0] - me.x), -(ex.p[2] - me.z));
-          overview = false;
+          me.pitch = 0;
+          leaveOverview();
           $<HTMLDialogElement>("panel")?.close();
         });
         body.append(b);
@@ -256,10 +350,21 @@ async function start(): Promise<void> {
     if (first) goTo(first);
   });
   const quality = $<HTMLSelectElement>("quality");
+  let shadows = false;
   const applyQuality = () => {
-    const steady = $<HTMLInputElement>("steady")?.checked ?? true;
-    const ratio = PIXEL_RATIO[quality?.value ?? "balanced"] ?? 1;
-    renderer.setPixelRatio(Math.min(window.devicePixelRatio || 1, steady ? Math.min(ratio, 1.25) : ratio));
+    const w = canvas.clientWidth || innerWidth;
+    const h = canvas.clientHeight || innerHeight;
+    const choice = qualityChoice(quality?.value, $<HTMLInputElement>("steady")?.checked ?? true, w, h);
+    renderer.setPixelRatio(choice.pixelRatio);
+    if (choice.shadows !== shadows) {
+      shadows = choice.shadows;
+      renderer.shadowMap.enabled = shadows;
+      sun.castShadow = shadows;
+      // Programs with and without shadow lookups differ: every material compiles again.
+      scene.traverse((n) => materialsOf(n).forEach((m) => { m.needsUpdate = true; }));
+    }
+    marks.shadows = shadows ? "on" : "off";
+    marks.pixelRatio = String(choice.pixelRatio);
     resize();
   };
   quality?.addEventListener("change", applyQuality);
@@ -278,14 +383,13 @@ async function start(): Promise<void> {
     camera.aspect = w / h;
     camera.updateProjectionMatrix();
   };
-  addEventListener("resize", resize);
+  addEventListener("resize", applyQuality);
   applyQuality();
 
   // --- frame loop ---
   let last = performance.now();
-  const dot = $("dot");
-  const heading = $("heading");
   const location_ = $("location");
+  const inspectButton = $<HTMLButtonElement>("inspect");
   const frame = (now: number) => {
     const dt = Math.min(0.1, (now - last) / 1000);
     last = now;
@@ -303,20 +407,44 @@ async function start(): Promise<void> {
       camera.position.set(0, 70, 60);
       camera.lookAt(0, 0, 12);
     } else {
-      camera.position.set(me.x, me.y, me.z);
-      camera.rotation.set(me.pitch, me.yaw, 0, "YXZ");
+      syncCamera();
+      if (now - lastUpdate > UPDATE_MS) {
+        lastUpdate = now;
+        streamer.update();
+      }
     }
+    // The sun keeps its direction and follows the visitor, so its shadow map covers where they stand.
+    sun.target.position.set(me.x, me.y, me.z);
+    sun.position.copy(sun.target.position).add(SUN_OFFSET);
     renderer.render(scene, camera);
+    drawPlan();
     const room = roomAt();
     if (location_) location_.textContent = room?.title ?? "展厅之间";
-    if (dot) dot.style.transform = `translate(${((me.x + 26) / 52) * 100}%, ${((78 - me.z) / 130) * 100}%)`;
-    if (heading) heading.style.transform = `rotate(${-me.yaw}rad)`;
-    const ex = nearExhibit();
-    const inspectButton = $<HTMLButtonElement>("inspect");
-    if (inspectButton) inspectButton.hidden = !ex;
+    dot?.setAttribute("transform", markTransform(me.x, me.z, me.yaw, planScale));
+    if (inspectButton) inspectButton.hidden = overview || !nearExhibit();
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+
+  window.MuheDesktopWalker = {
+    goRoom,
+    get position() { return { x: me.x, y: me.y, z: me.z, yaw: me.yaw, floor: me.floor }; },
+    get shadows() { return shadows; },
+    get overview() { return overview; },
+  };
+
+  // Ready once the cell underfoot is drawn in detail (the shell covers the rest meanwhile).
+  const waitStarted = performance.now();
+  await new Promise<void>((resolve) => {
+    const check = () => {
+      const wanted = JSON.parse(marks.wantedKeys ?? "[]") as string[];
+      const have = wanted.filter((k) => streamer.resident.has(k)).length;
+      setLoading(`正在载入展厅 ${have} / ${wanted.length}…`, 20 + Math.round((have / Math.max(1, wanted.length)) * 78));
+      if (marks.currentCellReady === "true" || performance.now() - waitStarted > READY_WAIT_MS) resolve();
+      else setTimeout(check, 100);
+    };
+    check();
+  });
 
   setLoading("展馆准备完成", 100);
   const enter = $<HTMLButtonElement>("enter");
