@@ -17,7 +17,8 @@ interface PhotoEntry {
 }
 
 export async function buildArchive(ctx: BuildContext): Promise<void> {
-  await ctx.generate("batik-archive-photos", ["scripts/assets/batik-archive-photos.ts", "scripts/assets/batik-draw.ts", "scripts/assets/content-media.ts"], async (out) => {
+  const inputs = ["scripts/assets/batik-archive-photos.ts", "scripts/assets/archive", "scripts/assets/tryon/garment-models.ts", "scripts/assets/catalog/studio3d", "scripts/assets/catalog/raster.ts", "scripts/assets/content-media.ts", "scripts/lib/soft-render", "scripts/lib/value-noise.ts", "engine"];
+  await ctx.generate("batik-archive-photos", inputs, async (out) => {
     await mkdir(path.join(out, ARCHIVE, "images"), { recursive: true });
     for (const shot of archiveShots()) await writeFile(path.join(out, ARCHIVE, shot.file), await archivePhotoJpeg(shot));
   });

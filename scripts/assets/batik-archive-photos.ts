@@ -1,42 +1,40 @@
-// Local photo copies of the national batik archive: record photographs of indigo batik
-// objects, about 640 px on the longer side, one drawing per file name.
-import { encodeFor, renderPixels } from "./content-media.ts";
-import type { SceneName } from "./batik-draw.ts";
+// Local picture files of the national batik archive: each record's object rendered on its own
+// (scripts/assets/archive/archive-objects.ts), about 640 px on the longer side, one view per file.
+import { archiveObjectPng } from "./archive/archive-objects.ts";
+import { encodeFor } from "./content-media.ts";
 
-type Shot = [scene: SceneName, width: number, height: number];
+type Shot = [width: number, height: number];
 
 const SHOTS: Record<string, Shot[]> = {
-  "gzm-01": [["quilt", 640, 480], ["quilt", 640, 427]],
-  "gzm-02": [["sun-cloth", 640, 640]],
-  "gzm-03": [["bird-square", 640, 560], ["bird-square", 600, 640]],
-  "gzm-04": [["runner", 640, 360]],
-  "gzm-05": [["life-cloth", 640, 480]],
-  "gzm-06": [["jacket", 640, 448], ["jacket", 640, 480]],
-  "gzm-07": [["life-cloth", 480, 640]],
-  "gzm-10": [["costume", 480, 640]],
-  "cnm-01": [["costume", 480, 640], ["costume", 512, 640]],
-  "cnm-02": [["bird-square", 640, 640]],
-  "cnm-03": [["quilt", 640, 500]],
-  "cnm-04": [["life-cloth", 640, 640]],
-  "cnm-07": [["runner", 640, 320], ["runner", 640, 400]],
+  "gzm-01": [[640, 480], [640, 427]],
+  "gzm-02": [[640, 640]],
+  "gzm-03": [[640, 560], [600, 640]],
+  "gzm-04": [[640, 360]],
+  "gzm-05": [[640, 480]],
+  "gzm-06": [[640, 448], [640, 480]],
+  "gzm-07": [[480, 640]],
+  "gzm-10": [[480, 640]],
+  "cnm-01": [[480, 640], [512, 640]],
+  "cnm-02": [[640, 640]],
+  "cnm-03": [[640, 500]],
+  "cnm-04": [[640, 640]],
+  "cnm-07": [[640, 320], [640, 400]],
 };
 
 export interface ArchiveShot {
   file: string;
-  scene: SceneName;
+  record: string;
+  /** Which of the record's views, from 0. */
+  view: number;
   width: number;
   height: number;
-  seed: number;
 }
 
-/** Every photo file, named "images/<record id>-<n>.jpg" relative to the inventory's folder. */
+/** Every picture file, named "images/<record id>-<n>.jpg" relative to the inventory's folder. */
 export function archiveShots(): ArchiveShot[] {
-  return Object.entries(SHOTS).flatMap(([id, shots], k) =>
-    shots.map(([scene, width, height], i) => ({ file: `images/${id}-${i + 1}.jpg`, scene, width, height, seed: 1921 + k * 37 + i * 11 })),
-  );
+  return Object.entries(SHOTS).flatMap(([record, shots]) => shots.map(([width, height], view) => ({ file: `images/${record}-${view + 1}.jpg`, record, view, width, height })));
 }
 
 export async function archivePhotoJpeg(shot: ArchiveShot): Promise<Buffer> {
-  const pixels = await renderPixels({ path: shot.file, scene: shot.scene, width: shot.width, height: shot.height, seed: shot.seed });
-  return encodeFor(shot.file, pixels);
+  return encodeFor(shot.file, await archiveObjectPng(shot.record, shot.view, shot.width, shot.height));
 }

@@ -314,3 +314,51 @@ export function garmentModel(id: GarmentId, t: GarmentTextures): GarmentModel {
   out.push(sleeveMesh(1, cut, 0.58, 0.062, 0.045, field, tile), sleeveMesh(-1, cut, 0.58, 0.062, 0.045, field, tile));
   return { meshes: [...out, ...neck()], props: stand(0.12), azimuth: 18 };
 }
+
+export type ArchiveGarment = "jacket" | "skirt" | "costume";
+
+/**
+ * The archive's garments as a museum mounts them on a form: an open-fronted jacket whose
+ * sleeves and front edges are pieced with batik, a pleated skirt of batik bands, or both.
+ */
+export function archiveGarment(kind: ArchiveGarment, t: GarmentTextures): GarmentModel {
+  const tile = 0.26;
+  const field = (repeat: [number, number]) => cloth(t.field, { repeat });
+  const band = (length: number, width: number) => cloth(t.band, { repeat: [length / (width * BAND_ASPECT), 1] });
+  const deep = plainCloth(DEEP);
+  const out: SoftMesh[] = [];
+  const hemOfJacket = kind === "costume" ? 1.0 : 0.93;
+  if (kind !== "skirt") {
+    const cut: BodyCut = { from: hemOfJacket, to: SHOULDER, ease: [[hemOfJacket, 0.03], [1.2, 0.022], [SHOULDER, 0.012]], fall: true, folds: [7, 0.006] };
+    out.push(mesh(body(cut, tile).geometry, deep));
+    out.push(mesh(shoulders(cut, [0.07, 0.064], tile).geometry, deep));
+    // Sleeves pieced from batik cloth, the spiral bands running round the arm.
+    for (const side of [1, -1] as const) out.push(sleeveMesh(side, cut, 0.5, 0.07, 0.055, field, tile));
+    for (const side of [1, -1] as const) {
+      const length = NECK - 0.03 - hemOfJacket;
+      const edge = surface(60, 6, (u, v) => {
+        const y = hemOfJacket + length * u;
+        const [a, b] = y > SHOULDER ? [0.075, 0.07] : bodyAt(cut, y);
+        const phi = side * (0.012 + v * 0.045) / a;
+        return [a * Math.sin(phi), y, b * Math.cos(phi) + 0.0025];
+      });
+      out.push(mesh(edge, band(length, 0.045)));
+    }
+  }
+  let hem = hemOfJacket;
+  if (kind !== "jacket") {
+    const top = kind === "costume" ? 1.06 : 1.04;
+    const skirt: BodyCut = { from: 0.36, to: top, ease: [[0.36, 0.02], [top, 0.012]], flare: [[0.36, 0.16], [0.7, 0.09], [1.0, 0.01]], folds: [44, 0.004] };
+    // Bands of batik and plain indigo, as the skirt is pieced from several lengths.
+    const bands: [number, number, "field" | "band" | "deep"][] = [[0.36, 0.46, "band"], [0.46, 0.7, "field"], [0.7, 0.76, "deep"], [0.76, top, "field"]];
+    for (const [from, to, what] of bands) {
+      const part = body({ ...skirt, from, to }, tile);
+      out.push(mesh(part.geometry, what === "field" ? field(part.repeat) : what === "band" ? band(part.repeat[0] * tile, to - from) : deep));
+    }
+    const [a, b] = bodyAt(skirt, top);
+    out.push(mesh(ring(a + 0.004, b + 0.004, top - 0.03, top + 0.005), deep));
+    hem = 0.36;
+  }
+  // A skirt alone is mounted at the waist: no bodice, so no neck above it.
+  return { meshes: kind === "skirt" ? out : [...out, ...neck()], props: stand(hem), azimuth: 14 };
+}
