@@ -53,6 +53,8 @@ declare global {
       readonly camera: THREE.PerspectiveCamera | null;
       readonly manifest: { exhibits: HallRecord[]; facilities: HallRecord[]; rooms: HallRoom[] } | null;
       readonly runtime: ViewerRuntime;
+      /** The renderer's live counts of GPU textures and geometries, for tests and the native layer. */
+      readonly memory: { textures: number; geometries: number } | null;
     };
   }
 }
@@ -296,6 +298,7 @@ window.MuheMobileViewer = {
   get camera() { return camera; },
   get manifest() { return manifest; },
   runtime,
+  get memory() { return renderer ? { textures: renderer.info.memory.textures, geometries: renderer.info.memory.geometries } : null; },
 };
 
 // --- start-up ---------------------------------------------------------------------------------
