@@ -169,6 +169,40 @@ test.describe("the cinema", () => {
     expect((await player()).paused).toBe(true);
   });
 
+  test.describe("on an upright phone", () => {
+    test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    test("到大屏前观看 frames the whole screen; the first step away brings the walking view back", async ({ page }) => {
+      await page.goto(PAGE);
+      await hallReady(page);
+      const walkingFov = await page.evaluate(() => window.MuheMobileViewer!.camera!.fov);
+      await filmPanel(page);
+      await page.getByRole("button", { name: "到大屏前观看" }).click();
+      await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
+      // the screen's four corners, projected through the camera as it draws
+      const corners = () => page.evaluate(() => {
+        const c = window.MuheMobileViewer!.camera!;
+        c.updateMatrixWorld();
+        const out: number[][] = [];
+        for (const y of [3.05 - 3.178 / 2, 3.05 + 3.178 / 2]) for (const z of [51.5 - 5.65 / 2, 51.5 + 5.65 / 2]) {
+          const p = c.position.clone().set(11.733, y, z).project(c);
+          out.push([p.x, p.y, p.z]);
+        }
+        return out;
+      });
+      for (const [x, y, z] of await corners()) {
+        expect(Math.abs(x)).toBeLessThan(1);
+        expect(Math.abs(y)).toBeLessThan(1);
+        expect(Math.abs(z)).toBeLessThan(1);
+      }
+      // one step away: the walking field again
+      await page.evaluate(() => {
+        window.MuheMobileViewer!.camera!.position.x -= 1;
+        window.MuheMobileViewer!.invalidate();
+      });
+      await expect.poll(() => page.evaluate(() => window.MuheMobileViewer!.camera!.fov)).toBe(walkingFov);
+    });
+  });
+
   test.describe("through the media worker", () => {
     test.use({ serviceWorkers: "allow" });
     test("the comparison film plays through the media worker with partial answers", async ({ page, context }) => {

@@ -44,7 +44,7 @@ declare global {
   interface Window {
     MuheMobileViewer?: {
       goRoom(id: string): void;
-      focusRecord(record: HallRecord): void;
+      focusRecord(record: HallRecord, pitch?: number): void;
       record(record: HallRecord, direct?: boolean): void;
       catalog(): void;
       invalidate(): void;
@@ -200,11 +200,11 @@ function goRoom(id: string): boolean {
   return true;
 }
 
-function focusRecord(r: HallRecord): void {
+function focusRecord(r: HallRecord, pitch = 0): void {
   if (!r || !goRoom(String(r.zone ?? ""))) return;
   const a = recordArrival(r, floor);
   if (!a) return;
-  placeCamera(a.x, a.y, a.z, a.yaw, 0);
+  placeCamera(a.x, a.y, a.z, a.yaw, pitch);
   invalidate();
   streamer?.update();
 }
