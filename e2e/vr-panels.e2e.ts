@@ -86,6 +86,15 @@ const PANELS: [string, (page: Page) => Promise<void>][] = [
     await openRecord(page, "v18-patterns-6");
     await expect(page.locator("#panelbody [data-display-command]").first()).toBeVisible();
   }],
+  ["hands-on", async (page) => {
+    await openRecord(page, "indigo-lab");
+    await expect(page.locator("#panelbody .hands-on canvas")).toBeVisible();
+  }],
+  ["paint cloth", async (page) => {
+    await openRecord(page, "paint-table");
+    await page.getByRole("button", { name: "开始绘蜡与防染" }).click();
+    await expect(page.locator("#paintcloth")).toBeVisible();
+  }],
   ["settings", async (page) => {
     await fromMenu(page, "画质与操作");
     await expect(page.locator("#panelbody .quality-choice")).toBeVisible();
@@ -140,7 +149,7 @@ function invalidMarkup(page: Page) {
       const bad = b.querySelector(`${BLOCKS}, ${INTERACTIVE}`);
       if (bad) out.push(`${name(bad)} inside button ${name(b)}`);
     }
-    for (const el of body.querySelectorAll("div[aria-label], span[aria-label], div[aria-labelledby], span[aria-labelledby]")) {
+    for (const el of body.querySelectorAll(":is(div, span, canvas):is([aria-label], [aria-labelledby])")) {
       if (!el.getAttribute("role")) out.push(`labelled ${name(el)} without a role`);
     }
     return out;

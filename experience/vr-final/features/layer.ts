@@ -220,6 +220,7 @@ export async function installFeatures(o: FeatureOptions): Promise<FeatureLayer> 
   const restoreHallRenderer = () => {
     document.body.prepend(canvas);
     canvas.setAttribute("aria-label", HALL_CANVAS_LABEL);
+    canvas.removeAttribute("role");
     canvas.style.removeProperty("width");
     canvas.style.removeProperty("height");
     o.renderer.shadowMap.enabled = false;

@@ -95,6 +95,7 @@ export function createArtifactViewer(container: HTMLElement, record: HallRecord,
   const canvas = renderer.domElement;
   container.replaceChildren(canvas);
   canvas.setAttribute("aria-label", `三维观察：拖动旋转，滚轮缩放；${built ? TEACHING_NOTICE : BOARD_NOTICE}`);
+  canvas.setAttribute("role", "img");
   canvas.tabIndex = 0;
   canvas.style.display = "block";
 
