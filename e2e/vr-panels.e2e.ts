@@ -1,5 +1,5 @@
-// Every panel of the hall viewer on an upright and a turned phone: nothing pans sideways inside
-// the panel, the film keeps to the panel's width and 55 % of the screen's height, the markup of
+// Every panel of the hall viewer on an upright and a turned phone (and the overview's bar): nothing
+// pans sideways inside the panel, the film keeps to the panel's width and 55 % of the screen's height, the markup of
 // the panel is valid (no blocks inside buttons, labelled regions with a role) and axe finds
 // nothing serious.
 import { expect, test, type Page } from "@playwright/test";
@@ -191,6 +191,18 @@ for (const [label, viewport] of [["upright", { width: 390, height: 844 }], ["tur
         const found = await axeSerious(page);
         if (found.length) serious[name] = found;
       }
+      // the bird's-eye overview is no panel: its bar of buttons stays inside the screen
+      await fromMenu(page, "全馆鸟瞰与楼层剖切");
+      await expect(page.locator("#scene")).toHaveAttribute("data-overview", "ready", { timeout: 30_000 });
+      const bar = await page.evaluate(() => {
+        const out: string[] = [];
+        for (const el of document.querySelectorAll<HTMLElement>("#overviewbar, #overviewbar button")) {
+          const r = el.getBoundingClientRect();
+          if (r.left < -0.5 || r.right > window.innerWidth + 0.5 || r.bottom > window.innerHeight + 0.5) out.push(`${el.id || el.textContent} ${Math.round(r.left)}–${Math.round(r.right)}, bottom ${Math.round(r.bottom)}`);
+        }
+        return out;
+      });
+      if (bar.length) wide.overview = bar;
       expect({ wide, markup, serious }).toEqual({ wide: {}, markup: {}, serious: {} });
     });
   });
