@@ -114,6 +114,95 @@ test.describe("the cinema", () => {
     await expect.poll(() => mediaStatus(page)).toBe("切换到其他窗口，已暂停播放。");
   });
 
+  test("the status line and the canvas mark follow the player: play before metadata, host pause, film switch, reload, seek", async ({ page }) => {
+    // the film's answer waits until the test lets it go, so the play is asked for before any metadata
+    let release: (() => void) | null = null;
+    const held = new Promise<void>((go) => { release = go; });
+    await page.route("**/assets/v18-qiling-intro.mp4", async (r) => {
+      await held;
+      await r.fallback();
+    });
+    await page.goto(PAGE);
+    await hallReady(page);
+    await filmPanel(page);
+    const both = async () => [await status(page).textContent(), await mediaStatus(page)];
+    const player = () => page.evaluate(`({ paused: ${film}.paused })`) as Promise<{ paused: boolean }>;
+
+    await page.locator("[data-film-play]").click();
+    await expect.poll(both).toEqual(["正在加载短片…", "正在加载短片…"]);
+    expect((await player()).paused).toBe(false);
+    release!();
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
+    expect(await both()).toEqual(["正在播放 · 栖岭主题 / 馆内图文讲解", "正在播放 · 栖岭主题 / 馆内图文讲解"]);
+
+    // counts the player's finished seeks; the cinema's own listener runs before this one
+    await page.evaluate(`(() => { window.__seeks = 0; ${film}.addEventListener("seeked", () => { window.__seeks++; }); })()`);
+    const seeks = () => page.evaluate("window.__seeks") as Promise<number>;
+
+    // a seek while playing comes back to playing
+    await page.locator("[data-film-chapter]").nth(2).click();
+    await expect.poll(seeks).toBe(1);
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(40.5);
+    expect(await both()).toEqual(["正在播放 · 栖岭主题 / 馆内图文讲解", "正在播放 · 栖岭主题 / 馆内图文讲解"]);
+
+    // the host pauses: closing the panel (as the menu or a room jump does) stops the film, and the mark says why
+    await page.keyboard.press("Escape");
+    await expect(page.locator("#panel")).toBeHidden();
+    await expect.poll(() => mediaStatus(page)).toBe("界面切换时已暂停播放；可从当前进度继续。");
+    expect((await player()).paused).toBe(true);
+
+    // the panel again; reload keeps its line through its seek back
+    await filmPanel(page);
+    await expect(status(page)).toHaveText("界面切换时已暂停播放；可从当前进度继续。");
+    const at = await currentTime(page);
+    await page.locator("[data-film-reload]").click();
+    await expect.poll(seeks).toBe(2);
+    expect(Math.abs((await currentTime(page)) - at)).toBeLessThan(0.5);
+    expect(await both()).toEqual(["已重新加载；点击播放继续", "已重新加载；点击播放继续"]);
+
+    // a film switch while playing: the new film's first line, on the canvas mark too
+    await page.locator("[data-film-play]").click();
+    await expect.poll(both).toEqual(["正在播放 · 栖岭主题 / 馆内图文讲解", "正在播放 · 栖岭主题 / 馆内图文讲解"]);
+    await page.locator('[data-film-id="comparison"]').click();
+    await expect(page.locator("#panelbody h2")).toHaveText("防染工艺的国际比较：Adire-Batik");
+    await expect.poll(both).toEqual(["点击播放；默认静音，可按需开启声音。", "点击播放；默认静音，可按需开启声音。"]);
+    expect((await player()).paused).toBe(true);
+  });
+
+  test.describe("on an upright phone", () => {
+    test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    test("到大屏前观看 frames the whole screen; the first step away brings the walking view back", async ({ page }) => {
+      await page.goto(PAGE);
+      await hallReady(page);
+      const walkingFov = await page.evaluate(() => window.MuheMobileViewer!.camera!.fov);
+      await filmPanel(page);
+      await page.getByRole("button", { name: "到大屏前观看" }).click();
+      await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
+      // the screen's four corners, projected through the camera as it draws
+      const corners = () => page.evaluate(() => {
+        const c = window.MuheMobileViewer!.camera!;
+        c.updateMatrixWorld();
+        const out: number[][] = [];
+        for (const y of [3.05 - 3.178 / 2, 3.05 + 3.178 / 2]) for (const z of [51.5 - 5.65 / 2, 51.5 + 5.65 / 2]) {
+          const p = c.position.clone().set(11.733, y, z).project(c);
+          out.push([p.x, p.y, p.z]);
+        }
+        return out;
+      });
+      for (const [x, y, z] of await corners()) {
+        expect(Math.abs(x)).toBeLessThan(1);
+        expect(Math.abs(y)).toBeLessThan(1);
+        expect(Math.abs(z)).toBeLessThan(1);
+      }
+      // one step away: the walking field again
+      await page.evaluate(() => {
+        window.MuheMobileViewer!.camera!.position.x -= 1;
+        window.MuheMobileViewer!.invalidate();
+      });
+      await expect.poll(() => page.evaluate(() => window.MuheMobileViewer!.camera!.fov)).toBe(walkingFov);
+    });
+  });
+
   test.describe("through the media worker", () => {
     test.use({ serviceWorkers: "allow" });
     test("the comparison film plays through the media worker with partial answers", async ({ page, context }) => {

@@ -28,7 +28,7 @@ test("the shelf's six books, each with its facts and its way to read", async ({ 
   expect(await page.locator(".library-card .library-jacket").evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor))).toEqual([
     "rgb(22, 59, 73)", "rgb(39, 76, 85)", "rgb(123, 96, 66)", "rgb(54, 87, 72)", "rgb(120, 80, 74)", "rgb(57, 78, 103)",
   ]);
-  await expect(cards.nth(0)).toContainText("官方公开章节");
+  await expect(cards.nth(0)).toContainText("官方公开章节 · 阅读地址待核实");
   await expect(cards.nth(2)).toContainText("官方样章 / 正版入口");
   await expect(cards.nth(5)).toContainText("真实书目 / 借阅入口");
   await expect(page.locator(".library-note")).toContainText("《蓝花叙事》是2013年出版的研究记录");
@@ -42,6 +42,12 @@ test("the shelf's six books, each with its facts and its way to read", async ({ 
     await expect(page.locator(".library-note")).toContainText("书架封面为馆内虚拟装帧，并非原版封面。");
     const entry = { "full-official": "新窗口阅读 ↗", sample: "打开正版电子书入口 ↗", metadata: "查阅书目 / 借阅信息 ↗" }[book.readType]!;
     await expect(page.locator(".library-entry a")).toContainText(entry);
+    // the shipped full books have no verified address yet: their texts promise no chapter to read
+    if (book.readType === "full-official") {
+      await expect(page.locator(".library-head")).toContainText("尚未核实到有效的阅读地址");
+      await expect(page.locator("#panelbody")).not.toContainText("请在新窗口阅读");
+      await expect(page.locator("#panelbody .kicker")).toHaveText("官方公开章节 · 阅读地址待核实");
+    }
     // every link that remains armed is an https address that opens apart from this page
     for (const a of await page.locator("#panelbody a[href]").all()) {
       expect(await a.getAttribute("href")).toMatch(/^https:\/\//);
@@ -98,6 +104,9 @@ test("hostile book values stay text; outside, own-origin and plain-http addresse
   // the site's own page, javascript: and plain http are never linked or framed
   await expect(page.getByText("核对原始书目 ↗（暂无有效链接）")).toBeVisible();
   await expect(page.getByText("新窗口阅读 ↗（暂无有效链接）")).toBeVisible();
+  // a verified chapter address remains, so the book still says where to read it
+  await expect(page.locator(".library-head")).toContainText("请在新窗口阅读");
+  await expect(page.locator("#panelbody .kicker")).toHaveText("官方公开章节");
   await expect(page.getByText("<u>第一章</u> ↗（暂无有效链接）")).toBeVisible();
   await expect(page.getByText("第二章 ↗（暂无有效链接）")).toBeVisible();
   await expect(page.getByRole("link", { name: "目录 ↗" })).toHaveAttribute("href", "https://www.nlc.cn/");

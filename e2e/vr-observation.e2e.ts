@@ -131,3 +131,32 @@ test("closing the stage before its photo arrives: no error, and the late photo c
   expect(errors).toEqual([]);
   await expect(page.locator("#panel")).toBeHidden();
 });
+
+test("five openings of the photo board and of a teaching model leave the renderer's textures and geometries at their baseline", async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto(PAGE);
+  await hallReady(page);
+  const memory = () => page.evaluate(() => window.MuheMobileViewer!.memory!);
+  for (const id of ["jacket", "knife"]) {
+    const cycle = async () => {
+      await page.getByRole("button", { name: "打开 360° 观察" }).click();
+      await expect(stage(page)).toHaveAttribute(id === "jacket" ? "data-board-size" : "data-teaching-detail1921", /./);
+      await expect.poll(() => frames(page)).toBeGreaterThan(0);
+      // the stage opens whole, below the panel's sticky header
+      const [top, head] = await page.evaluate(() => [document.getElementById("artifact3d")!.getBoundingClientRect().top, document.querySelector("#panel .panel-head")!.getBoundingClientRect().bottom]);
+      expect(top).toBeGreaterThanOrEqual(head);
+      await page.locator("#close3d").click();
+      await expect(page.locator("#open3d")).toBeVisible();
+    };
+    await openRecord(page, id);
+    // the first opening clears the hall's cells; the baseline is what stays after it
+    await cycle();
+    const baseline = await memory();
+    const after: unknown[] = [];
+    for (let i = 0; i < 5; i++) {
+      await cycle();
+      after.push(await memory());
+    }
+    expect(after, id).toEqual(Array(5).fill(baseline));
+  }
+});

@@ -44,7 +44,7 @@ declare global {
   interface Window {
     MuheMobileViewer?: {
       goRoom(id: string): void;
-      focusRecord(record: HallRecord): void;
+      focusRecord(record: HallRecord, pitch?: number): void;
       record(record: HallRecord, direct?: boolean): void;
       catalog(): void;
       invalidate(): void;
@@ -53,6 +53,8 @@ declare global {
       readonly camera: THREE.PerspectiveCamera | null;
       readonly manifest: { exhibits: HallRecord[]; facilities: HallRecord[]; rooms: HallRoom[] } | null;
       readonly runtime: ViewerRuntime;
+      /** The renderer's live counts of GPU textures and geometries, for tests and the native layer. */
+      readonly memory: { textures: number; geometries: number } | null;
     };
   }
 }
@@ -198,11 +200,11 @@ function goRoom(id: string): boolean {
   return true;
 }
 
-function focusRecord(r: HallRecord): void {
+function focusRecord(r: HallRecord, pitch = 0): void {
   if (!r || !goRoom(String(r.zone ?? ""))) return;
   const a = recordArrival(r, floor);
   if (!a) return;
-  placeCamera(a.x, a.y, a.z, a.yaw, 0);
+  placeCamera(a.x, a.y, a.z, a.yaw, pitch);
   invalidate();
   streamer?.update();
 }
@@ -296,6 +298,7 @@ window.MuheMobileViewer = {
   get camera() { return camera; },
   get manifest() { return manifest; },
   runtime,
+  get memory() { return renderer ? { textures: renderer.info.memory.textures, geometries: renderer.info.memory.geometries } : null; },
 };
 
 // --- start-up ---------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { floorPlanProblems, nearestRecord, parseSavedVisit, pixelRatio, recordArrival, restorePlan, roomArrival, type FloorPlan } from "./viewer-math.ts";
+import { floorPlanProblems, nearestRecord, parseSavedVisit, pixelRatio, recordArrival, restorePlan, roomArrival, screenView, type FloorPlan } from "./viewer-math.ts";
 
 const plan: FloorPlan = {
   boundary: [-20, 20, -20, 20],
@@ -116,5 +116,39 @@ describe("floor plan of a manifest", () => {
     ["colliders as an object", { colliders: {} }, ["colliders"]],
   ])("%s → %j", (_, over, problems) => {
     expect(floorPlanProblems({ ...whole, ...over })).toEqual(problems);
+  });
+});
+
+describe("screen view", () => {
+  const screen = { x: 11.733, y: 3.05, z: 51.5, width: 5.65, height: 3.178 };
+  const eye = { x: 7.2, y: 1.65, z: 51.5 };
+  /** The screen's corners in normalised device coordinates for a camera looking towards +x. */
+  const corners = (fov: number, pitch: number, aspect: number) => {
+    const t = Math.tan((fov * Math.PI) / 360);
+    const out: [number, number][] = [];
+    for (const dy of [screen.height / 2, -screen.height / 2]) for (const dz of [screen.width / 2, -screen.width / 2]) {
+      const [fx, fy, lat] = [screen.x - eye.x, screen.y + dy - eye.y, dz];
+      const depth = fx * Math.cos(pitch) + fy * Math.sin(pitch);
+      const up = fy * Math.cos(pitch) - fx * Math.sin(pitch);
+      out.push([lat / depth / (t * aspect), up / depth / t]);
+    }
+    return out;
+  };
+  it.each([["upright phone", 390 / 844], ["turned phone", 844 / 390], ["square", 1]])("%s: all four corners in view, centred", (_n, aspect) => {
+    const v = screenView(eye, screen, aspect, 62);
+    for (const [x, y] of corners(v.fov, v.pitch, aspect)) {
+      expect(Math.abs(x)).toBeLessThan(1);
+      expect(Math.abs(y)).toBeLessThan(1);
+    }
+    // tight: without the margin a corner would touch the edge
+    const tight = screenView(eye, screen, aspect, 1, 1);
+    expect(Math.max(...corners(tight.fov, tight.pitch, aspect).flat().map(Math.abs))).toBeCloseTo(1, 6);
+  });
+  it("the walking view's own field where it already holds the screen; a wider one on an upright phone", () => {
+    expect(screenView({ ...eye, x: 0 }, screen, 844 / 390, 62).fov).toBe(62);
+    // at the walking view's 62° an upright phone would leave the screen's sides out
+    const upright = screenView(eye, screen, 390 / 844, 62);
+    expect(Math.max(...corners(62, upright.pitch, 390 / 844).map(([x]) => Math.abs(x)))).toBeGreaterThan(1.5);
+    expect(upright.fov).toBeGreaterThan(62);
   });
 });

@@ -29,6 +29,30 @@ export function recordArrival(r: HallRecord, floor: 0 | 1): Arrival | null {
   return { floor, x: sx, y: EYE[floor], z: sz, yaw: yawTowards(sx, sz, px, pz) };
 }
 
+export interface WallScreen { x: number; y: number; z: number; width: number; height: number; }
+
+/**
+ * Looking from the eye at a screen hung on a wall facing −x (its width along z): the pitch that
+ * centres it and the vertical field of view, never narrower than `baseFov`, that holds all four of
+ * its corners with a margin. An upright phone needs a far wider view than the walking one.
+ */
+export function screenView(eye: { x: number; y: number; z: number }, screen: WallScreen, aspect: number, baseFov: number, margin = 1.04): { pitch: number; fov: number } {
+  const d = Math.abs(screen.x - eye.x);
+  const pitch = Math.atan2(screen.y - eye.y, d);
+  const [cos, sin] = [Math.cos(pitch), Math.sin(pitch)];
+  let tanUp = 0;
+  let tanSide = 0;
+  for (const dy of [screen.y + screen.height / 2 - eye.y, screen.y - screen.height / 2 - eye.y]) {
+    for (const dz of [screen.z + screen.width / 2 - eye.z, screen.z - screen.width / 2 - eye.z]) {
+      const depth = d * cos + dy * sin;
+      tanUp = Math.max(tanUp, Math.abs(dy * cos - d * sin) / depth);
+      tanSide = Math.max(tanSide, Math.abs(dz) / depth);
+    }
+  }
+  const needed = 2 * Math.atan(Math.max(tanUp, tanSide / Math.max(aspect, 1e-6)) * margin) * 180 / Math.PI;
+  return { pitch, fov: Math.max(baseFov, needed) };
+}
+
 /** The nearest record on the floor within the proximity radius, exhibits before facilities on a tie. */
 export function nearestRecord(lists: readonly (readonly HallRecord[])[], floor: number, x: number, z: number): HallRecord | null {
   let best: HallRecord | null = null;

@@ -294,7 +294,7 @@ export function createViewerRuntime(o: RuntimeOptions): ViewerRuntime {
     const lobby = camera && !failureShown ? `<button type="button" id="diag-lobby">回到序厅</button>` : "";
     o.panel(`<h2>诊断与修复</h2><p>纹理内存按图片尺寸估算，不能代替真机显存测量。加载阶段与请求记录可区分下载和图形初始化失败。</p>`
       + `<p>帧率与帧间隔来自当前活动绘制样本；纹理、几何为数量，不代表精确显存。这里不把浏览器结果当作真机验收。</p>`
-      + `<pre id="vr-diagnostic">${esc(json)}</pre><p class="panel-actions"><button type="button" id="diag-save">保存诊断记录</button>`
+      + `<pre id="vr-diagnostic" tabindex="0" role="region" aria-label="诊断记录">${esc(json)}</pre><p class="panel-actions"><button type="button" id="diag-save">保存诊断记录</button>`
       + `<button type="button" id="diag-reload">保留位置并重新加载</button>${lobby}</p>`);
     el("diag-save")?.addEventListener("click", () => {
       downloadBlob(`沐禾栖岭-VR诊断-${RUNTIME_RELEASE}.json`, new Blob([json], { type: "application/json" }), 10_000);

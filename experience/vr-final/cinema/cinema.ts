@@ -3,6 +3,7 @@
 // play ticket.
 import type * as THREE_NS from "three";
 import { cinemaFilms, formatClock, type Film } from "./films.ts";
+import { filmStatus, freshNotes, noteEvent, type FilmEvent, type FilmNotes, type PauseCause, type PlayerState } from "./film-status.ts";
 
 export interface CinemaHost {
   THREE: typeof THREE_NS;
@@ -28,8 +29,6 @@ export interface Cinema {
 const SCREEN_X = 11.7;
 const SCREEN_Z = 51.5;
 const LEAVE_DISTANCE = 14;
-const READY_LINE = "点击播放；默认静音，可按需开启声音。";
-const DECODE_FAILED = "短片未能解码。可点击“重新加载”，或阅读下方文字稿与来源。";
 
 const esc = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!);
@@ -66,7 +65,7 @@ export function createCinema(host: CinemaHost): Cinema {
   let film: Film = cinemaFilms[0];
   let panelShown = false;
   let frameRequest: number | null = null;
-  let errorText = "";
+  let notes: FilmNotes = freshNotes();
   let ticket = 0;
   let metadataWaiter: (() => void) | null = null;
   let playStarting = false;
@@ -84,10 +83,36 @@ export function createCinema(host: CinemaHost): Cinema {
     host.invalidate();
   };
 
-  function setFilmStatus(text: string): void {
+  function playerState(): PlayerState {
+    return {
+      source: !!video.getAttribute("src"),
+      metadata: video.readyState >= HTMLMediaElement.HAVE_METADATA,
+      paused: video.paused,
+      ended: video.ended,
+      seeking: video.seeking,
+      currentTime: video.currentTime,
+      starting: playStarting || metadataWaiter !== null,
+    };
+  }
+  const statusText = () => filmStatus(playerState(), notes, film.category).text;
+
+  /** The status line and the canvas mark, both read off the player as it is now. */
+  function refreshStatus(): void {
+    const text = statusText();
     host.canvas.dataset.mediaStatus = text;
     const line = panelShown ? host.panelBody()?.querySelector<HTMLElement>("[data-film-status]") : null;
-    if (line) line.textContent = text;
+    if (line && line.textContent !== text) line.textContent = text;
+  }
+  function note(event: FilmEvent): void {
+    notes = noteEvent(notes, event, playerState());
+    refreshStatus();
+  }
+  /** Pauses for a reason the line then gives; a pause nobody named is the hall's. */
+  function pauseFor(cause: PauseCause): void {
+    note({ type: "pausing", cause });
+    cancelPendingPlay();
+    video.pause();
+    refreshStatus();
   }
 
   function poster(f: Film): THREE_NS.Texture {
@@ -183,11 +208,14 @@ export function createCinema(host: CinemaHost): Cinema {
       await video.play();
     } catch (error) {
       if (mine === ticket) {
-        const gesture = error instanceof DOMException && error.name === "NotAllowedError";
-        setFilmStatus(gesture ? "浏览器要求点击播放后才允许声音。请再次点击播放。" : "播放未能开始，请重载短片或阅读文字稿。");
+        playStarting = false;
+        note({ type: "refused", why: error instanceof DOMException && error.name === "NotAllowedError" ? "gesture" : "other" });
       }
     }
-    if (mine === ticket) playStarting = false;
+    if (mine === ticket) {
+      playStarting = false;
+      refreshStatus();
+    }
   }
 
   function select(id: string): void {
@@ -196,7 +224,7 @@ export function createCinema(host: CinemaHost): Cinema {
     film = cinemaFilms.find((f) => f.id === id) ?? cinemaFilms[0];
     video.removeAttribute("src");
     video.load();
-    errorText = "";
+    note({ type: "select" });
     showPoster();
     if (panelShown) show();
   }
@@ -232,7 +260,7 @@ export function createCinema(host: CinemaHost): Cinema {
 <button type="button" data-film-visit>到大屏前观看</button>
 </div>
 <div class="film-progress"><label>播放进度 <input type="range" data-film-progress aria-label="短片播放进度" min="0" max="1" step="0.1" value="0"></label> <span data-film-time>待加载</span></div>
-<p class="film-status" data-film-status role="status">${esc(errorText || READY_LINE)}</p>
+<p class="film-status" data-film-status role="status">${esc(statusText())}</p>
 ${chapters}
 <details><summary>文字稿与观看提示</summary>${transcript}</details>
 <aside><h3>作者、来源与授权</h3><p>${esc(film.credit)}</p><p>${link(film.licenseUrl, film.license)}</p><ul>${film.sources
@@ -259,11 +287,7 @@ ${chapters}
     body.querySelectorAll<HTMLButtonElement>("[data-film-id]").forEach((b) => b.addEventListener("click", () => select(b.dataset.filmId!)));
     body.querySelector("[data-film-play]")?.addEventListener("click", () => {
       if (video.paused) void play();
-      else {
-        cancelPendingPlay();
-        video.pause();
-        setFilmStatus("已暂停，可继续播放");
-      }
+      else pauseFor("visitor");
     });
     body.querySelector("[data-film-sound]")?.addEventListener("click", () => {
       video.muted = !video.muted;
@@ -277,14 +301,13 @@ ${chapters}
     });
     body.querySelector("[data-film-reload]")?.addEventListener("click", () => {
       const at = video.currentTime;
-      cancelPendingPlay();
-      video.pause();
+      pauseFor("reload");
       video.src = assetUrl(film.file);
       video.load();
+      refreshStatus();
       afterMetadata(() => {
         const d = video.duration;
         video.currentTime = Number.isFinite(d) && d > 0 ? Math.min(at, d) : at;
-        setFilmStatus("已重新加载；点击播放继续");
       });
     });
     body.querySelector<HTMLInputElement>("[data-film-progress]")?.addEventListener("change", (e) => {
@@ -297,6 +320,7 @@ ${chapters}
         ensureFilmSource();
         if (video.readyState >= HTMLMediaElement.HAVE_METADATA) seekAndPlay(chapter.start);
         else afterMetadata(() => seekAndPlay(chapter.start));
+        refreshStatus();
       }),
     );
     body.querySelector("[data-film-visit]")?.addEventListener("click", () => {
@@ -309,14 +333,14 @@ ${chapters}
 
   const on: [string, () => void][] = [
     ["play", () => {
-      errorText = "";
       setScreen(videoTexture);
-      setFilmStatus(`正在播放 · ${film.category}`);
+      note({ type: "play" });
       updateFilmControls();
       requestFrames();
     }],
     ["pause", () => {
       cancelFrames();
+      note({ type: "pause" });
       updateFilmControls();
       host.invalidate();
     }],
@@ -326,22 +350,22 @@ ${chapters}
     }],
     ["loadedmetadata", () => {
       updateFilmControls();
-      setFilmStatus(`短片已就绪 · ${film.category}`);
+      refreshStatus();
     }],
-    ["seeking", () => setFilmStatus("正在跳转章节…")],
+    ["playing", refreshStatus],
+    ["seeking", refreshStatus],
     ["seeked", () => {
       host.invalidate();
-      setFilmStatus(video.paused ? "已暂停，可继续播放" : `正在播放 · ${film.category}`);
+      refreshStatus();
     }],
     ["ended", () => {
-      setFilmStatus("播放完毕，可选择章节或重播");
+      refreshStatus();
       updateFilmControls();
     }],
     ["error", () => {
       // An emptied source (film switch, teardown) also reports an error: only a real load counts.
       if (!video.getAttribute("src")) return;
-      errorText = DECODE_FAILED;
-      setFilmStatus(DECODE_FAILED);
+      note({ type: "error" });
       showPoster();
     }],
   ];
@@ -350,9 +374,7 @@ ${chapters}
   const onVisibility = () => {
     if (document.visibilityState !== "hidden") return;
     const busy = !video.paused || playStarting || metadataWaiter !== null;
-    cancelPendingPlay();
-    video.pause();
-    if (busy) setFilmStatus("切换到其他窗口，已暂停播放。");
+    if (busy) pauseFor("hidden");
   };
   document.addEventListener("visibilitychange", onVisibility);
 
@@ -369,8 +391,7 @@ ${chapters}
         const dx = camera.position.x - SCREEN_X;
         const dz = camera.position.z - SCREEN_Z;
         if (floor !== 0 || mode !== "walk" || Math.hypot(dx, dz) > LEAVE_DISTANCE || panelOpen) {
-          video.pause();
-          setFilmStatus("离开影像区，已暂停播放；可从当前进度继续。");
+          pauseFor("left");
           return;
         }
       }

@@ -7,6 +7,7 @@
 import type * as THREE_NS from "three";
 import { createBatikArchive } from "../batik-archive.ts";
 import { esc, type HallRecord } from "../record-panel.ts";
+import { recordArrival, screenView } from "../viewer-math.ts";
 import { parseTextureMap, rewriteAddress, type TextureMap } from "./address-map.ts";
 import { createFabricDrawer } from "./drawer.ts";
 import { registerMediaWorker } from "./media-worker.ts";
@@ -46,7 +47,7 @@ export interface FeatureOptions {
   panel(html: string): void;
   closePanel(): void;
   goRoom(id: string): void;
-  focusRecord(record: HallRecord): void;
+  focusRecord(record: HallRecord, pitch?: number): void;
   record(record: HallRecord, plain?: boolean): void;
   catalog(): void;
   dispose(root: THREE_NS.Object3D): void;
@@ -167,10 +168,44 @@ export async function installFeatures(o: FeatureOptions): Promise<FeatureLayer> 
         })
     : Promise.resolve(null);
 
+  // The screen view: in front of the screen, the camera's field widened (never narrowed) until
+  // the whole screen shows, also on an upright phone. The walking field comes back on the first
+  // step away and with every panel change or jump (which pause the film too, and come before the
+  // overview saves the camera); a turned phone gets its own field.
+  const screen = { x: cinemaScreen.position.x, y: cinemaScreen.position.y, z: cinemaScreen.position.z, width: 5.65, height: 3.178 };
+  let framed: { x: number; z: number; aspect: number; walkingFov: number } | null = null;
+  const unframe = () => {
+    if (!framed) return;
+    o.camera.fov = framed.walkingFov;
+    o.camera.updateProjectionMatrix();
+    framed = null;
+    o.invalidate();
+  };
   const onCinemaVisit = () => {
     const facility = o.manifest.facilities.find((r) => r.action === "cinema");
-    if (facility) o.focusRecord(facility);
+    const at = facility ? recordArrival(facility, 0) : null;
+    if (facility && at) {
+      unframe();
+      const walkingFov = o.camera.fov;
+      const view = screenView(at, screen, o.camera.aspect, walkingFov);
+      o.focusRecord(facility, view.pitch);
+      o.camera.fov = view.fov;
+      o.camera.updateProjectionMatrix();
+      framed = { x: o.camera.position.x, z: o.camera.position.z, aspect: o.camera.aspect, walkingFov };
+      o.invalidate();
+    } else if (facility) o.focusRecord(facility);
     f("cinema")?.play?.();
+  };
+  const keepScreenView = () => {
+    if (!framed) return;
+    const c = o.camera;
+    if (Math.hypot(c.position.x - framed.x, c.position.z - framed.z) > 0.3) unframe();
+    else if (c.aspect !== framed.aspect) {
+      framed.aspect = c.aspect;
+      c.fov = screenView({ x: framed.x, y: c.position.y, z: framed.z }, screen, c.aspect, framed.walkingFov).fov;
+      c.updateProjectionMatrix();
+      o.invalidate();
+    }
   };
   canvas.addEventListener("cinema-visit", onCinemaVisit);
 
@@ -185,6 +220,7 @@ export async function installFeatures(o: FeatureOptions): Promise<FeatureLayer> 
   const restoreHallRenderer = () => {
     document.body.prepend(canvas);
     canvas.setAttribute("aria-label", HALL_CANVAS_LABEL);
+    canvas.removeAttribute("role");
     canvas.style.removeProperty("width");
     canvas.style.removeProperty("height");
     o.renderer.shadowMap.enabled = false;
@@ -317,6 +353,7 @@ export async function installFeatures(o: FeatureOptions): Promise<FeatureLayer> 
     onChunk(cell) { drawer.onChunk(cell); },
     onChunkUnload(cell) { drawer.onChunkUnload(cell); },
     onPanelReplace() {
+      unframe();
       const open = observation;
       observation = null;
       try { open?.dispose(); } catch { /* a broken viewer must not keep the panel */ }
@@ -326,6 +363,7 @@ export async function installFeatures(o: FeatureOptions): Promise<FeatureLayer> 
     roomVisit(id) { f("explore")?.roomVisit?.(id); },
     tick(time) {
       const overview = layer.isOverview;
+      keepScreenView();
       const visible = o.getFloor() === 0 && !overview;
       stationGroup.visible = visible;
       cinemaScreen.visible = visible;

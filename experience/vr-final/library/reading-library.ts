@@ -14,8 +14,9 @@ export const jacketColours = ["#163b49", "#274c55", "#7b6042", "#365748", "#7850
 export const EXTRA_JACKET = "#4a4f57";
 export const jacketColour = (i: number): string => jacketColours[i] ?? EXTRA_JACKET;
 
-export function readTypeLabel(t: unknown): string {
-  return t === "full-official" ? "官方公开章节" : t === "sample" ? "官方样章 / 正版入口" : "真实书目 / 借阅入口";
+export function readTypeLabel(t: unknown, linked = true): string {
+  if (t === "full-official") return linked ? "官方公开章节" : "官方公开章节 · 阅读地址待核实";
+  return t === "sample" ? "官方样章 / 正版入口" : "真实书目 / 借阅入口";
 }
 
 const UNVERIFIED = "待核实";
@@ -28,9 +29,19 @@ export function booksOf(data: unknown): LibraryBook[] {
 }
 
 export function renderJacket(b: LibraryBook, i: number): string {
-  return `<div class="library-jacket" style="background:${jacketColour(i)}"><small>栖岭蜡染专题阅览</small><b>${esc(b.title)}</b>`
-    + `<span>${esc(b.subtitle)}</span><small>馆内虚拟装帧</small></div>`;
+  // spans only: the jacket also sits inside the shelf's card buttons
+  return `<span class="library-jacket" style="background:${jacketColour(i)}"><small>栖岭蜡染专题阅览</small><b>${esc(b.title)}</b>`
+    + `<span>${esc(b.subtitle)}</span><small>馆内虚拟装帧</small></span>`;
 }
+
+interface ReadingWays {
+  read: string;
+  chapters: { title?: unknown; url: string }[];
+  /** A full-official book with at least one verified address to read it at. */
+  linked: boolean;
+}
+
+const NOT_LINKED = "此书标为官方公开章节，但本馆尚未核实到有效的阅读地址，暂无可用的阅读入口；可先通过“核对原始书目”查询。";
 
 export interface LibraryOptions {
   bookData: unknown;
@@ -56,6 +67,13 @@ export function createReadingLibrary(o: LibraryOptions): ReadingLibrary {
   const frameHosts = o.frameHosts ?? FRAME_HOSTS;
   const secure = (v: unknown) => secureUrl(v, o.ownOrigin, hosts);
   let shown: HTMLElement | null = null;
+  const ways = (b: LibraryBook): ReadingWays => {
+    const read = secure(b.readUrl);
+    const chapters = (Array.isArray(b.chapterLinks) ? (b.chapterLinks as { title?: unknown; url?: unknown }[]) : [])
+      .filter((c) => c && typeof c === "object")
+      .map((c) => ({ title: c.title, url: secure(c.url) }));
+    return { read, chapters, linked: !!read || chapters.some((c) => c.url) };
+  };
 
   const unloadReader = () => {
     if (!shown) return;
@@ -110,7 +128,7 @@ export function createReadingLibrary(o: LibraryOptions): ReadingLibrary {
     o.showPanel(`<section class="library-shelf"><p class="kicker">阅览室 · 真实出版物</p><h2>栖岭蜡染专题书架</h2>`
       + `<p>${intro}书架采用本馆制作的虚拟装帧；原书阅读范围以官方页面为准。</p><div class="library-grid">`
       + books.map((b, i) => `<button type="button" class="library-card" data-library-book="${esc(b.id)}">${renderJacket(b, i)}`
-        + `<span>${esc(text(b.author))}</span><span>${esc(text(b.publisher))} · ${esc(text(b.year))}</span><b>${esc(readTypeLabel(b.readType))}</b></button>`).join("")
+        + `<span>${esc(text(b.author))}</span><span>${esc(text(b.publisher))} · ${esc(text(b.year))}</span><b>${esc(readTypeLabel(b.readType, ways(b).linked))}</b></button>`).join("")
       + `</div><p class="library-note">《蓝花叙事》是2013年出版的研究记录，其中部分案例来自榕江等地，阅读时请保留原文的地域与年代。此处不把相关地区资料全部认定为栖岭实物。</p>`
       + `<p class="panel-actions"><button type="button" data-library-visit>前往阅览室</button></p></section>`);
     const section = o.panelBody.querySelector<HTMLElement>(".library-shelf")!;
@@ -132,11 +150,11 @@ export function createReadingLibrary(o: LibraryOptions): ReadingLibrary {
     unloadReader();
     const full = b.readType === "full-official";
     const sample = b.readType === "sample";
-    const read = secure(b.readUrl);
-    const chapters = Array.isArray(b.chapterLinks) ? (b.chapterLinks as { title?: unknown; url?: unknown }[]).filter((c) => c && typeof c === "object") : [];
-    // the in-panel promise only where a chapter can really open inside the panel
-    const readable = full && [read, ...chapters.map((c) => secure(c.url))].some((u) => frameable(u, frameHosts));
-    const access = full ? (readable ? "可以在馆内打开官方公开原文章节。" : "此书有官方公开章节；出版平台的页面不能嵌入本馆页面，请在新窗口阅读。") : sample ? "出版社提供样章和正版电子书入口。完整阅读可能需要购买或机构授权。" : "此书尚未核实有合法公开全文，提供真实书目、出版社资源或借阅信息。";
+    const { read, chapters, linked } = ways(b);
+    // the in-panel promise only where a chapter can really open inside the panel, the new-window
+    // one only where a verified address exists
+    const readable = full && [read, ...chapters.map((c) => c.url)].some((u) => frameable(u, frameHosts));
+    const access = full ? (readable ? "可以在馆内打开官方公开原文章节。" : linked ? "此书有官方公开章节；出版平台的页面不能嵌入本馆页面，请在新窗口阅读。" : NOT_LINKED) : sample ? "出版社提供样章和正版电子书入口。完整阅读可能需要购买或机构授权。" : "此书尚未核实有合法公开全文，提供真实书目、出版社资源或借阅信息。";
     // the in-panel reader only for addresses the page's frame rules admit
     const inPanel = (url: string) => frameable(url, frameHosts);
     let entry: string;
@@ -148,11 +166,11 @@ export function createReadingLibrary(o: LibraryOptions): ReadingLibrary {
     const chapterList = chapters.length
       ? `<h3>${full ? "官方章节与目录" : "官方资源"}</h3><div class="library-chapters">`
         + chapters.map((c) => {
-          const url = secure(c.url);
+          const url = c.url;
           return full && inPanel(url) ? `<button type="button" data-library-read="${esc(url)}">${esc(c.title)}</button>` : outLink(url, `${c.title ?? ""} ↗`);
         }).join("") + "</div>"
       : "";
-    o.showPanel(`<section class="library-book" data-book="${esc(b.id)}"><p class="kicker">${esc(readTypeLabel(b.readType))}</p><h2>${esc(b.title)}</h2>`
+    o.showPanel(`<section class="library-book" data-book="${esc(b.id)}"><p class="kicker">${esc(readTypeLabel(b.readType, linked))}</p><h2>${esc(b.title)}</h2>`
       + `<div class="library-head">${renderJacket(b, i)}<div><p>${esc(b.subtitle)}</p>`
       + `<p class="fact"><b>作者</b>：${esc(text(b.author))}</p><p class="fact"><b>出版</b>：${esc(text(b.publisher))} · ${esc(text(b.year))}</p>`
       + `<p class="fact"><b>ISBN</b>：${esc(text(b.isbn))}</p><p>${access}</p><p>${outLink(secure(b.sourceUrl), "核对原始书目 ↗")}</p></div></div>`

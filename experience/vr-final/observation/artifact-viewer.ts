@@ -36,7 +36,9 @@ export function photoOf(r: HallRecord): string | undefined {
   return first?.file || undefined;
 }
 
-function studioEnvironment(renderer: THREE.WebGLRenderer): THREE.Texture {
+// The studio's light as a prefiltered render target. Its texture is freed only with the target:
+// disposing a render target's texture alone leaves it on the GPU.
+function studioEnvironment(renderer: THREE.WebGLRenderer): THREE.WebGLRenderTarget {
   const studio = new THREE.Scene();
   studio.background = new THREE.Color(0.29, 0.31, 0.33);
   const room = new THREE.Mesh(new THREE.BoxGeometry(12, 12, 12), new THREE.MeshBasicMaterial({ color: 0x92958f, side: THREE.BackSide }));
@@ -54,7 +56,7 @@ function studioEnvironment(renderer: THREE.WebGLRenderer): THREE.Texture {
   const cube = new THREE.CubeCamera(0.02, 20, target);
   cube.update(renderer, studio);
   const pmrem = new THREE.PMREMGenerator(renderer);
-  const env = pmrem.fromCubemap(target.texture).texture;
+  const env = pmrem.fromCubemap(target.texture);
   // the studio exists only for its capture
   studio.traverse((n) => {
     const mesh = n as THREE.Mesh;
@@ -93,6 +95,7 @@ export function createArtifactViewer(container: HTMLElement, record: HallRecord,
   const canvas = renderer.domElement;
   container.replaceChildren(canvas);
   canvas.setAttribute("aria-label", `三维观察：拖动旋转，滚轮缩放；${built ? TEACHING_NOTICE : BOARD_NOTICE}`);
+  canvas.setAttribute("role", "img");
   canvas.tabIndex = 0;
   canvas.style.display = "block";
 
@@ -112,7 +115,7 @@ export function createArtifactViewer(container: HTMLElement, record: HallRecord,
   fill.position.set(4, 2, -3);
   scene.add(key, fill);
   const env = studioEnvironment(renderer);
-  scene.environment = env;
+  scene.environment = env.texture;
   scene.environmentIntensity = 0.6;
   const floor = new THREE.Mesh(new THREE.PlaneGeometry(200, 200), new THREE.MeshStandardMaterial({ color: 0xc5c1b6, roughness: 0.92 }));
   floor.rotation.x = -Math.PI / 2;

@@ -175,12 +175,18 @@ export function createReceptionAgent(options: AgentOptions): ReceptionAgent {
     return answer;
   };
 
-  const renderFeed = () => {
+  const renderFeed = (reveal = true) => {
     const feed = el("feed");
     if (!feed) return;
     const terms = searchTerms();
     feed.innerHTML = messages.map((m) => messageMarkup(m, data, index, terms, renderModelText)).join("");
     feed.scrollTop = feed.scrollHeight;
+    const last = feed.lastElementChild as HTMLElement | null;
+    if (!reveal || !last) return;
+    // A message taller than the feed is shown from its start; on a low screen the feed itself can
+    // sit outside the part of the panel in view, so the panel brings it there.
+    if (last.offsetHeight > feed.clientHeight) feed.scrollTop += last.getBoundingClientRect().top - feed.getBoundingClientRect().top - feed.clientTop;
+    feed.scrollIntoView?.({ block: "nearest" });
   };
 
   const renderSearch = () => {
@@ -563,7 +569,7 @@ export function createReceptionAgent(options: AgentOptions): ReceptionAgent {
     if (line) line.textContent = current ? `陪你看 · ${current.title ?? ""}` : `当前位置 · ${room}`;
 
     if (!messages.length) messages.push({ ...WELCOME, sources: [], recordIds: [], routes: [] });
-    renderFeed();
+    renderFeed(false);
     selectTab(tab);
     if (localOnly) {
       const model = found.querySelector<HTMLInputElement>("[data-ra-mode][value=model]");

@@ -28,7 +28,7 @@ export function panelMarkup({ n, catalog, memory }: PanelOptions): string {
 <div class="ra-tabs" role="tablist" aria-label="选择问答方式"><button type="button" role="tab" id="${id("tab-chat")}" data-ra-tab="chat" aria-controls="${id("chat")}">问答讲解</button><button type="button" role="tab" id="${id("tab-search")}" data-ra-tab="search" aria-controls="${id("search")}">检索馆内资料</button></div>
 <div class="ra-view" id="${id("chat")}" role="tabpanel" aria-labelledby="${id("tab-chat")}"><div class="ra-feed" id="${id("feed")}" role="log" aria-live="polite" aria-label="前台问答记录" tabindex="0"></div>
 <div class="ra-quicks" role="group" aria-label="快捷提问">${quick}</div></div>
-<div class="ra-view" id="${id("search")}" role="tabpanel" aria-labelledby="${id("tab-search")}" hidden><div class="ra-results" id="${id("results")}" aria-label="馆内检索结果" tabindex="0"></div></div>
+<div class="ra-view" id="${id("search")}" role="tabpanel" aria-labelledby="${id("tab-search")}" hidden><div class="ra-results" id="${id("results")}" role="region" aria-label="馆内检索结果" tabindex="0"></div></div>
 <p class="ra-status" id="${id("status")}" role="status"></p>
 <fieldset class="ra-mode"><legend>回答方式</legend><label><input type="radio" name="${id("mode")}" value="museum" data-ra-mode> 馆内讲解 · 即时</label><label><input type="radio" name="${id("mode")}" value="model" data-ra-mode> AI 深入问答 · 本机</label></fieldset>
 <div class="ra-tools" id="${id("tools")}" hidden><fieldset class="ra-web"><legend>联网搜索</legend><label><input type="radio" name="${id("web")}" value="auto" data-ra-web> 自动</label><label><input type="radio" name="${id("web")}" value="on" data-ra-web> 每次搜索</label><label><input type="radio" name="${id("web")}" value="off" data-ra-web> 关闭</label></fieldset>

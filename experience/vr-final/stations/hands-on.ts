@@ -58,7 +58,7 @@ function compare(host: HTMLElement): void {
 
 function dye(host: HTMLElement): void {
   host.innerHTML = tabs("stage", DYE_STAGES.map(([name], i) => [String(i), `${i + 1} ${name}`]))
-    + `<canvas width="900" height="460" aria-label="原创样布防染过程教学示意" class="station-canvas"></canvas>${live("dye-desc")}`
+    + `<canvas width="900" height="460" role="img" aria-label="原创样布防染过程教学示意" class="station-canvas"></canvas>${live("dye-desc")}`
     + `<button type="button" class="dye-reset">重置为原布</button><p class="station-note">原创几何纹教学示意；颜色与阶段经过简化，不是实验数据，也不生成馆藏文物图像。</p>`;
   const canvas = host.querySelector("canvas")!;
   const g = canvas.getContext("2d");
@@ -127,7 +127,7 @@ function conservation(host: HTMLElement): void {
 function weave(host: HTMLElement): void {
   host.innerHTML = `<label class="search">结构示意密度<input type="range" id="weave-density" min="8" max="18" value="12" aria-label="经纬示意密度"></label>`
     + tabs("axis", [["both", "完整交织"], ["warp", "高亮经线"], ["weft", "高亮纬线"]])
-    + `<canvas width="900" height="460" aria-label="平纹经纬交织示意" class="station-canvas"></canvas>${live("weave-result")}`
+    + `<canvas width="900" height="460" role="img" aria-label="平纹经纬交织示意" class="station-canvas"></canvas>${live("weave-result")}`
     + `<p class="station-note">两组颜色用于区分方向；屏幕密度不等于真实织物支数或实测密度。</p>`;
   const density = host.querySelector<HTMLInputElement>("#weave-density")!;
   const g = host.querySelector("canvas")!.getContext("2d");

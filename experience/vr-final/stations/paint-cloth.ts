@@ -17,7 +17,7 @@ export function mountPaintCloth(host: HTMLElement): PaintCloth {
     + `<p>在布面拖动绘制蜡线，再点击浸染、除蜡观察变化。这里简化了实际工艺；所画图案是你的创作。</p>`
     + `<div class="station-tabs paint-stages">${["1 绘蜡", "2 浸染", "3 除蜡"].map((l, i) => `<button type="button" data-stage="${i}">${l}</button>`).join("")}`
     + `<button type="button" id="clearpaint">清空</button><label class="paint-mirror"><input type="checkbox" id="mirrorpaint" checked> 对称绘制</label></div>`
-    + `<canvas id="paintcloth" width="${CLOTH_W}" height="${CLOTH_H}" aria-label="绘蜡画布，可拖动绘制"></canvas>`
+    + `<canvas id="paintcloth" width="${CLOTH_W}" height="${CLOTH_H}" role="img" aria-label="绘蜡画布，可拖动绘制"></canvas>`
     + `<p id="paintstatus" role="status" aria-live="polite">${STATUS[0]}</p>`;
   const canvas = host.querySelector<HTMLCanvasElement>("#paintcloth")!;
   const g = canvas.getContext("2d");
