@@ -30,6 +30,7 @@ describe("readStore", () => {
     ["list with a non-text entry", '["culture", 3]', "passport", []],
     ["good list", '["culture","ar"]', "passport", ["culture", "ar"]],
     ["works must be records", '[1,2]', "works", []],
+    ["one odd entry does not empty the works", '[{"id":"1"},7,{"id":"2"}]', "works", [{ id: "1" }, { id: "2" }]],
   ])("%s", (_name, stored, key, expected) => {
     const init: Record<string, string> = stored === undefined ? {} : { [`muhe-${key}`]: stored };
     const { readStore } = createStore(() => memoryStorage(init), () => {});

@@ -1,5 +1,6 @@
 // The visit record and its one write path. Stored fields are JSON under "muhe-<field>".
 import type { Shell } from "./namespace.ts";
+import { splitWorkEntries } from "./works-list.ts";
 
 export type Motif = "birds" | "floral" | "spiral" | "geometry";
 export const MOTIFS: readonly Motif[] = ["birds", "floral", "spiral", "geometry"];
@@ -95,7 +96,7 @@ export function createStore(storage: () => Storage, toast: (text: string) => voi
 export function initialState(readStore: Shell["readStore"]): VisitState {
   return {
     favorites: readStore("favorites", [] as string[]),
-    works: readStore("works", [] as WorkRecord[]),
+    works: splitWorkEntries(readStore<unknown>("works", null, () => true)).works,
     passport: readStore("passport", [] as string[]),
     tasks: readStore("tasks", [] as string[]),
     theme: readStore("theme", "双鸟、花枝、对称"),
@@ -119,16 +120,19 @@ type ListField = "favorites" | "passport" | "tasks";
  * even when the write is refused (the caller's visit goes on with it).
  */
 export function modifyList(ns: Shell, field: ListField, change: (list: string[]) => string[]): boolean {
-  const base = ns.readStore<string[] | null>(field, null, STORED_KINDS[field]) ?? ns.state[field];
+  const stored = ns.readStore<string[] | null>(field, null, STORED_KINDS[field]);
+  const base = stored ?? ns.state[field];
   const next = change(base.slice());
   ns.state[field] = next;
+  // An unchanged list is not written again: other tabs would follow a change that is none.
+  if (stored && next.length === stored.length && next.every((v, i) => v === stored[i])) return true;
   return ns.persist(field, next);
 }
 
 export function installState(ns: Shell): void {
   ns.state = initialState(ns.readStore);
   ns.mark = (id: string) => {
-    if (ns.state.passport.includes(id)) return;
+    // The stored list decides, not memory: another tab may have cleared the badges meanwhile.
     modifyList(ns, "passport", (list) => (list.includes(id) ? list : [...list, id]));
     // A badge earned in this visit shows even if the stored list could not be written.
     if (!ns.state.passport.includes(id)) ns.state.passport.push(id);
