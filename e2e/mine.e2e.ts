@@ -199,3 +199,37 @@ test("a delete whose image cannot be removed says so; the image goes at a start 
   await open(page);
   await expect.poll(() => storedImageKeys(page)).toEqual([]);
 });
+
+test.describe("the front page starts from damaged stored values and keeps them aside", () => {
+  const work = { id: "1700000000001", name: "完好的作品", theme: "", motif: "birds", date: "2025/1/1", source: "本地规则组合", image: "" };
+  for (const [name, key, text, cards, aside] of [
+    ["a works list that is no JSON", "muhe-works", "{oops", 0, "{oops"],
+    ["a works record in place of the list", "muhe-works", JSON.stringify({ works: [work] }), 0, JSON.stringify([{ works: [work] }])],
+    ["odd entries beside a work", "muhe-works", JSON.stringify([7, work, "x", null]), 1, JSON.stringify([7, "x", null])],
+    ["badges with a number", "muhe-passport", '["culture",3]', 0, '["culture",3]'],
+    ["favourites that are no JSON", "muhe-favorites", "[oops", 0, "[oops"],
+    ["an unknown motif", "muhe-motif", '"dragon"', 0, '"dragon"'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      await page.addInitScript(([k, t]) => {
+        if (location.protocol === "about:" || sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+        localStorage.setItem(k, t);
+      }, [key, text]);
+      await open(page);
+      await expect(page.locator(".work-card")).toHaveCount(cards);
+      const kept = () =>
+        page.evaluate((k) => Object.keys(localStorage).filter((n) => n.startsWith(`${k}-unread-`)).map((n) => localStorage.getItem(n)), key);
+      await expect.poll(kept).toEqual([aside]);
+      // The next start shows the same, and keeps nothing more aside.
+      await page.evaluate(() => window.MuheShell!.migrateWorks());
+      await open(page);
+      await page.evaluate(() => window.MuheShell!.migrateWorks());
+      await expect(page.locator(".work-card")).toHaveCount(cards);
+      expect(await kept()).toEqual([aside]);
+      expect(errors).toEqual([]);
+    });
+  }
+});

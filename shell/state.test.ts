@@ -67,3 +67,20 @@ describe("persist", () => {
     expect(storage.getItem("muhe-tasks")).toBe('["t1"]');
   });
 });
+
+describe("keepAsideUnread", () => {
+  const now = new Date("2026-12-31T08:00:00Z");
+  it.each([
+    ["a list with a non-text entry", "passport", '["culture", 3]', true],
+    ["no JSON", "favorites", "{oops", true],
+    ["an unknown motif", "motif", '"dragon"', true],
+    ["a sound list", "tasks", '["a"]', false],
+    ["a stored null", "theme", "null", false],
+  ])("%s", (_, key, raw, moved) => {
+    const data = memoryStorage({ [`muhe-${key}`]: raw });
+    const { keepAsideUnread } = createStore(() => data, () => {});
+    expect(keepAsideUnread(key, now)).toBe(moved);
+    expect(data.getItem(`muhe-${key}-unread-2026-12-31T08:00:00.000Z`)).toBe(moved ? raw : null);
+    expect(data.getItem(`muhe-${key}`)).toBe(moved ? null : raw);
+  });
+});

@@ -90,8 +90,34 @@ export function createStore(storage: () => Storage, toast: (text: string) => voi
     }
   }
 
-  return { readStore, persist };
+  /**
+   * A stored value its field cannot hold is moved under a dated key, so that the next write of
+   * the field does not lose it; answers whether one was moved.
+   */
+  function keepAsideUnread(key: string, now: Date): boolean {
+    try {
+      const raw = storage().getItem(`muhe-${key}`);
+      if (raw === null) return false;
+      let value: unknown;
+      try {
+        value = JSON.parse(raw);
+      } catch {
+        value = undefined;
+      }
+      if (value !== undefined && (value === null || (STORED_KINDS[key] ?? (() => true))(value))) return false;
+      storage().setItem(`muhe-${key}-unread-${now.toISOString()}`, raw);
+      storage().removeItem(`muhe-${key}`);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  return { readStore, persist, keepAsideUnread };
 }
+
+/** The fields read at start whose unreadable values are kept aside (works: by the works section). */
+export const ASIDE_FIELDS = ["favorites", "passport", "tasks", "theme", "motif"] as const;
 
 export function initialState(readStore: Shell["readStore"]): VisitState {
   return {

@@ -34,7 +34,8 @@ export function readWorkList(ns: Shell, setAside: boolean): WorkRecord[] {
   const { works, unread } = broken ? { works: [], unread: [value] } : splitWorkEntries(value);
   if (setAside && unread.length) {
     try {
-      localStorage.setItem(unreadKey(new Date()), JSON.stringify(unread));
+      // A text that is no JSON is kept as it was; odd entries as the list of them.
+      localStorage.setItem(unreadKey(new Date()), broken ? (raw as string) : JSON.stringify(unread));
       localStorage.setItem(LIST_KEY, JSON.stringify(works));
     } catch {
       // Left where it is: a later start tries again, and nothing is lost meanwhile.
