@@ -34,27 +34,31 @@ const save = (page: Page, name: string) =>
 const storedIds = (page: Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem("muhe-works") ?? "[]") as { id: string }[]).map((w) => w.id));
 
-test("two tabs' saves keep both works with their images, and each tab's mine shows both", async ({ context }) => {
-  const [a, b] = [await context.newPage(), await context.newPage()];
-  await open(a);
-  await open(b);
-  const first = await save(a, "双鸟花枝");
-  const second = await save(b, "回环与涟漪");
-  expect(first && second).toBeTruthy();
-  expect(await storedIds(a)).toEqual([second!.id, first!.id]);
-  expect(await storedImageKeys(a)).toEqual([first!.id, second!.id].sort());
-  for (const page of [a, b]) {
-    await expect(page.locator(".work-card")).toHaveCount(2);
-    await expect(page.locator(".work-card").nth(0)).toContainText("回环与涟漪");
-    await expect(page.locator(".work-card").nth(1)).toContainText("双鸟花枝");
-  }
-  // A third tab's start-up clean-up leaves both images.
-  const c = await context.newPage();
-  await open(c);
-  await c.evaluate(() => window.MuheShell!.pruneWorkImages());
-  expect(await storedImageKeys(c)).toEqual([first!.id, second!.id].sort());
-  await expect(c.locator(".work-card")).toHaveCount(2);
-});
+for (const locks of [true, false]) {
+  test(`two tabs' saves keep both works with their images, and each tab's mine shows both (${locks ? "Web Locks" : "without Web Locks"})`, async ({ context }) => {
+    // Without the browser's locks each save still reads the stored list afresh before it writes.
+    if (!locks) await context.addInitScript(() => Object.defineProperty(navigator, "locks", { configurable: true, value: undefined }));
+    const [a, b] = [await context.newPage(), await context.newPage()];
+    await open(a);
+    await open(b);
+    const first = await save(a, "双鸟花枝");
+    const second = await save(b, "回环与涟漪");
+    expect(first && second).toBeTruthy();
+    expect(await storedIds(a)).toEqual([second!.id, first!.id]);
+    expect(await storedImageKeys(a)).toEqual([first!.id, second!.id].sort());
+    for (const page of [a, b]) {
+      await expect(page.locator(".work-card")).toHaveCount(2);
+      await expect(page.locator(".work-card").nth(0)).toContainText("回环与涟漪");
+      await expect(page.locator(".work-card").nth(1)).toContainText("双鸟花枝");
+    }
+    // A third tab's start-up clean-up leaves both images.
+    const c = await context.newPage();
+    await open(c);
+    await c.evaluate(() => window.MuheShell!.pruneWorkImages());
+    expect(await storedImageKeys(c)).toEqual([first!.id, second!.id].sort());
+    await expect(c.locator(".work-card")).toHaveCount(2);
+  });
+}
 
 test("clearing in one tab, then saving in another, leaves exactly the new work; badges cleared everywhere", async ({ context }) => {
   const [a, b] = [await context.newPage(), await context.newPage()];

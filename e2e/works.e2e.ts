@@ -250,9 +250,9 @@ test.describe("records of earlier releases", () => {
       document.addEventListener("DOMContentLoaded", () => void window.MuheShell!.removeWork("1700000000015"));
     }, inlinePng);
     await open(page);
-    await expect.poll(async () => (await storedList(page)).every((w) => w.imageStore === "indexeddb")).toBe(true);
-    const ids = (await storedList(page)).map((w) => w.id);
-    expect(ids).toEqual(["1700000000010", "1700000000011", "1700000000012", "1700000000013", "1700000000014"]);
+    // The delete waits for the migration's turn, so the list passes through all six converted.
+    const ids = ["1700000000010", "1700000000011", "1700000000012", "1700000000013", "1700000000014"];
+    await expect.poll(async () => (await storedList(page)).map((w) => `${w.id}:${w.imageStore}`)).toEqual(ids.map((id) => `${id}:indexeddb`));
     await expect.poll(() => storedImageKeys(page)).toEqual(ids);
   });
 });
