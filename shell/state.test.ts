@@ -81,6 +81,9 @@ describe("keepAsideUnread", () => {
     const { keepAsideUnread } = createStore(() => data, () => {});
     expect(keepAsideUnread(key, now)).toBe(moved);
     expect(data.getItem(`muhe-${key}-unread-2026-12-31T08:00:00.000Z`)).toBe(moved ? raw : null);
-    expect(data.getItem(`muhe-${key}`)).toBe(moved ? null : raw);
+    expect(data.getItem(`muhe-${key}`)).toBe(raw);
+    // A later start finds its copy and makes no second one.
+    expect(keepAsideUnread(key, new Date("2027-01-01T00:00:00Z"))).toBe(false);
+    expect(data.length).toBe(moved ? 2 : 1);
   });
 });

@@ -91,8 +91,8 @@ export function createStore(storage: () => Storage, toast: (text: string) => voi
   }
 
   /**
-   * A stored value its field cannot hold is moved under a dated key, so that the next write of
-   * the field does not lose it; answers whether one was moved.
+   * A stored value its field cannot hold is copied under a dated key, so that the next write
+   * of the field does not lose it; answers whether a copy was made.
    */
   function keepAsideUnread(key: string, now: Date): boolean {
     try {
@@ -105,8 +105,14 @@ export function createStore(storage: () => Storage, toast: (text: string) => voi
         value = undefined;
       }
       if (value !== undefined && (value === null || (STORED_KINDS[key] ?? (() => true))(value))) return false;
-      storage().setItem(`muhe-${key}-unread-${now.toISOString()}`, raw);
-      storage().removeItem(`muhe-${key}`);
+      // The value itself stays until the field is next written; one copy of it is enough.
+      const prefix = `muhe-${key}-unread-`;
+      const store = storage();
+      for (let i = 0; i < store.length; i++) {
+        const name = store.key(i);
+        if (name?.startsWith(prefix) && store.getItem(name) === raw) return false;
+      }
+      store.setItem(`${prefix}${now.toISOString()}`, raw);
       return true;
     } catch {
       return false;
