@@ -83,6 +83,7 @@ export function installDeviceServices(ns: Shell): void {
         ns.state.works = result.works;
         if (ns.route === "mine") ns.render();
       }
+      // Straight to the clean-up: this section is held already, asking for it again would wait for ever.
       await pruneNow();
     }).catch(() => undefined);
 

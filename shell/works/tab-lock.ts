@@ -14,6 +14,17 @@ export function withTabLock<T>(name: string, job: () => Promise<T>): Promise<T> 
   if (!locks?.request) return inPage(name, job);
   // The in-page queue also covers the moment before the lock is granted, so jobs of one page
   // keep their order.
-  return inPage(name, () => locks.request(name, job) as Promise<T>);
+  return inPage(name, () => {
+    let started = false;
+    const granted = () => {
+      started = true;
+      return job();
+    };
+    // A page the browser denies its locks (an opaque origin) still runs the job, one at a time.
+    return (locks.request(name, granted) as Promise<T>).catch((err: unknown) => {
+      if (started) throw err;
+      return job();
+    });
+  });
 }
 export const WORKS_LOCK = "muhe-works";
