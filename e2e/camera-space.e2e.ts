@@ -363,3 +363,23 @@ test("the camera page and the space display fit a 390 px screen", async ({ page 
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   }
 });
+
+test.describe("a picture that was never drawn is not exported", () => {
+  test.use({ serviceWorkers: "block" });
+  for (const [route, blocked, button, message] of [
+    ["result", "**/experience/studio/assets/birds.png", "导出 PNG", "作品图片未生成，请重试。"],
+    ["ar", "**/experience/studio/assets/birds.png", "保存留影", "纹样图片未生成，留影未保存，请重试。"],
+    ["space", "**/assets/atlas/I04-display.webp", "保存留影", "织物图片未加载，留影未保存，请重试。"],
+  ] as const) {
+    test(`${route}: no file, a message`, async ({ page }) => {
+      await page.route(blocked, (r) => r.fulfill({ status: 404, body: "" }));
+      let downloads = 0;
+      page.on("download", () => downloads++);
+      await open(page, route);
+      await page.getByRole("button", { name: button }).click();
+      await expect(toast(page)).toHaveText(message);
+      expect(downloads).toBe(0);
+      expect(await page.evaluate(() => window.MuheShell!.state.passport)).not.toContain("ar");
+    });
+  }
+});

@@ -148,6 +148,8 @@ test("stored values are shown as text, and images no works entry names are remov
     const hostile = { id: '1"><img src=x id=id-break>', name: "<img src=x id=name-break>", date: "<b id=date-break>", source: "s", image: "javascript:alert(1)" };
     localStorage.setItem("muhe-works", JSON.stringify([hostile, ...list.filter((w) => w.id === id)]));
   }, kept);
+  // An unlisted image goes once it is past the age of a save still in flight.
+  await page.clock.install({ time: Date.now() + 11 * 60_000 });
   await open(page);
   await expect.poll(() => storedImageKeys(page)).toEqual([kept]);
   await expect(page.locator(".work-card")).toHaveCount(2);
@@ -172,7 +174,7 @@ test.describe("on a 390 px phone", () => {
   });
 });
 
-test("a delete whose image cannot be removed says so; the image goes at the next start", async ({ page }) => {
+test("a delete whose image cannot be removed says so; the image goes at a start past the safe age", async ({ page }) => {
   await page.addInitScript(() => {
     const del = IDBObjectStore.prototype.delete;
     IDBObjectStore.prototype.delete = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
@@ -185,10 +187,49 @@ test("a delete whose image cannot be removed says so; the image goes at the next
   await open(page);
   await page.evaluate(() => { (window as unknown as { refuse: boolean }).refuse = true; });
   await page.locator(".work-card").getByRole("button", { name: "删除" }).click();
-  await expect(page.locator("#toast")).toHaveText("作品未能从这台设备上完全删除，请稍后重试。");
+  await expect(page.locator("#toast")).toHaveText("作品已从“我的创作”移除；原图暂未删除，之后打开本站时会自动清理。");
   await expect(page.locator(".work-card")).toHaveCount(0);
   expect(await stored(page, "muhe-works")).toBe("[]");
   expect(await storedImageKeys(page)).toEqual([id]);
+  // A start soon after keeps it (it could be a save in flight elsewhere); a later one removes it.
+  await open(page);
+  await page.evaluate(() => window.MuheShell!.pruneWorkImages());
+  expect(await storedImageKeys(page)).toEqual([id]);
+  await page.clock.install({ time: Date.now() + 11 * 60_000 });
   await open(page);
   await expect.poll(() => storedImageKeys(page)).toEqual([]);
+});
+
+test.describe("the front page starts from damaged stored values and keeps them aside", () => {
+  const work = { id: "1700000000001", name: "完好的作品", theme: "", motif: "birds", date: "2025/1/1", source: "本地规则组合", image: "" };
+  for (const [name, key, text, cards, aside] of [
+    ["a works list that is no JSON", "muhe-works", "{oops", 0, "{oops"],
+    ["a works record in place of the list", "muhe-works", JSON.stringify({ works: [work] }), 0, JSON.stringify([{ works: [work] }])],
+    ["odd entries beside a work", "muhe-works", JSON.stringify([7, work, "x", null]), 1, JSON.stringify([7, "x", null])],
+    ["badges with a number", "muhe-passport", '["culture",3]', 0, '["culture",3]'],
+    ["favourites that are no JSON", "muhe-favorites", "[oops", 0, "[oops"],
+    ["an unknown motif", "muhe-motif", '"dragon"', 0, '"dragon"'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      await page.addInitScript(([k, t]) => {
+        if (location.protocol === "about:" || sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+        localStorage.setItem(k, t);
+      }, [key, text]);
+      await open(page);
+      await expect(page.locator(".work-card")).toHaveCount(cards);
+      const kept = () =>
+        page.evaluate((k) => Object.keys(localStorage).filter((n) => n.startsWith(`${k}-unread-`)).map((n) => localStorage.getItem(n)), key);
+      await expect.poll(kept).toEqual([aside]);
+      // The next start shows the same, and keeps nothing more aside.
+      await page.evaluate(() => window.MuheShell!.migrateWorks());
+      await open(page);
+      await page.evaluate(() => window.MuheShell!.migrateWorks());
+      await expect(page.locator(".work-card")).toHaveCount(cards);
+      expect(await kept()).toEqual([aside]);
+      expect(errors).toEqual([]);
+    });
+  }
 });

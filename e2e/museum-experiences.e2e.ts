@@ -316,6 +316,23 @@ test.describe("image exhibition", () => {
     await expect(page.locator("#enter-xr")).toBeDisabled();
   });
 
+  test("a support check that throws at once leaves the flat loop running and the button at dragging", async ({ page }) => {
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, "xr", {
+        value: {
+          isSessionSupported: () => {
+            throw new DOMException("no", "SecurityError");
+          },
+          requestSession: async () => ({}),
+        },
+      }),
+    );
+    await open(page, "vr");
+    await expect(page.locator("#enter-xr")).toHaveText("当前设备使用拖动模式");
+    await expect(page.locator("#enter-xr")).toBeDisabled();
+    await expect.poll(() => page.evaluate(() => window.QilingApp!.exhibition?.frames() ?? 0)).toBeGreaterThan(2);
+  });
+
   test("where a headset is offered but refuses, the flat view goes on and the note says why", async ({ page }) => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, "xr", {

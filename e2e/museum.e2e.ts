@@ -330,6 +330,18 @@ test.describe("the pattern generator and the visit record", () => {
     await expect(page.locator('[data-passport="creation"]')).toHaveCount(0);
   });
 
+  test("the inspiration line names the prompt that drew the shown art, not a later edit", async ({ page }) => {
+    await page.clock.install();
+    await open(page, "create");
+    const art = await generate(page, "山间的鸟");
+    await expect(page.getByText("灵感：山间的鸟")).toBeVisible();
+    await page.evaluate(() => window.QilingApp!.navigate("create"));
+    await page.getByLabel("描述你的灵感").fill("另一段还没有生成的话");
+    await page.evaluate(() => window.QilingApp!.navigate("result"));
+    expect(await page.locator("#result-art").innerHTML()).toBe(art);
+    await expect(page.getByText("灵感：山间的鸟")).toBeVisible();
+  });
+
   test("an empty prompt does not start, and the draft follows the controls", async ({ page }) => {
     await page.clock.install();
     await open(page, "create");
@@ -411,27 +423,35 @@ test.describe("the pattern generator and the visit record", () => {
     expect(stored.creations.map((c: { seed: number; config: { seed: number } }) => [c.seed, c.config.seed])).toEqual([[0, 0], [42, 42]]);
   });
 
-  test("a damaged qiling-v1 starts fine and keeps what is sound", async ({ page }) => {
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("qiling-v1", JSON.stringify({
-        collection: "yes",
-        creations: [
-          { name: "好的", config: { motif: "bird", layout: "free", density: 1e9, prompt: "p" }, seed: 7, time: 0 },
-          { name: "坏的", config: { motif: "dragon", layout: "free", density: 3 }, seed: 8 },
-          null,
-        ],
-        steps: { pattern: true },
-        records: "many",
-      }));
+  // Each stored text starts the app; what could not be read whole is kept aside unchanged.
+  const bird = { name: "好的", config: { motif: "bird", layout: "free", density: 1e9, prompt: "p" }, seed: 7 };
+  // A clamped density draws 56 × 6 ellipses per bird picture, not a billion.
+  for (const [name, text, shown, dates, ellipses] of [
+    ["fields of the wrong kinds", JSON.stringify({ collection: "yes", creations: [{ ...bird, time: 0 }, { name: "坏的", config: { motif: "dragon", layout: "free", density: 3 }, seed: 8 }, null], steps: { pattern: true }, records: "many" }), ["好的"], ["时间未知"], 56 * 6],
+    ["a time past what a date holds", JSON.stringify({ creations: [{ ...bird, time: 1e20 }, { ...bird, name: "次", seed: 9, time: Date.UTC(2026, 0, 2) }] }), ["好的", "次"], ["时间未知", "2026/1/2"], 2 * 56 * 6],
+    ["no JSON at all", "{oops", [], [], 0],
+    ["a list in place of the record", "[1,2,3]", [], [], 0],
+  ] as const) {
+    test(`a stored record with ${name} starts the app and is kept aside`, async ({ page }) => {
+      await page.addInitScript((t) => {
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+        localStorage.setItem("qiling-v1", t);
+      }, text);
+      await open(page, "mine");
+      await expect(page.locator("#saved-list .saved-item h3")).toHaveText([...shown]);
+      await expect(page.locator("#saved-list .saved-item .small")).toHaveText(dates.map((d) => `${d} · 本地创作`));
+      await expect(page.locator("#saved-list .saved-item ellipse")).toHaveCount(ellipses);
+      await expect(page.locator(".stamp.done")).toHaveCount(0);
+      await expect(page.getByText("工艺模拟记录：0 次")).toBeVisible();
+      const aside = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("qiling-v1-unread-")).map((k) => localStorage.getItem(k)));
+      expect(aside).toEqual([text]);
+      // The screened record replaced it, so the next start keeps nothing aside again.
+      await page.reload();
+      await expect(page.locator("#saved-list .saved-item h3")).toHaveText([...shown]);
+      expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("qiling-v1-unread-")).length)).toBe(1);
     });
-    await open(page, "mine");
-    await expect(page.locator("#saved-list .saved-item h3")).toHaveText(["好的"]);
-    await expect(page.locator("#saved-list .saved-item ellipse")).toHaveCount(56 * 6);
-    await expect(page.locator(".stamp.done")).toHaveCount(0);
-    await expect(page.getByText("工艺模拟记录：0 次")).toBeVisible();
-  });
+  }
 
   test("a store that refuses writes keeps the creation for the visit and says so", async ({ page }) => {
     await page.addInitScript(() => {

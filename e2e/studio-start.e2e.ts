@@ -10,6 +10,7 @@ import { FIXTURES, relayOtherOrigin, serveFixtures } from "./fixture-server.ts";
 const DRAFT = "batik-studio-draft-v3";
 const SAVED = "batik-studio-saved-v3";
 const DRAFT_KEPT = "batik-studio-draft-v3-kept-";
+const SESSION = "batik-session";
 
 const base = {
   source: "composition", version: 3, motifs: ["m11", "m01", "m05"], border: "m41", layout: "mirror", palette: "indigo",
@@ -38,6 +39,11 @@ interface StartCase {
   draftKept?: boolean;
   /** The browser denies this frame its storage (a foreign host's frame is third-party). */
   noStore?: boolean;
+  /** What the started design must hold, and the theme field's count. */
+  design?: Record<string, unknown>;
+  chars?: string;
+  /** A stored session the guide cannot show, kept aside under its dated key. */
+  sessionKept?: boolean;
 }
 
 const cases: StartCase[] = [
@@ -50,6 +56,27 @@ const cases: StartCase[] = [
   { name: "a draft the composer rejects", where: "top", seed: { [DRAFT]: JSON.stringify({ design: { ...lineDesign, layout: "spiral" } }) }, view: "design", style: "photo", savedEntries: 0, draftKept: true },
   { name: "file mode with a photo draft", where: "file", seed: { [DRAFT]: photoDraft, [SAVED]: lineSaved }, view: "design", style: "line", savedEntries: 2 },
   { name: "framed by the front page with a line draft", where: "front", seed: { [DRAFT]: lineDraft, [SAVED]: lineSaved }, view: "design", style: "line", savedEntries: 2 },
+  {
+    name: "a photo draft naming line-style motifs",
+    where: "top",
+    seed: { [DRAFT]: JSON.stringify({ design: { ...photoDesign, motifs: ["m05", "m07"] }, productId: "fan" }) },
+    view: "design", style: "photo", savedEntries: 0, draftKept: true,
+    design: { finishStyle: "photo" },
+  },
+  {
+    name: "a stored prompt of 5000 characters",
+    where: "top",
+    seed: { [DRAFT]: JSON.stringify({ design: { ...photoDesign, prompt: "花".repeat(5000) }, productId: "fan" }) },
+    view: "design", style: "photo", savedEntries: 0, draftKept: true, chars: "200 / 200",
+  },
+  {
+    name: "a session whose dye times are no times",
+    where: "top",
+    seed: {
+      [SESSION]: JSON.stringify({ version: 1, design: base, started: "2026-12-31T04:05:06.000Z", done: Array(7).fill(false), completedAt: Array(7).fill(null), dye: ["not a time", 5] }),
+    },
+    view: "design", style: "photo", savedEntries: 0, sessionKept: true,
+  },
   { name: "framed by a foreign host, without storage", where: "foreign", seed: {}, view: "design", style: "photo", savedEntries: 0, noStore: true },
 ];
 
@@ -115,6 +142,7 @@ async function expectStarted(page: Page, c: StartCase, studio: FrameLocator | Pa
   if (c.style === "line") await expect(studio.locator("#motif-grid .motif-tile")).toHaveCount(50);
   else await expect(studio.locator("#photo-tiles .photo-tile")).toHaveCount(12);
   await expect(studio.locator(".saved-entry")).toHaveCount(c.savedEntries);
+  if (c.chars) await expect(studio.locator("#char-count")).toHaveText(c.chars);
   if (c.noStore) return;
   // The change step ran to its end: the draft on disk is the design on screen.
   const frame = studioFrame(page, c);
@@ -153,6 +181,21 @@ test.describe("the studio starts from every stored state", () => {
         : await frame.evaluate((p) => Object.keys(localStorage).filter((k) => k.startsWith(p)).map((k) => localStorage.getItem(k)), DRAFT_KEPT);
       if (c.seed[SAVED]) expect(await frame.evaluate((k) => localStorage.getItem(k), SAVED)).toBe(c.seed[SAVED]);
       expect(kept).toEqual(c.draftKept ? [c.seed[DRAFT]] : []);
+      if (c.design) {
+        // Every motif the started design names has a picture in the style it is drawn in.
+        const shown = await frame.evaluate(() => {
+          const d = window.BatikStudioPage!.design;
+          const photo = (window as unknown as { BatikPhoto: { ids: string[] } }).BatikPhoto;
+          return { d, drawable: (d.motifs as string[]).every((m) => photo.ids.includes(m)) };
+        });
+        expect(shown.d).toMatchObject(c.design);
+        expect(shown.drawable).toBe(true);
+      }
+      const sessionKept = c.noStore
+        ? []
+        : await frame.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("batik-session-kept-")).map((k) => localStorage.getItem(k)));
+      expect(sessionKept).toEqual(c.sessionKept ? [c.seed[SESSION]] : []);
+      if (c.sessionKept) expect(await frame.evaluate(() => (window.BatikStudioPage as unknown as { session: unknown }).session)).toBeNull();
 
       // What this visit stored must start the next one too.
       await page.reload();

@@ -198,6 +198,33 @@ test.describe("records of earlier releases", () => {
     expect((await storedList(page)).map((w) => w.imageStore ?? "-")).toEqual(["indexeddb", "indexeddb", "-", "-"]);
   });
 
+  test("identical pictures with numeric or missing ids each keep their record; odd entries are kept aside", async ({ page }) => {
+    await page.addInitScript((png) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      const old = (name: string) => ({ name, theme: "", motif: "birds", date: "2025/1/1", source: "本地规则组合", image: png });
+      localStorage.setItem(
+        "muhe-works",
+        JSON.stringify([{ ...old("甲"), id: 1700000000001 }, old("乙"), "坏条目", { ...old("丙"), id: 1700000000001 }, old("丁")]),
+      );
+    }, inlinePng);
+    await open(page);
+    await expect.poll(async () => (await storedList(page)).map((w) => w.imageStore ?? "-")).toEqual(Array(4).fill("indexeddb"));
+    const list = await storedList(page);
+    expect(list.map((w) => w.name)).toEqual(["甲", "乙", "丙", "丁"]);
+    const ids = list.map((w) => w.id as string);
+    expect(ids[0]).toBe("1700000000001");
+    expect(new Set(ids).size).toBe(4);
+    expect(await storedImageKeys(page)).toEqual([...ids].sort());
+    const aside = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith("muhe-works-unread-"))
+        .map((k) => JSON.parse(localStorage.getItem(k)!)),
+    );
+    expect(aside).toEqual([["坏条目"]]);
+    await expect(page.locator(".work-card")).toHaveCount(4);
+  });
+
   test("an unconverted record downloads its inline image under its name", async ({ page }) => {
     await open(page);
     const [download] = await Promise.all([
@@ -223,9 +250,9 @@ test.describe("records of earlier releases", () => {
       document.addEventListener("DOMContentLoaded", () => void window.MuheShell!.removeWork("1700000000015"));
     }, inlinePng);
     await open(page);
-    await expect.poll(async () => (await storedList(page)).every((w) => w.imageStore === "indexeddb")).toBe(true);
-    const ids = (await storedList(page)).map((w) => w.id);
-    expect(ids).toEqual(["1700000000010", "1700000000011", "1700000000012", "1700000000013", "1700000000014"]);
+    // The delete waits for the migration's turn, so the list passes through all six converted.
+    const ids = ["1700000000010", "1700000000011", "1700000000012", "1700000000013", "1700000000014"];
+    await expect.poll(async () => (await storedList(page)).map((w) => `${w.id}:${w.imageStore}`)).toEqual(ids.map((id) => `${id}:indexeddb`));
     await expect.poll(() => storedImageKeys(page)).toEqual(ids);
   });
 });

@@ -16,7 +16,7 @@ import { installNavigation } from "./navigation.ts";
 import { installPlatform } from "./platform.ts";
 import { installRedesign } from "./redesign.ts";
 import { installSpace } from "./space/space-display.ts";
-import { createStore } from "./state.ts";
+import { ASIDE_FIELDS, createStore } from "./state.ts";
 import { installAtlas } from "../content/atlas/layer.ts";
 import { installModuleDialog } from "./module-dialog.ts";
 import { installPremium } from "./premium/museum-premium.ts";
@@ -34,6 +34,8 @@ const toastLater = (text: string) => ns.toast?.(text);
 const store = createStore(() => window.localStorage, toastLater);
 ns.readStore = store.readStore;
 ns.persist = store.persist;
+// What a field cannot hold is kept aside before the visit state reads it (works: after ready).
+for (const field of ASIDE_FIELDS) store.keepAsideUnread(field, new Date());
 ns.museums = [];
 ns.sources = [];
 ns.knowledge = [];

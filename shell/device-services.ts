@@ -1,11 +1,13 @@
 // The device services: speech, photo intake and the works image store as page globals, and
-// the shell's one way of adding, removing and migrating works, which runs one change at a time.
+// the shell's one way of adding, removing and migrating works, one change at a time across tabs.
 import type { Shell } from "./namespace.ts";
 import { cancelPhoto, readPhoto } from "./photo-intake.ts";
 import { speak, stopSpeech } from "./speech.ts";
 import type { WorkRecord } from "./state.ts";
 import { MuheWorks, newWorkId, type NewWork, type Works } from "./works.ts";
-import { WORKS_MAX, mergeMigrated } from "./works-list.ts";
+import { WORKS_MAX, mayPrune } from "./works-list.ts";
+import { followOtherTabs, readWorkList } from "./works/works-sync.ts";
+import { WORKS_LOCK, withTabLock } from "./works/tab-lock.ts";
 
 export const LIST_FULL = "已保存10件作品，请先下载或删除一件再保存。";
 
@@ -28,18 +30,14 @@ export function installDeviceServices(ns: Shell): void {
   window.MuheCancelPhoto = cancelPhoto;
   window.MuheWorks = MuheWorks;
 
-  // Saves, the store side of deletes and the migration wait for each other, so overlapping
-  // presses can neither pass the limit nor lose a work.
-  let queue: Promise<unknown> = Promise.resolve();
-  const serial = <T>(job: () => Promise<T>): Promise<T> => {
-    const run = queue.then(job, job);
-    queue = run.catch(() => undefined);
-    return run;
-  };
+  // Every change of the works list and its images, in this tab or any other, runs in this one
+  // section, and each reads the stored list afresh there: no tab writes from stale memory.
+  const locked = <T>(job: () => Promise<T>): Promise<T> => withTabLock(WORKS_LOCK, job);
+  const fresh = (): WorkRecord[] => (ns.state.works = readWorkList(ns, true));
 
   ns.addWork = (add) =>
-    serial(async () => {
-      const before = ns.state.works;
+    locked(async () => {
+      const before = fresh();
       if (before.length >= WORKS_MAX) {
         ns.toast(LIST_FULL);
         return null;
@@ -52,7 +50,7 @@ export function installDeviceServices(ns: Shell): void {
         ns.toast(messageOf(err, "作品保存失败，原有作品已保留。"));
         return null;
       }
-      const next = [saved, ...ns.state.works];
+      const next = [saved, ...before];
       if (!ns.persist("works", next)) {
         // The list refused the work: its image must not linger in the store unlisted.
         await MuheWorks.remove(saved.id).catch(() => undefined);
@@ -60,63 +58,68 @@ export function installDeviceServices(ns: Shell): void {
       }
       ns.state.works = next;
       ns.mark("create");
+      if (ns.route === "mine") ns.render();
       ns.toast(add.saved);
       return saved;
     });
 
-  ns.removeWork = (id) => {
-    ns.state.works = ns.state.works.filter((w) => w?.id !== id);
-    const listed = ns.persist("works", ns.state.works);
-    return serial(() => MuheWorks.remove(id).then(() => listed, () => false));
-  };
+  ns.removeWork = (id) =>
+    locked(async () => {
+      const next = fresh().filter((w) => w?.id !== id);
+      if (!ns.persist("works", next)) return false;
+      ns.state.works = next;
+      return MuheWorks.remove(id).then(
+        () => true,
+        () => false,
+      );
+    });
 
+  // The start-up move of inline images into the store, then the clean-up, in one section.
   ns.migrateWorks = () =>
-    serial(async () => {
-      const given = ns.state.works.slice();
-      const result = await MuheWorks.migrate(given);
-      if (!result.changed) return;
-      // A delete may have happened while images were moved: apply the conversions to the list as it is now.
-      const { works, orphans } = mergeMigrated(ns.state.works, given, result.works);
-      if (!ns.persist("works", works)) return;
-      ns.state.works = works;
-      for (const id of orphans) await MuheWorks.remove(id).catch(() => undefined);
-      if (ns.route === "mine") ns.render();
-    })
-      .catch(() => undefined)
-      .then(() => ns.pruneWorkImages())
-      .then(() => undefined);
+    locked(async () => {
+      const given = fresh();
+      const result = await MuheWorks.migrate(given).catch(() => ({ works: given, changed: false }));
+      if (result.changed && ns.persist("works", result.works)) {
+        ns.state.works = result.works;
+        if (ns.route === "mine") ns.render();
+      }
+      // Straight to the clean-up: this section is held already, asking for it again would wait for ever.
+      await pruneNow();
+    }).catch(() => undefined);
 
-  // Images that no works entry names (a delete or clearing whose store side failed, a list
-  // write refused after its image was stored) are removed once, after the migration. The
-  // stored list is read again so that a work another tab has just listed keeps its image.
-  ns.pruneWorkImages = () =>
-    serial(() => {
-      const stored = ns.readStore<WorkRecord[]>("works", []);
-      return MuheWorks.prune([...ns.state.works, ...stored].map((w) => w?.id));
-    }).catch(() => [] as string[]);
+  // Images that no list names (a delete or clearing whose store side failed, a list write
+  // refused after its image was stored) are removed; young ones may be another tab's save
+  // that is not listed yet and wait for a later start.
+  const pruneNow = () => {
+    const listed = new Set(fresh().map((w) => String(w?.id)));
+    const now = Date.now();
+    return MuheWorks.prune((id) => mayPrune(id, listed, now));
+  };
+  ns.pruneWorkImages = () => locked(pruneNow).catch(() => [] as string[]);
 
   ns.emptyWorks = () =>
-    serial(async () => {
+    locked(async () => {
       // The list goes first: when it cannot be written the images stay with it, so every
       // listed work keeps its picture.
       if (!ns.persist("works", [])) return { list: false, images: false };
       ns.state.works = [];
-      const images = await MuheWorks.clear().then(() => true, () => false);
+      const images = await MuheWorks.clear().then(
+        () => true,
+        () => false,
+      );
       return { list: true, images };
     });
 
-  ns.clearWorks = () => {
-    ns.state.works = [];
-    const listed = ns.persist("works", []);
-    return serial(() => MuheWorks.clear().then(() => listed, () => false));
-  };
+  ns.clearWorks = () => ns.emptyWorks().then((r) => r.list && r.images);
+
+  followOtherTabs(ns);
 }
 
 declare module "./namespace.ts" {
   interface Shell {
     /** Adds a work to the store and the list; answers the saved record, or null (a toast said why). */
     addWork: (add: AddWork) => Promise<WorkRecord | null>;
-    /** Drops a work from the list at once and its image from the store; answers whether both were written. */
+    /** Drops a work from the list and its image from the store; answers whether both were written. */
     removeWork: (id: string) => Promise<boolean>;
     /** Empties the works list and the store; answers whether both were written. */
     clearWorks: () => Promise<boolean>;

@@ -5,7 +5,7 @@ import { collectionView, isFilter } from "./collection/collection.ts";
 import { applyZoom, detailView, narrate, openZoom, toggleFavorite } from "./collection/detail.ts";
 import { cultureView, selectChapter, type CultureRecords } from "./culture/reader.ts";
 import type { Shell } from "./namespace.ts";
-import { cameraPage, capture, chooseSceneMotif, drawCameraStage, initCameraScene, startCamera, uploadRoom } from "./platform/camera-page.ts";
+import { cameraPage, capture, chooseSceneMotif, drawCameraStage, initCameraScene, PATTERN_MISSING, startCamera, uploadRoom } from "./platform/camera-page.ts";
 import { resetScene, sceneInput } from "./platform/scene-inputs.ts";
 import { hasData, hasId, isAction, listen, type ControlTables } from "./platform/controls.ts";
 import { downloadCanvas, photo, stopCamera } from "./platform/media.ts";
@@ -31,6 +31,7 @@ export function installPlatform(ns: Shell): void {
   ns.stopCamera = () => stopCamera(ns);
   ns.initScene = () => initCameraScene(ns);
   ns.sceneDraw = () => drawCameraStage(ns);
+  ns.sceneMissing = () => (ns.sceneImage ? "" : PATTERN_MISSING);
 
   ns.views.culture = () => cultureView(culture(), ns.state.chapter, ns.photo);
   ns.views.collection = () => collectionView(ns.state.collectionFilter, ns.photo);

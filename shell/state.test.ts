@@ -30,6 +30,7 @@ describe("readStore", () => {
     ["list with a non-text entry", '["culture", 3]', "passport", []],
     ["good list", '["culture","ar"]', "passport", ["culture", "ar"]],
     ["works must be records", '[1,2]', "works", []],
+    ["one odd entry does not empty the works", '[{"id":"1"},7,{"id":"2"}]', "works", [{ id: "1" }, { id: "2" }]],
   ])("%s", (_name, stored, key, expected) => {
     const init: Record<string, string> = stored === undefined ? {} : { [`muhe-${key}`]: stored };
     const { readStore } = createStore(() => memoryStorage(init), () => {});
@@ -64,5 +65,25 @@ describe("persist", () => {
     const { persist } = createStore(() => storage, () => {});
     expect(persist("tasks", ["t1"])).toBe(true);
     expect(storage.getItem("muhe-tasks")).toBe('["t1"]');
+  });
+});
+
+describe("keepAsideUnread", () => {
+  const now = new Date("2026-12-31T08:00:00Z");
+  it.each([
+    ["a list with a non-text entry", "passport", '["culture", 3]', true],
+    ["no JSON", "favorites", "{oops", true],
+    ["an unknown motif", "motif", '"dragon"', true],
+    ["a sound list", "tasks", '["a"]', false],
+    ["a stored null", "theme", "null", false],
+  ])("%s", (_, key, raw, moved) => {
+    const data = memoryStorage({ [`muhe-${key}`]: raw });
+    const { keepAsideUnread } = createStore(() => data, () => {});
+    expect(keepAsideUnread(key, now)).toBe(moved);
+    expect(data.getItem(`muhe-${key}-unread-2026-12-31T08:00:00.000Z`)).toBe(moved ? raw : null);
+    expect(data.getItem(`muhe-${key}`)).toBe(raw);
+    // A later start finds its copy and makes no second one.
+    expect(keepAsideUnread(key, new Date("2027-01-01T00:00:00Z"))).toBe(false);
+    expect(data.length).toBe(moved ? 2 : 1);
   });
 });

@@ -1,5 +1,6 @@
 // The visit record and its one write path. Stored fields are JSON under "muhe-<field>".
 import type { Shell } from "./namespace.ts";
+import { splitWorkEntries } from "./works-list.ts";
 
 export type Motif = "birds" | "floral" | "spiral" | "geometry";
 export const MOTIFS: readonly Motif[] = ["birds", "floral", "spiral", "geometry"];
@@ -89,13 +90,45 @@ export function createStore(storage: () => Storage, toast: (text: string) => voi
     }
   }
 
-  return { readStore, persist };
+  /**
+   * A stored value its field cannot hold is copied under a dated key, so that the next write
+   * of the field does not lose it; answers whether a copy was made.
+   */
+  function keepAsideUnread(key: string, now: Date): boolean {
+    try {
+      const raw = storage().getItem(`muhe-${key}`);
+      if (raw === null) return false;
+      let value: unknown;
+      try {
+        value = JSON.parse(raw);
+      } catch {
+        value = undefined;
+      }
+      if (value !== undefined && (value === null || (STORED_KINDS[key] ?? (() => true))(value))) return false;
+      // The value itself stays until the field is next written; one copy of it is enough.
+      const prefix = `muhe-${key}-unread-`;
+      const store = storage();
+      for (let i = 0; i < store.length; i++) {
+        const name = store.key(i);
+        if (name?.startsWith(prefix) && store.getItem(name) === raw) return false;
+      }
+      store.setItem(`${prefix}${now.toISOString()}`, raw);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  return { readStore, persist, keepAsideUnread };
 }
+
+/** The fields read at start whose unreadable values are kept aside (works: by the works section). */
+export const ASIDE_FIELDS = ["favorites", "passport", "tasks", "theme", "motif"] as const;
 
 export function initialState(readStore: Shell["readStore"]): VisitState {
   return {
     favorites: readStore("favorites", [] as string[]),
-    works: readStore("works", [] as WorkRecord[]),
+    works: splitWorkEntries(readStore<unknown>("works", null, () => true)).works,
     passport: readStore("passport", [] as string[]),
     tasks: readStore("tasks", [] as string[]),
     theme: readStore("theme", "双鸟、花枝、对称"),
@@ -119,16 +152,19 @@ type ListField = "favorites" | "passport" | "tasks";
  * even when the write is refused (the caller's visit goes on with it).
  */
 export function modifyList(ns: Shell, field: ListField, change: (list: string[]) => string[]): boolean {
-  const base = ns.readStore<string[] | null>(field, null, STORED_KINDS[field]) ?? ns.state[field];
+  const stored = ns.readStore<string[] | null>(field, null, STORED_KINDS[field]);
+  const base = stored ?? ns.state[field];
   const next = change(base.slice());
   ns.state[field] = next;
+  // An unchanged list is not written again: other tabs would follow a change that is none.
+  if (stored && next.length === stored.length && next.every((v, i) => v === stored[i])) return true;
   return ns.persist(field, next);
 }
 
 export function installState(ns: Shell): void {
   ns.state = initialState(ns.readStore);
   ns.mark = (id: string) => {
-    if (ns.state.passport.includes(id)) return;
+    // The stored list decides, not memory: another tab may have cleared the badges meanwhile.
     modifyList(ns, "passport", (list) => (list.includes(id) ? list : [...list, id]));
     // A badge earned in this visit shows even if the stored list could not be written.
     if (!ns.state.passport.includes(id)) ns.state.passport.push(id);

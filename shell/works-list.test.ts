@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { WorkRecord } from "./state.ts";
-import { inlinePicture, mergeMigrated, nextId } from "./works-list.ts";
+import { inlinePicture, mayPrune, nextId, splitWorkEntries, UNLISTED_SAFE_AGE_MS } from "./works-list.ts";
 
 const work = (id: string, extra: Partial<WorkRecord> = {}): WorkRecord =>
   ({ id, name: `作品${id}`, theme: "", motif: "birds", date: "2026/1/1", source: "本地规则组合", image: `data:image/png;base64,${id}`, ...extra });
@@ -15,31 +15,29 @@ describe("nextId", () => {
   });
 });
 
-describe("mergeMigrated", () => {
-  const stored = (w: WorkRecord): WorkRecord => ({ ...w, image: "data:image/jpeg;base64,thumb", imageStore: "indexeddb" });
-
-  it("puts converted records in place and keeps the rest as they are now", () => {
-    const given = [work("1"), work("2"), work("3")];
-    const converted = [stored(given[0]), given[1], stored(given[2])];
-    const now = [work("9", { imageStore: "indexeddb" }), ...given.map((w) => ({ ...w }))];
-    const { works, orphans } = mergeMigrated(now, given, converted);
-    expect(works.map((w) => [w.id, w.imageStore ?? null])).toEqual([["9", "indexeddb"], ["1", "indexeddb"], ["2", null], ["3", "indexeddb"]]);
-    expect(orphans).toEqual([]);
+describe("splitWorkEntries", () => {
+  it.each<[string, unknown, string[], unknown[]]>([
+    ["a list of records", [work("1"), work("2")], ["1", "2"], []],
+    ["odd entries beside records", [work("1"), 7, null, "x", [work("2")], work("3")], ["1", "3"], [7, null, "x", [work("2")]]],
+    ["a value that is no list", { works: [work("1")] }, [], [{ works: [work("1")] }]],
+    ["nothing stored", null, [], []],
+  ])("%s", (_, value, ids, unread) => {
+    const split = splitWorkEntries(value);
+    expect(split.works.map((w) => w.id)).toEqual(ids);
+    expect(split.unread).toEqual(unread);
   });
+});
 
-  it("does not bring back a record deleted while the migration ran, and names its image", () => {
-    const given = [work("1"), work("2")];
-    const converted = given.map(stored);
-    const { works, orphans } = mergeMigrated([{ ...given[1] }], given, converted);
-    expect(works.map((w) => w.id)).toEqual(["2"]);
-    expect(orphans).toEqual(["1"]);
-  });
-
-  it("recognises a record that had no id by its image", () => {
-    const legacy = { ...work(""), id: undefined } as unknown as WorkRecord;
-    const converted = [{ ...stored(legacy), id: "5000" }];
-    const { works } = mergeMigrated([{ ...legacy }], [legacy], converted);
-    expect(works[0].id).toBe("5000");
+describe("mayPrune", () => {
+  const now = 1_800_000_000_000;
+  it.each<[string, string, boolean]>([
+    ["an old unlisted image", String(now - UNLISTED_SAFE_AGE_MS - 1), true],
+    ["a fresh unlisted image (a save in flight)", String(now - 1000), false],
+    ["an image from the future of a skewed clock", String(now + 5000), false],
+    ["an old image a list names", "1700000000000", false],
+    ["an id that is no creation time", "legacy-7", true],
+  ])("%s", (_, id, answer) => {
+    expect(mayPrune(id, new Set(["1700000000000"]), now)).toBe(answer);
   });
 });
 

@@ -12,34 +12,33 @@ export function nextId(now: number, last: number, taken: Iterable<unknown>): str
   return String(n);
 }
 
-/** How a record is recognised again after the list was read anew. */
-export function recordKey(work: Partial<WorkRecord>): string {
-  return typeof work.id === "string" && work.id ? `id:${work.id}` : `image:${String(work.image ?? "")}`;
+/** A stored image younger than this may belong to a save another tab has not listed yet. */
+export const UNLISTED_SAFE_AGE_MS = 10 * 60_000;
+
+/**
+ * Whether a stored image may go: no list names it and its id (a creation time) is older than
+ * the safe age. Ids that are no creation time come only from earlier releases' records.
+ */
+export function mayPrune(id: string, listed: ReadonlySet<string>, now: number): boolean {
+  if (listed.has(id)) return false;
+  const born = /^\d{1,16}$/.test(id) ? Number(id) : 0;
+  return born <= now - UNLISTED_SAFE_AGE_MS;
 }
 
 /**
- * Applies the records a migration converted to the list as it stands now: a record deleted
- * meanwhile stays deleted (its id is answered so that its stored image can go), and records
- * the migration did not touch keep their current state.
+ * The entries of a stored works list the views can show, and what had to be left out: one
+ * odd entry never empties the list, and a value that is no list at all is left out whole.
  */
-export function mergeMigrated(
-  current: readonly WorkRecord[],
-  given: readonly WorkRecord[],
-  converted: readonly WorkRecord[],
-): { works: WorkRecord[]; orphans: string[] } {
-  const byKey = new Map<string, WorkRecord>();
-  given.forEach((before, i) => {
-    const after = converted[i];
-    if (after && after !== before && after.imageStore === "indexeddb") byKey.set(recordKey(before), after);
-  });
-  const works = current.map((w) => {
-    const key = recordKey(w);
-    const after = byKey.get(key);
-    if (!after) return w;
-    byKey.delete(key);
-    return after;
-  });
-  return { works, orphans: [...byKey.values()].map((w) => w.id) };
+export function splitWorkEntries(value: unknown): { works: WorkRecord[]; unread: unknown[] } {
+  if (value === null || value === undefined) return { works: [], unread: [] };
+  if (!Array.isArray(value)) return { works: [], unread: [value] };
+  const works: WorkRecord[] = [];
+  const unread: unknown[] = [];
+  for (const entry of value) {
+    if (typeof entry === "object" && entry !== null && !Array.isArray(entry)) works.push(entry as WorkRecord);
+    else unread.push(entry);
+  }
+  return { works, unread };
 }
 
 /**

@@ -29,8 +29,8 @@ export interface Works {
   remove(id: string): Promise<void>;
   clear(): Promise<void>;
   migrate(works: WorkRecord[]): Promise<{ works: WorkRecord[]; changed: boolean }>;
-  /** Deletes every stored image whose id is not in `keep`; answers the ids deleted. */
-  prune(keep: Iterable<unknown>): Promise<string[]>;
+  /** Deletes every stored image whose id `mayGo` accepts; answers the ids deleted. */
+  prune(mayGo: (id: string) => boolean): Promise<string[]>;
 }
 
 let connection: Promise<IDBDatabase> | null = null;
@@ -169,18 +169,21 @@ export function newWorkId(taken: Iterable<unknown> = []): string {
 async function migrate(works: WorkRecord[]): Promise<{ works: WorkRecord[]; changed: boolean }> {
   const list = works.slice();
   let changed = false;
+  // Each record keeps its own image key: two records of one id (or of none) never share one.
+  const taken = new Set<string>();
   for (let i = 0; i < list.length; i++) {
     const record = list[i];
-    if (!record || typeof record !== "object" || record.imageStore || !String(record.image ?? "").startsWith("data:image/")) continue;
+    const own = typeof record?.id === "string" && record.id ? record.id : typeof record?.id === "number" && Number.isFinite(record.id) ? String(record.id) : "";
+    const convert = !!record && typeof record === "object" && !record.imageStore && String(record.image ?? "").startsWith("data:image/");
+    if (!convert) {
+      if (own) taken.add(own);
+      continue;
+    }
     try {
       // A record of an earlier release without a usable id gets one, rather than blocking
       // every record after it for good.
-      const id =
-        typeof record.id === "string" && record.id
-          ? record.id
-          : typeof record.id === "number" && Number.isFinite(record.id)
-            ? String(record.id)
-            : newWorkId(list.map((w) => w?.id));
+      const id = own && !taken.has(own) ? own : newWorkId([...taken, ...list.map((w) => w?.id)]);
+      taken.add(id);
       const blob = await inlineBlob(record.image);
       list[i] = await save({ ...record, id }, blob);
       changed = true;
@@ -191,9 +194,7 @@ async function migrate(works: WorkRecord[]): Promise<{ works: WorkRecord[]; chan
   return { works: list, changed };
 }
 
-function prune(keep: Iterable<unknown>): Promise<string[]> {
-  const kept = new Set<string>();
-  for (const id of keep) kept.add(String(id));
+function prune(mayGo: (id: string) => boolean): Promise<string[]> {
   return open().then(
     (db) =>
       new Promise<string[]>((resolve, reject) => {
@@ -206,7 +207,7 @@ function prune(keep: Iterable<unknown>): Promise<string[]> {
             const c = cursor.result;
             if (!c) return;
             const id = String(c.key);
-            if (!kept.has(id)) {
+            if (mayGo(id)) {
               gone.push(id);
               tx.objectStore(STORE).delete(c.key);
             }

@@ -3,6 +3,7 @@
 // action ends in the one change step, which redraws, renders the preview and writes the draft.
 import type { DesignRecord, StudioPage } from "./namespace.ts";
 import { productById } from "./products.ts";
+import { normaliseDesign } from "./stored-state.ts";
 import { installExports } from "./workbench-exports.ts";
 import { ATLAS, engineOf, type Motif } from "./workbench-engine.ts";
 import {
@@ -83,20 +84,23 @@ export function installWorkbench(ns: StudioPage): void {
   }
   // A damaged draft costs only the draft; the saved list is read on its own.
   const draft = readDraft(draftRaw, composer.validate, hasProduct);
-  if (draft.entry) {
-    ns.design = draft.entry.design;
-    if (draft.entry.productId) ns.productId = draft.entry.productId;
-  } else if (draftRaw !== null) {
+  const keepDraft = () => {
     try {
-      localStorage.setItem(`${DRAFT_KEPT_PREFIX}${Date.now()}`, draftRaw);
+      if (draftRaw !== null) localStorage.setItem(`${DRAFT_KEPT_PREFIX}${Date.now()}`, draftRaw);
     } catch {
       /* the store refused; the draft is rewritten all the same */
     }
-  }
+  };
+  if (draft.entry) {
+    ns.design = normaliseDesign(draft.entry.design, photo);
+    if (JSON.stringify(ns.design) !== JSON.stringify(draft.entry.design)) keepDraft();
+    if (draft.entry.productId) ns.productId = draft.entry.productId;
+  } else keepDraft();
   if (prompt && !draft.unreadable) prompt.value = text(ns.design.prompt) || text(ns.design.name);
   const savedRead = readSaved(savedRaw, composer.validate, hasProduct);
-  saved = savedRead.entries;
-  savedKeep = savedRead.keep;
+  saved = savedRead.entries.map((e) => ({ ...e, design: normaliseDesign(e.design, photo) }));
+  const reshaped = saved.some((e, i) => JSON.stringify(e) !== JSON.stringify(savedRead.entries[i]));
+  savedKeep = savedRead.keep ?? (reshaped ? savedRaw : null);
   if (ns.design.finishStyle === undefined) ns.design = photoConvert(ns.design, from);
 
   const fileMode = location.protocol === "file:";

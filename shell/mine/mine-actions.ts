@@ -5,7 +5,8 @@ import { btn } from "../markup.ts";
 import type { Shell } from "../namespace.ts";
 import { clearOutcome, recordsExport, RECORDS_FILE, type ClearPart } from "./records.ts";
 
-export const DELETE_FAILED = "作品未能从这台设备上完全删除，请稍后重试。";
+/** The list no longer names the work; only its full image is still on the device. */
+export const IMAGE_LEFT = "作品已从“我的创作”移除；原图暂未删除，之后打开本站时会自动清理。";
 
 const closeDialog = () => {
   const dialog = document.getElementById("dialog") as HTMLDialogElement | null;
@@ -25,7 +26,8 @@ async function downloadWork(ns: Shell, id: string): Promise<void> {
 async function removeWork(ns: Shell, id: string): Promise<void> {
   const ok = await ns.removeWork(id);
   ns.render();
-  if (!ok) ns.toast(DELETE_FAILED);
+  // A refused list write has said so already and the card stays; here only the image is left.
+  if (!ok && !ns.state.works.some((w) => w?.id === id)) ns.toast(IMAGE_LEFT);
 }
 
 /** Clears favourites, works and passport; a part whose write was refused stays as it is. */

@@ -178,8 +178,16 @@ export async function uploadRoom(ns: Shell, input: HTMLInputElement): Promise<vo
   }
 }
 
+/** Said when the stage's pattern was never drawn: a capture would be the bare backdrop. */
+export const PATTERN_MISSING = "纹样图片未生成，留影未保存，请重试。";
+
 export async function capture(ns: Shell): Promise<void> {
   const canvas = document.getElementById("scene-canvas") as HTMLCanvasElement | null;
+  const missing = ns.sceneMissing();
+  if (missing) {
+    ns.toast(missing);
+    return;
+  }
   // The badge follows a picture that was really handed over.
   if (await ns.downloadCanvas(canvas, CAPTURE_NAME)) ns.mark("ar");
 }

@@ -60,6 +60,8 @@ declare module "../namespace.ts" {
     photo: (n: number, alt: string, cls?: string) => string;
     downloadCanvas: (canvas: HTMLCanvasElement | null, name: string) => Promise<boolean>;
     stopCamera: () => void;
+    /** Why the stage cannot be captured (its picture was not drawn), or "" when it can. */
+    sceneMissing: () => string;
     /** Prepares the camera stage after a render of `ar` or `space`. */
     initScene: () => void;
   }

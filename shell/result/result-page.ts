@@ -1,6 +1,6 @@
 // The result page: the current design as a 1000 px cloth, two everyday previews of it, the
 // design's facts, and its PNG export.
-import { artLabels } from "../art-design.ts";
+import { artLabels, drawingFinished, IMAGE_MISSING } from "../art-design.ts";
 import type { ClickControl } from "../features.ts";
 import { btn, E, go, note, pageTop } from "../markup.ts";
 import type { Shell } from "../namespace.ts";
@@ -60,14 +60,22 @@ export function saveWorkControl(ns: Shell): ClickControl {
   return { test: (el) => el.dataset.action === "save-work" && !platformServes(el), act: () => void ns.saveWork() };
 }
 
+/** The artwork's PNG, only once its picture has really been drawn (as the save requires). */
+async function exportWork(ns: Shell): Promise<void> {
+  const canvas = document.getElementById("art-canvas") as HTMLCanvasElement | null;
+  const drawn = canvas ? await drawingFinished(canvas).then(() => true, () => false) : false;
+  if (!drawn) {
+    ns.toast(IMAGE_MISSING);
+    return;
+  }
+  await ns.downloadCanvas(canvas, exportName(ns.state.motif));
+}
+
 export function resultControls(ns: Shell): ClickControl[] {
   return [
     {
       test: (el) => el.dataset.action === "export-work",
-      act: () => {
-        const canvas = document.getElementById("art-canvas") as HTMLCanvasElement | null;
-        void ns.downloadCanvas(canvas, exportName(ns.state.motif));
-      },
+      act: () => void exportWork(ns),
     },
   ];
 }

@@ -19,6 +19,7 @@ export const SPACE = {
   failed: "图片未加载，请重试或上传空间照片",
   failedToast: "空间素材未能读取，请联网重试。",
   artFailed: "作品图片未加载，请重试。",
+  artMissing: "织物图片未加载，留影未保存，请重试。",
 } as const;
 
 export const LIMITS = { x: [10, 90], y: [10, 85] } as const;
@@ -264,6 +265,8 @@ export function installSpace(ns: Shell): void {
 
   const previousDraw = ns.sceneDraw;
   const previousInit = ns.initScene;
+  const previousMissing = ns.sceneMissing;
+  ns.sceneMissing = () => (ns.route !== "space" ? previousMissing() : st.art ? "" : SPACE.artMissing);
   ns.sceneDraw = () => (ns.route === "space" ? draw() : previousDraw());
   ns.initScene = () => (ns.route === "space" ? enter() : previousInit());
   ns.views.space = () => spaceView(st);

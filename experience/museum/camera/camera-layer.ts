@@ -3,6 +3,7 @@
 import { ic } from "../core/icons.ts";
 import { btn, escapeHTML, go, photoSrc } from "../core/markup.ts";
 import type { QilingApp } from "../core/namespace.ts";
+import { own } from "../core/routes.ts";
 import { coverRect, dragPoint, GUIDE, sideAt, START, FRAME } from "./placement.ts";
 
 const stage = (alt: string, hint: string, inner: string, bottom: string) =>
@@ -74,7 +75,7 @@ export function install(ns: QilingApp): void {
   ns.actions.camera = () => void enableCamera();
 
   ns.clicks.recognize = (value, button) => {
-    const g = GUIDE[value];
+    const g = own(GUIDE, value);
     if (!g) return;
     ns.mark("pattern");
     ($("recognition-result") as HTMLElement).innerHTML = `<h3>${g.heading}</h3><p>${g.text}</p>${go("查看展品讲解", "collection", "outline")}`;

@@ -2,10 +2,10 @@
 // that no later script replaces says plainly that it is still being put together.
 import { go, head } from "./markup.ts";
 import type { QilingApp } from "./namespace.ts";
-import { FIRST_ROUTES, TITLES } from "./routes.ts";
+import { FIRST_ROUTES, own, TITLES } from "./routes.ts";
 
 const pending = (route: string) => () =>
-  `<section class="pad">${head("QILING BATIK", TITLES[route] ?? "沐禾栖岭", "正在整合这一页的内容与交互。")}${go("回到展馆首页", "home", "outline")}</section>`;
+  `<section class="pad">${head("QILING BATIK", own(TITLES, route) ?? "沐禾栖岭", "正在整合这一页的内容与交互。")}${go("回到展馆首页", "home", "outline")}</section>`;
 
 export function install(ns: QilingApp): void {
   for (const route of FIRST_ROUTES) ns.views[route] ??= pending(route);

@@ -6,7 +6,7 @@ import { downloadBlob } from "../../../shell/download-blob.ts";
 import { ic } from "./icons.ts";
 import { escapeHTML, iconButton } from "./markup.ts";
 import type { PageState, QilingApp } from "./namespace.ts";
-import { HOME_TITLE, NAV_TABS, routeOfHash, tabOf, TITLES } from "./routes.ts";
+import { HOME_TITLE, NAV_TABS, own, routeOfHash, tabOf, TITLES } from "./routes.ts";
 
 const TOAST_MS = 3000;
 
@@ -120,7 +120,7 @@ export function createApp(): QilingApp {
     navigate(target) {
       let next = target === "twin" ? "collection" : target;
       ns.closeDialog();
-      if (!ns.views[next]) next = "home";
+      if (!own(ns.views, next)) next = "home";
       ns.cleanup();
       const s = ns.state;
       if (next !== s.route) s.historyRoutes.push(s.route);
@@ -144,7 +144,7 @@ export function createApp(): QilingApp {
       const dispose = s.disposeVR;
       s.disposeVR = null;
       dispose?.();
-      const title = ns.titles[s.route] ?? HOME_TITLE;
+      const title = own(ns.titles, s.route) ?? HOME_TITLE;
       const lead =
         s.route === "home"
           ? `<span class="tag">QILING BATIK</span>`
@@ -152,7 +152,7 @@ export function createApp(): QilingApp {
       ($("topbar") as HTMLElement).innerHTML =
         `${lead}<div class="brand">${escapeHTML(title)}</div>${iconButton("info", "关于此体验", 'data-action="about"')}`;
       ($("nav") as HTMLElement).innerHTML = ns.renderNav();
-      ($("screen") as HTMLElement).innerHTML = (ns.views[s.route] ?? ns.views.home)();
+      ($("screen") as HTMLElement).innerHTML = (own(ns.views, s.route) ?? ns.views.home)();
       ns.bindView();
     },
 
@@ -211,9 +211,9 @@ export function createApp(): QilingApp {
         ns.closeDialog();
         ns.navigate(value);
       } else if (key === "action") {
-        if (Object.prototype.hasOwnProperty.call(ns.actions, value)) ns.actions[value](button);
+        own(ns.actions, value)?.(button);
       } else {
-        ns.clicks[key]?.(value, button);
+        own(ns.clicks, key)?.(value, button);
       }
       return;
     }
@@ -224,7 +224,7 @@ export function createApp(): QilingApp {
     const raw = location.hash.replace(/^#/, "");
     let route = routeOfHash(location.hash);
     if (raw === "twin") replaceHash("collection");
-    if (!ns.views[route]) route = "home";
+    if (!own(ns.views, route)) route = "home";
     ns.state.route = route;
     ns.render();
   });

@@ -33,7 +33,11 @@ const TAB_OF: Record<string, string> = {
   home: "home", culture: "home", collection: "home", chapter: "home", sources: "home",
 };
 
-export const tabOf = (route: string): string => TAB_OF[route] ?? "explore";
+/** A table's entry for a visitor-controlled name: own entries only, never `constructor` or `__proto__`. */
+export const own = <T>(table: Record<string, T>, name: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+
+export const tabOf = (route: string): string => own(TAB_OF, route) ?? "explore";
 
 /** The route an address hash names: empty is home and the alias twin is the catalogue. */
 export function routeOfHash(hash: string): string {

@@ -3,7 +3,8 @@ import { ic } from "../core/icons.ts";
 import { btn, escapeHTML, go, head, iconButton, photoSrc, section } from "../core/markup.ts";
 import type { QilingApp } from "../core/namespace.ts";
 import { artNameOf, generationSeed, type Layout, type Motif } from "./pattern.ts";
-import { defaultRecord, MAX_SIM_RECORDS } from "./visit-record.ts";
+import { defaultRecord, isKnownTime, MAX_SIM_RECORDS } from "./visit-record.ts";
+import { own } from "../core/routes.ts";
 
 const GENERATION_WAIT_MS = 800;
 
@@ -22,7 +23,7 @@ const PASSPORT: [step: "pattern" | "craft" | "creation", label: string, icon: st
   ["creation", "完成创作", "ai"],
 ];
 
-const dateOf = (time: number) => new Date(time).toLocaleDateString("zh-CN");
+const dateOf = (time: number) => (isKnownTime(time) ? new Date(time).toLocaleDateString("zh-CN") : "时间未知");
 
 export function install(ns: QilingApp): void {
   const s = ns.state;
@@ -55,7 +56,7 @@ ${btn(`${ic("ai")}生成我的纹样`, "generate", "wide")}
     return `<section class="pad">${head("Your creation", escapeHTML(s.artName), "将这一抹蓝，变成你的作品。")}
 <div id="result-art" class="art result-art" data-look="flat">${ns.art()}</div>
 <p><span class="pill">原创纹样 · 本地生成演示</span> <span class="small">可继续调整</span></p>
-<p>灵感：${escapeHTML(s.currentConfig.prompt)}</p>
+<p>灵感：${escapeHTML(ns.shownConfig().prompt)}</p>
 <div class="tabs" id="result-tabs">${tabs}</div><p id="application-note" class="small">${RESULT_TABS.flat.note}</p>
 <div class="row">${btn("保存作品", "save-art")}${go("AR 预览", "space", "outline")}</div>
 <div class="row">${go("调整纹样", "create", "light")}${btn(`${ic("download")}导出 SVG`, "export-art", "light")}</div>
@@ -162,7 +163,7 @@ ${section("蜡染探索护照")}<ul class="passport">${stamps}</ul>
   };
 
   ns.clicks.result = (value, button) => {
-    const tab = RESULT_TABS[value];
+    const tab = own(RESULT_TABS, value);
     if (!tab) return;
     for (const b of document.querySelectorAll<HTMLElement>("#result-tabs [data-result]")) b.classList.toggle("active", b === button);
     const art = $("result-art");

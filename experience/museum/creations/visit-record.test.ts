@@ -50,10 +50,32 @@ describe("reading and writing", () => {
     },
   });
 
-  it("reads nothing stored as defaults, and bad JSON as defaults with storage marked unavailable", () => {
+  it("reads nothing stored as defaults, and a store that cannot be read as unavailable", () => {
     expect(readRecord(store({}))).toEqual({ record: defaultRecord(), ok: true });
-    expect(readRecord(store({ [RECORD_KEY]: "{not json" }))).toEqual({ record: defaultRecord(), ok: false });
     expect(readRecord(null).ok).toBe(false);
+    expect(readRecord({ getItem: () => { throw new Error("denied"); }, setItem: () => {} }).ok).toBe(false);
+  });
+
+  const now = new Date("2026-12-31T08:00:00Z");
+  const aside = `${RECORD_KEY}-unread-2026-12-31T08:00:00.000Z`;
+  it.each([
+    ["bad JSON", "{not json", defaultRecord()],
+    ["a list", "[1,2]", defaultRecord()],
+    ["one unreadable creation", JSON.stringify({ creations: [good, "junk"] }), { ...defaultRecord(), creations: [good] }],
+    ["a time past what a date holds", JSON.stringify({ records: [{ rounds: 2, wax: 40, time: 1e20 }, { rounds: 2, wax: 40, time: 5 }, 7] }), { ...defaultRecord(), records: [{ rounds: 2, wax: 40, time: 0 }, { rounds: 2, wax: 40, time: 5 }] }],
+  ])("keeps %s aside under a dated key and starts with what it could read", (_, text, record) => {
+    const data: Record<string, string> = { [RECORD_KEY]: text };
+    expect(readRecord(store(data), now)).toEqual({ record, ok: true });
+    expect(data[aside]).toBe(text);
+    expect(JSON.parse(data[RECORD_KEY])).toEqual(record);
+  });
+
+  it("a sound record is read as it is and nothing is kept aside", () => {
+    const text = JSON.stringify({ collection: true, creations: [good], steps: ["craft"], records: [] });
+    const data: Record<string, string> = { [RECORD_KEY]: text };
+    readRecord(store(data), now);
+    expect(Object.keys(data)).toEqual([RECORD_KEY]);
+    expect(data[RECORD_KEY]).toBe(text);
   });
 
   it("answers whether the write was taken", () => {

@@ -34,7 +34,10 @@ export const defaultRecord = (): VisitRecord => ({ collection: false, creations:
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 const isWhole = (v: unknown, lo: number, hi: number): v is number => Number.isInteger(v) && (v as number) >= lo && (v as number) <= hi;
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-const timeOf = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
+/** The latest time a Date can hold; a stored time past it (or before 1970) is unknown. */
+const LATEST_TIME = 8.64e15;
+export const isKnownTime = (v: unknown): v is number => typeof v === "number" && v > 0 && v <= LATEST_TIME;
+const timeOf = (v: unknown): number => (isKnownTime(v) ? v : 0);
 
 export function screenCreation(raw: unknown): CreationEntry | null {
   if (!isObject(raw) || !isObject(raw.config)) return null;
@@ -81,15 +84,49 @@ export interface KeyValueStore {
   setItem(key: string, value: string): void;
 }
 
-/** Reads the record; `ok` is false when the store could not be read or held no JSON. */
-export function readRecord(store: KeyValueStore | null): { record: VisitRecord; ok: boolean } {
+/** The key under which a stored record that could not be read whole is kept. */
+export const unreadKey = (now: Date) => `${RECORD_KEY}-unread-${now.toISOString()}`;
+
+/** Same JSON value, whatever the order of keys. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  return ka.length === kb.length && ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+/**
+ * Reads the record; `ok` is false when the store could not be read. A stored text that could
+ * not be read whole is kept as it was under a dated key, and the screened record replaces it.
+ */
+export function readRecord(store: KeyValueStore | null, now = new Date()): { record: VisitRecord; ok: boolean } {
+  let text: string | null;
   try {
     if (!store) return { record: defaultRecord(), ok: false };
-    const text = store.getItem(RECORD_KEY);
-    return { record: text === null ? defaultRecord() : screenRecord(JSON.parse(text)), ok: true };
+    text = store.getItem(RECORD_KEY);
   } catch {
     return { record: defaultRecord(), ok: false };
   }
+  if (text === null) return { record: defaultRecord(), ok: true };
+  let raw: unknown;
+  let parsed = true;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    parsed = false;
+  }
+  const record = parsed ? screenRecord(raw) : defaultRecord();
+  // Anything screening changed (an entry left out, a time or density brought into range) is kept as it was.
+  if (!parsed || !sameValue(raw, record)) {
+    try {
+      store.setItem(unreadKey(now), text);
+      store.setItem(RECORD_KEY, JSON.stringify(record));
+    } catch {
+      // Left as it is: the next start keeps it aside, and nothing is lost meanwhile.
+    }
+  }
+  return { record, ok: true };
 }
 
 export function writeRecord(store: KeyValueStore | null, record: VisitRecord): boolean {

@@ -2,6 +2,7 @@
 import { ic } from "../core/icons.ts";
 import { escapeHTML, go, iconButton, photoSrc, realImage } from "../core/markup.ts";
 import type { QilingApp } from "../core/namespace.ts";
+import { own } from "../core/routes.ts";
 import { positionOfNumber } from "../catalogue/real-photos.ts";
 import { atlasSources, chapterOf, chapters, nextChapter, searchChapters } from "./chapters-data.ts";
 import type { CultureChapter } from "../../../content/src/types.ts";
@@ -114,7 +115,7 @@ ${experienceRows()}<div class="row">${go("AR 纹样观察", "ar", "outline")}${g
       ($("topbar") as HTMLElement).innerHTML =
         `<div class="wordmark-bar"><strong>沐禾栖岭</strong><small>QILING BATIK</small></div>${iconButton("explore", "搜索栖岭蜡染资料", 'data-action="atlas-search"')}`;
     }
-    const title = TITLE_OVERRIDES[s.route];
+    const title = own(TITLE_OVERRIDES, s.route);
     const brand = document.querySelector("#topbar .brand");
     if (title && brand) brand.textContent = title;
   };

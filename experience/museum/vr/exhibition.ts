@@ -218,7 +218,8 @@ export function bindAtlasVR(ns: QilingApp): void {
   const xr = xrSystem();
   xrButton.disabled = true;
   xrButton.textContent = "检查头显支持…";
-  const supported = xr ? xr.isSessionSupported("immersive-vr").catch(() => false) : Promise.resolve(false);
+  // A check that throws at once is an answer too: this device uses dragging.
+  const supported = new Promise<boolean>((resolve) => resolve(xr ? xr.isSessionSupported("immersive-vr") : false)).catch(() => false);
   void supported.then((ok) => {
     if (disposed) return;
     xrButton.disabled = !ok;

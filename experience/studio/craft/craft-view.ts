@@ -6,6 +6,7 @@ import {
   displayTime, downloadRecord, earlierDone, firstOpenStep, newSession, twoDigits, type SessionRecord,
 } from "./session.ts";
 import { STEPS } from "./steps.ts";
+import { keptKey } from "../stored-state.ts";
 
 declare module "../namespace.ts" {
   interface StudioPage {
@@ -31,6 +32,14 @@ export function installCraft(ns: StudioPage): void {
     stored = null;
   }
   ns.session = acceptSession(stored);
+  // A record the guide cannot show is kept as it was; a new session will take its key.
+  if (stored !== null && !ns.session) {
+    try {
+      localStorage.setItem(keptKey(SESSION_KEY, Date.now()), stored);
+    } catch {
+      /* the store refused; nothing is written over it until a new session starts */
+    }
+  }
   if (ns.session) currentStep = firstOpenStep(ns.session);
 
   ns.saveSession = () => {

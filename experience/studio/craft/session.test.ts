@@ -36,6 +36,9 @@ describe("a stored record", () => {
     ["completedAt of 6", text({ completedAt: Array(6).fill(null) })],
     ["completedAt holding a number", text({ completedAt: [1, ...Array(6).fill(null)] })],
     ["dye not a list", text({ dye: "none" })],
+    ["dye entries that are no times", text({ dye: ["not a time", 5] })],
+    ["a completion time that is no time", text({ completedAt: ["昨天", ...Array(6).fill(null)] })],
+    ["a start that is no time", text({ started: "soon" })],
     ["no design", text({ design: null })],
   ])("is refused: %s", (_, stored) => {
     expect(acceptSession(stored)).toBeNull();

@@ -1,5 +1,6 @@
 // The session record of the real making: its shape, the check a stored text must pass, the
 // downloaded form and the displayed times. No DOM and no store access here.
+import { isShownTime } from "../stored-state.ts";
 import type { CraftStep } from "./steps.ts";
 
 export const SESSION_KEY = "batik-session";
@@ -46,8 +47,9 @@ export function acceptSession(text: string | null): SessionRecord | null {
   const s = r as Record<string, unknown>;
   if (s.version !== 1) return null;
   if (!listOf(s.done, STEP_COUNT, (x) => typeof x === "boolean")) return null;
-  if (!listOf(s.completedAt, STEP_COUNT, (x) => x === null || typeof x === "string")) return null;
-  if (!Array.isArray(s.dye)) return null;
+  if (!listOf(s.completedAt, STEP_COUNT, (x) => x === null || isShownTime(x))) return null;
+  if (!Array.isArray(s.dye) || !s.dye.every(isShownTime)) return null;
+  if (s.started !== undefined && !isShownTime(s.started)) return null;
   if (!s.design || typeof s.design !== "object") return null;
   return s as unknown as SessionRecord;
 }

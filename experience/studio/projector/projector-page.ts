@@ -1,5 +1,6 @@
 // The projector window: the warped output canvas, its three views, the four-corner
 // calibration and the design that follows the studio's latest hand-off.
+import { normaliseDesign } from "../stored-state.ts";
 import { pictureAllowed } from "../../../engine/core.ts";
 import type { Point } from "../../../engine/projection.ts";
 import {
@@ -75,7 +76,7 @@ export function installProjector(): void {
       pictureAllowed: (a: unknown) => pictureAllowed(a),
     };
     if (!acceptDesign(value, rules)) return;
-    design = value as Record<string, unknown>;
+    design = normaliseDesign(value as Record<string, unknown>, window.BatikPhoto);
     say(loadedText(design));
   };
 

@@ -46,6 +46,7 @@ describe("moving a corner", () => {
     ["ArrowDown", false, [0, 0.001]],
     ["ArrowUp", true, [0, -0.01]],
     ["Enter", false, null],
+    ["constructor", false, null],
   ])("%s with Shift %s", (key, shift, want) => {
     expect(arrowStep(key, shift)).toEqual(want);
   });

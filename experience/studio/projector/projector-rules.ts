@@ -41,7 +41,7 @@ const ARROWS: Record<string, Point> = { ArrowRight: [1, 0], ArrowLeft: [-1, 0], 
 
 /** The step of an arrow key on a handle, or null for any other key. */
 export function arrowStep(key: string, shift: boolean): Point | null {
-  const d = ARROWS[key];
+  const d = Object.prototype.hasOwnProperty.call(ARROWS, key) ? ARROWS[key] : undefined;
   if (!d) return null;
   const s = shift ? 0.01 : 0.001;
   return [d[0] * s, d[1] * s];
