@@ -229,7 +229,7 @@ test.describe("culture reader", () => {
     }
     // Wide windows do not move on a choice.
     expect(await page.evaluate(() => scrollY)).toBe(0);
-    await expect(page.locator(".experience-list a")).toHaveText([/01.*AR.*走近纹样/, /02.*VR.*沉浸展馆/, /03.*AIGC.*蓝白共创/]);
+    await expect(page.locator(".experience-list a")).toHaveText([/01.*AR.*走近纹样/, /02.*VR.*沉浸展馆/, /03.*纹样.*蓝白共创/]);
   });
 
   test("the chapter is kept across routes and reset by a reload", async ({ page }) => {
