@@ -294,7 +294,7 @@ test.describe("space display", () => {
     // The held picture keeps the load event back, so wait for the page's own ready mark.
     await page.goto("/#space", { waitUntil: "commit" });
     await page.locator(ready).waitFor({ state: "attached" });
-    await expect(page.locator("#camera-status")).toHaveText("正在加载空间与真实织物…");
+    await expect(page.locator("#camera-status")).toHaveText("正在加载空间与织物图片…");
     const box = (await page.locator("#scene-canvas").boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.38);
     await page.mouse.down();

@@ -17,7 +17,7 @@ export function patchCultureCover(html: string): string {
   return CULTURE_COVER.reduce((out, [from, to]) => out.split(from).join(E(to)), html);
 }
 
-const STRIP: [picture: string, alt: string, caption: string][] = [
+export const STRIP: [picture: string, alt: string, caption: string][] = [
   [I08, pictureAlt(I08, "蜡染工艺演示"), pictureCaption(I08, "工艺教育参考 · 千年窝妥展演示")],
   [COSTUME, pictureAlt(COSTUME, "栖岭蜡染盛装"), pictureCaption(COSTUME, "实物记录 · 贵州省博物馆藏品")],
   [ATRIUM, "数字展馆渲染画面（按场馆模型绘制）", "数字体验成果 · v19.22 场馆模型渲染画面"],

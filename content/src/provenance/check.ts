@@ -49,21 +49,23 @@ export function claimsInData(data: unknown, where: string, bases: string[] = [""
     return null;
   };
   const visit = (node: unknown, at: string) => {
-    if (Array.isArray(node)) return node.forEach((n, i) => visit(n, `${at}[${i}]`));
     if (!node || typeof node !== "object") return;
-    const entries = Object.entries(node as Record<string, unknown>);
+    // An object or a tuple that names a generated file binds all its texts to that file.
+    const entries = Array.isArray(node) ? node.map((v, i) => [String(i), v] as const) : Object.entries(node as Record<string, unknown>);
     const bound = entries.map(([, v]) => recordOf(v)).find((r) => r);
     if (bound) {
       for (const [k, v] of entries) {
         if (bound.originalFields?.includes(k)) continue;
-        const texts = typeof v === "string" ? [v] : Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : [];
+        // An object's list of strings (notes, lines) is its text too; a tuple's inner lists are records of their own.
+        const list = !Array.isArray(node) && Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : [];
+        const texts = typeof v === "string" ? [v] : list;
         for (const t of texts) {
           const c = unqualifiedClaims(t);
           if (c.length) faults.push(`${where}${at}.${k}: “${t.slice(0, 60)}” 称 ${c.join("、")}（${bound.id}）`);
         }
       }
     }
-    for (const [k, v] of entries) if (v && typeof v === "object") visit(v, `${at}.${k}`);
+    for (const [k, v] of entries) if (v && typeof v === "object") visit(v, Array.isArray(node) ? `${at}[${k}]` : `${at}.${k}`);
   };
   visit(data, "");
   return faults;

@@ -168,12 +168,16 @@ export const PROVENANCE: Provenance[] = [
     real: {
       introLicense: "图文编排短片 CC BY-NC-SA 4.0；组成照片按原始许可署名。",
       comparisonCategory: "国际比较 / 尼日利亚",
+      comparisonLicense: "CC BY-SA 4.0",
+      comparisonLicenseUrl: "https://creativecommons.org/licenses/by-sa/4.0/",
       comparisonSource: "作者原片、地域与授权说明",
     },
     standIn: {
-      introLicense: "图文编排短片 CC BY-NC-SA 4.0；画面为本馆绘制的示意图，讲解为合成语音，一并按此许可提供。",
-      comparisonCategory: "国际比较 / 示意图合成短片",
-      comparisonSource: "约鲁巴 Adire 淀粉浆防染的公开介绍",
+      introLicense: "图文编排短片 CC BY-NC-SA 4.0；画面为本馆绘制的示意图，讲解为合成语音，不含照片。",
+      comparisonCategory: "国际比较 / 本馆合成短片",
+      comparisonLicense: "本馆合成短片 CC BY-NC-SA 4.0；画面为本馆绘制的示意图，讲解为合成语音，不含照片或现场录像。",
+      comparisonLicenseUrl: "https://creativecommons.org/licenses/by-nc-sa/4.0/",
+      comparisonSource: "Adire 淀粉浆防染的公开介绍（本片讲解据此整理，未使用其中影像）",
     },
   }),
   record({
