@@ -58,6 +58,26 @@ test.describe("no picture is called a photo or an AI's work", () => {
     expect(found).toEqual({});
   });
 
+  test("the assistant's answers, one question for each knowledge entry", async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.goto("/#assistant");
+    await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
+    // The first key of each entry leads to that entry's answer, with its text and buttons.
+    const questions = await page.evaluate(() =>
+      ((window as unknown as { MuheContent: { knowledge: { keys: string[] }[] } }).MuheContent.knowledge).map((k) => k.keys[0]),
+    );
+    expect(questions.length).toBeGreaterThan(20);
+    const found: string[] = [];
+    for (const [i, q] of questions.entries()) {
+      await page.locator("#chat-input").fill(q);
+      await page.locator("#chat-send").click();
+      await expect(page.locator("#chat-messages article.message.assistant")).toHaveCount(i + 1);
+    }
+    found.push(...(await claimsOn(page)));
+    console.log(`assistant claims: ${found.length}`);
+    expect(found).toEqual([]);
+  });
+
   test("culture overview routes and studio views", async ({ page }) => {
     test.setTimeout(180_000);
     const found: Record<string, string[]> = {};

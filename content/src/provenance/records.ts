@@ -196,7 +196,7 @@ export const PROVENANCE: Provenance[] = [
     madeAfter: "展墙与画框的陈列方式",
     generator: "scripts/assets/gallery-wall.ts",
     real: { ready: "AI 空间示意 · 真实蜡染图片", nature: "真实图片" },
-    standIn: { ready: "程序绘制的空间示意 · 蜡染示意图", nature: "示意图" },
+    standIn: { ready: "空间示意 · 蜡染示意图", nature: "示意图" },
   }),
   record({
     id: "tryon-garments",
