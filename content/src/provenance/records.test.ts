@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { unqualifiedClaims } from "./claims.ts";
 import { fillWordings, PROVENANCE, provenanceOfFile, wordingOf, type Provenance } from "./records.ts";
@@ -20,6 +21,11 @@ describe("provenance records", () => {
       expect(wordingOf(fixture(kind), "nature")).toBe("渲染示意图");
     }
     expect(() => wordingOf(fixture("drawing"), "credit")).toThrow("没有“credit”");
+  });
+
+  it("name a generator that exists", () => {
+    const root = new URL("../../../", import.meta.url);
+    expect(PROVENANCE.filter((r) => !existsSync(new URL(r.generator, root))).map((r) => r.generator)).toEqual([]);
   });
 
   it("keep both wordings under the same keys, so a record can turn real without a missing text", () => {
