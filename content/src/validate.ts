@@ -267,7 +267,7 @@ export function validateAtlas(atlas: AtlasData): string[] {
     if (ph.kind !== kind || ph.image !== image || (ph.originalImage ?? null) !== original) err(`${at}的类型或文件路径不符`);
     if (part && (ph.part !== part || !same(ph.sourceIds, [source]))) err(`${at}的报告部件或来源不符`);
     if (!HEX64.test(String(ph.sha256)) || (original && !HEX64.test(String(ph.originalSha256)))) err(`${at}的校验值格式不符`);
-    if (original && ph.displayEncoding !== "WebP 浏览用副本；原始照片保留") err(`${at}的副本说明不符`);
+    if (original && ph.displayEncoding !== wording("atlas", "displayEncoding")) err(`${at}的副本说明不符`);
     if (part ? !ph.caption.startsWith(`${id} `) : ph.caption.length < 4) err(`${at}的图注格式不符`);
     if (!part) {
       const w = ph.width as number;

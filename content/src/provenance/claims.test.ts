@@ -15,6 +15,8 @@ describe("photo and AI claims in a text", () => {
     ["这张图的原照摄于“千年窝妥”展的画蜡演示现场", []],
     ["渲染示意图，不是实拍", []],
     ["AIGC 试穿效果 / 非实拍", []],
+    ["所选原始照片预览", []],
+    ["WebP 浏览用副本；原始照片保留", ["原始照片"]],
     ["渲染示意图", []],
   ])("%s", (text, claims) => {
     expect(unqualifiedClaims(text)).toEqual(claims);

@@ -104,8 +104,18 @@ export const PROVENANCE: Provenance[] = [
     madeAfter: "研究报告所附图片与各机构公开发布的图片的构图",
     generator: "scripts/assets/content-media.ts",
     originalFields: ["kind"],
-    real: { nature: "真实照片", catalogueChapter: "真实图片图录与使用说明", costumeChapter: "栖岭蜡染衣的真实照片" },
-    standIn: { nature: "示意图", catalogueChapter: "示意图图录与使用说明", costumeChapter: "栖岭蜡染衣的示意图" },
+    real: {
+      nature: "真实照片",
+      catalogueChapter: "真实图片图录与使用说明",
+      costumeChapter: "栖岭蜡染衣的真实照片",
+      displayEncoding: "WebP 浏览用副本；原始照片保留",
+    },
+    standIn: {
+      nature: "示意图",
+      catalogueChapter: "示意图图录与使用说明",
+      costumeChapter: "栖岭蜡染衣的示意图",
+      displayEncoding: "WebP 浏览用副本；原始文件保留",
+    },
   }),
   record({
     id: "archive",
