@@ -113,6 +113,19 @@ test.describe("no picture is called a photo or an AI's work", () => {
       const c = await claimsOn(page);
       if (c.length) found[p] = c;
     }
+    // The archive's record and gallery views are drawn on demand: open one with pictures.
+    await page.goto("/experience/vr-final/archive.html");
+    await page.locator(".batik-archive-card").first().waitFor();
+    await page.locator(".batik-archive-thumb:has(img)").first().click();
+    await page.locator("[data-gallery]").first().waitFor();
+    for (const [view, next] of [["archive record", "[data-gallery='1']"], ["archive gallery", null]] as const) {
+      const c = await claimsOn(page);
+      if (c.length) found[view] = c;
+      if (next) {
+        await page.locator(next).click();
+        await page.locator(".batik-archive-viewport").waitFor();
+      }
+    }
     console.log(`built page claims: ${Object.values(found).flat().length}`);
     expect(found).toEqual({});
   });
