@@ -64,7 +64,7 @@ export function collectionCards(filter: Filter, photo: Shell["photo"]): string {
 
 export function collectionView(filter: Filter, photo: Shell["photo"]): string {
   return (
-    pageTop("THE COLLECTION · 实物与档案", "实物图录", "先辨认一件物的出处，再走近它的纹样。", "真实影像 / 当代纹样 / 文字档案") +
+    pageTop("THE COLLECTION · 实物与档案", "实物图录", "先辨认一件物的出处，再走近它的纹样。", `盛装${wording("costume", "nature")} / 当代纹样 / 文字档案`) +
     `<div class="filter-tabs" role="group" aria-label="筛选图录">` +
     FILTERS.map(
       ([value, label]) =>
