@@ -38,7 +38,7 @@ test("a work is saved only once its artwork has finished drawing", async ({ page
   await saving;
   await expect(page.locator("#toast")).toHaveText("作品已保存到这台设备的“我的创作”。");
   const work = await page.evaluate(() => window.MuheShell!.state.works[0]);
-  expect(work).toMatchObject({ name: "双鸟花枝", motif: "birds", composition: "symmetric", density: 2, source: "AI预生成纹样＋本地构图" });
+  expect(work).toMatchObject({ name: "双鸟花枝", motif: "birds", composition: "symmetric", density: 2, source: "程序预绘纹样＋本地构图" });
   // The thumbnail shows the drawn birds, not an empty indigo ground.
   const light = await page.evaluate(async (src) => {
     const img = new Image();

@@ -21,7 +21,7 @@ test.describe("without a chat service", () => {
     await expect(page).toHaveURL(/#assistant$/);
     await expect(messages(page)).toHaveCount(2);
     const answer = lastAnswer(page);
-    await expect(answer.locator(".answer-actions a")).toHaveText(["查看八张实拍"]);
+    await expect(answer.locator(".answer-actions a")).toHaveText(["查看八张渲染示意图"]);
     await expect(answer.locator(".answer-actions a")).toHaveAttribute("href", "#collection");
     await expect(answer.locator(".answer-sources")).toHaveCount(0); // its only source is a page of the museum
 
@@ -258,7 +258,7 @@ test.describe("with the stand-in chat service", () => {
     await page.goto(`${site.url}#assistant`);
     await expect(page.locator('[data-action="chat-sources"]')).toHaveText("当前使用馆内资料");
     await ask(page, "这件盛装的年代和材质？");
-    await expect(lastAnswer(page).locator(".answer-actions a")).toHaveText(["查看八张实拍"]);
+    await expect(lastAnswer(page).locator(".answer-actions a")).toHaveText(["查看八张渲染示意图"]);
     expect(service.requests.filter((r) => r.path === "/api/chat")).toHaveLength(0);
   });
 

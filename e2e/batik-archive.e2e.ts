@@ -15,9 +15,9 @@ test("the atlas's fifth tab opens the archive, whose header leads back to the at
   await expect(page).toHaveTitle("全国蜡染档案 · 沐禾栖岭");
   await expect(heading(page)).toHaveText("全国蜡染档案");
   await expect(heading(page)).toBeFocused();
-  // The tab promises 25 verified records; the shipped inventory must keep that promise.
+  // The tab promises 25 records; the shipped inventory must keep that promise.
   await expect(count(page)).toHaveText("显示 25 / 25 条馆藏档案");
-  await expect(page.locator(".batik-archive-scope")).toContainText("这是 2026-10-11 核验的部分公开馆藏");
+  await expect(page.locator(".batik-archive-scope")).toContainText("这是 2026-10-11 整理的部分公开馆藏索引");
   await expect(page.locator("head link[data-batik-archive-1921]")).toHaveCount(1);
   // Each figure counts what its label names, from the inventory itself.
   const inv = await (await page.request.get("/experience/vr-final/assets/batik-archive-1921/inventory.json")).json();
@@ -28,8 +28,8 @@ test("the atlas's fifth tab opens the archive, whose header leads back to the at
     ["件对象或套件", String(inv.records.length)],
     ["家来源博物馆", String(new Set(inv.records.map((r: { institution: string }) => r.institution)).size)],
     ["条本轮新增", String(inv.records.filter((r: { newToRuntime?: boolean }) => r.newToRuntime === true).length)],
-    ["件对象有本地授权原照", String(inv.records.filter((r: never) => usable(r) > 0).length)],
-    ["张本地授权照片", String(inv.records.reduce((n: number, r: never) => n + usable(r), 0))],
+    ["件对象附本馆示意图", String(inv.records.filter((r: never) => usable(r) > 0).length)],
+    ["张本馆示意图", String(inv.records.reduce((n: number, r: never) => n + usable(r), 0))],
   ]);
   const photos = page.locator(".batik-archive-thumb img");
   await photos.first().scrollIntoViewIfNeeded();
@@ -56,21 +56,21 @@ test.describe("the shipped inventory", () => {
     await page.getByLabel("仅栖岭出处明确").check();
     await expect(cards(page)).toHaveCount(4);
     for (const tag of await cards(page).locator(".batik-archive-tag.is-confirmed").allTextContents()) expect(tag).toBe("栖岭出处明确");
-    await page.getByLabel("仅本馆可看照片").check();
+    await page.getByLabel("仅看附示意图的对象").check();
     await expect(count(page)).toHaveText("显示 0 / 25 条馆藏档案");
     await expect(page.locator(".batik-archive-empty h3")).toHaveText("没有匹配的档案");
 
     await page.getByRole("button", { name: "重置筛选" }).click();
     await expect(count(page)).toHaveText("显示 25 / 25 条馆藏档案");
     await expect(query).toBeFocused();
-    await expect(page.getByLabel("仅本馆可看照片")).not.toBeChecked();
+    await expect(page.getByLabel("仅看附示意图的对象")).not.toBeChecked();
 
     await page.getByLabel("来源博物馆").selectOption("中国民族博物馆");
-    await page.getByLabel("仅本馆可看照片").check();
+    await page.getByLabel("仅看附示意图的对象").check();
     const shown = await cards(page).count();
     expect(shown).toBeGreaterThan(2);
-    for (const tag of await cards(page).locator(".batik-archive-tag", { hasText: "张授权原照" }).allTextContents()) expect(tag).toMatch(/^\d+ 张授权原照$/);
-    await expect(cards(page).locator(".batik-archive-tag", { hasText: "张授权原照" })).toHaveCount(shown);
+    for (const tag of await cards(page).locator(".batik-archive-tag", { hasText: "张示意图" }).allTextContents()) expect(tag).toMatch(/^\d+ 张示意图$/);
+    await expect(cards(page).locator(".batik-archive-tag", { hasText: "张示意图" })).toHaveCount(shown);
 
     // Open the last card from the bottom of the list, then go back.
     const panel = page.locator("#panel");
@@ -85,7 +85,7 @@ test.describe("the shipped inventory", () => {
     await page.getByRole("button", { name: "← 返回档案与筛选" }).click();
     await expect(cards(page)).toHaveCount(shown);
     await expect(page.getByLabel("来源博物馆")).toHaveValue("中国民族博物馆");
-    await expect(page.getByLabel("仅本馆可看照片")).toBeChecked();
+    await expect(page.getByLabel("仅看附示意图的对象")).toBeChecked();
     await expect.poll(() => panel.evaluate((el) => el.scrollTop)).toBe(before);
   });
 
@@ -93,7 +93,7 @@ test.describe("the shipped inventory", () => {
     await page.goto(ARCHIVE);
     await page.getByRole("button", { name: "查看档案：栖岭蓝底蜡染围腰" }).click();
     await expect(page.locator(".batik-archive-eyebrow").first()).toHaveText("贵州省博物馆 · 栖岭出处明确");
-    const media = page.getByRole("region", { name: "馆方实物照片" });
+    const media = page.getByRole("region", { name: "本馆示意图" });
     await expect(media.locator("img")).toHaveCount(0);
     await expect(media).toContainText("馆方照片可在原页面浏览，但未取得本馆转载许可，因此没有复制或远程嵌入。");
     const toHolder = media.getByRole("link", { name: "前往馆方看原件 ↗" });
@@ -104,11 +104,16 @@ test.describe("the shipped inventory", () => {
     await page.getByRole("button", { name: "← 返回档案与筛选" }).click();
 
     await page.getByRole("button", { name: "查看档案：蜡染女上衣" }).click();
-    await page.getByRole("button", { name: "查看第 2 张实物照片" }).click();
-    await expect(page.locator(".batik-archive-eyebrow").first()).toHaveText("馆方实物原照 · 2 / 2");
+    await page.getByRole("button", { name: "查看第 2 张示意图" }).click();
+    // Our drawings carry no holder's credit and no holder's licence.
+    await expect(page.locator(".batik-archive-credit")).toHaveText([
+      "资料来源：贵州省博物馆公开网页；图片为本馆绘制的示意图",
+      "示意图由本馆绘制，不含馆方图片；馆方图片的使用以馆方网页说明为准",
+    ]);
+    await expect(page.locator(".batik-archive-eyebrow").first()).toHaveText("本馆示意图 · 2 / 2");
     await expect(page.getByRole("button", { name: "下一张 →" })).toBeDisabled();
-    await expect(page.locator(".batik-archive-caption")).toHaveText(/^640 × 480 像素 · 保留原始尺寸与水印。/);
-    const viewport = page.getByRole("group", { name: "照片，原尺寸模式下可水平滚动查看" });
+    await expect(page.locator(".batik-archive-caption")).toHaveText(/^640 × 480 像素 · 本馆绘制的示意图，不是馆方照片/);
+    const viewport = page.getByRole("group", { name: "示意图，原尺寸模式下可水平滚动查看" });
     const img = viewport.locator("img");
     await expect(img).toHaveAttribute("loading", "eager");
     await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(640);
@@ -119,7 +124,7 @@ test.describe("the shipped inventory", () => {
     expect(await img.evaluate((el) => el.getBoundingClientRect().width)).toBe(640);
     expect(await viewport.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     await page.getByRole("button", { name: "← 上一张" }).click();
-    await expect(page.locator(".batik-archive-eyebrow").first()).toHaveText("馆方实物原照 · 1 / 2");
+    await expect(page.locator(".batik-archive-eyebrow").first()).toHaveText("本馆示意图 · 1 / 2");
     await expect(page.getByRole("button", { name: "查看原始尺寸" })).toHaveAttribute("aria-pressed", "false");
     await expect(page.getByRole("button", { name: "← 上一张" })).toBeDisabled();
     await page.getByRole("button", { name: "← 返回展品档案" }).click();
@@ -202,8 +207,8 @@ test("a fixture inventory: duplicates and incomplete records dropped, hostile ad
   await page.locator("summary", { hasText: "查看馆方许可标示摘录" }).click();
   await expect(page.locator(".batik-archive-evidence li")).toHaveText(["摘录一", "摘录二"]);
   // The second listed copy does not exist: its gallery shows the notice and keeps the rest.
-  await page.getByRole("button", { name: "查看第 2 张实物照片" }).click();
-  await expect(page.locator(".batik-archive-photo-missing")).toHaveText("照片未能载入，可返回档案查看馆方来源。");
+  await page.getByRole("button", { name: "查看第 2 张示意图" }).click();
+  await expect(page.locator(".batik-archive-photo-missing")).toHaveText("示意图未能载入，可返回档案查看馆方来源。");
   await expect(page.getByRole("link", { name: "在新标签页打开馆方档案 ↗" })).toBeVisible();
 });
 
@@ -245,7 +250,7 @@ test("a load that ends after the panel was hidden leaves the panel as it was", a
   });
   const answered = page.waitForResponse(INVENTORY);
   await page.goto(ARCHIVE);
-  await expect(page.locator(".batik-archive-status")).toHaveText("正在读取本地核验资料…");
+  await expect(page.locator(".batik-archive-status")).toHaveText("正在读取本地档案资料…");
   await page.locator("#panel").evaluate((el: HTMLElement) => (el.hidden = true));
   release();
   await answered;
@@ -253,6 +258,6 @@ test("a load that ends after the panel was hidden leaves the panel as it was", a
     const [started, ended] = (window as unknown as { __reads: [number, number] }).__reads;
     return started > 0 && started === ended;
   });
-  await expect(page.locator(".batik-archive-status")).toHaveText("正在读取本地核验资料…");
+  await expect(page.locator(".batik-archive-status")).toHaveText("正在读取本地档案资料…");
   await expect(page.locator(".batik-archive-card")).toHaveCount(0);
 });

@@ -222,7 +222,7 @@ test.describe("space display", () => {
 
   test("status, defaults and pixel samples of wall, mat and textile", async ({ page }) => {
     await open(page, "space");
-    await expect(page.locator("#camera-status")).toHaveText("AI 空间示意 · 真实蜡染图片");
+    await expect(page.locator("#camera-status")).toHaveText("空间示意 · 蜡染示意图");
     await expect(page.locator("#scene-scale")).toHaveValue("40");
     await expect(page.locator("#scene-x")).toHaveValue("50");
     await expect(page.locator("#scene-y")).toHaveValue("38");
@@ -255,7 +255,7 @@ test.describe("space display", () => {
   test("dragging by 10 % moves scene-x by 10 and stops at the limits; reset restores the defaults", async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await open(page, "space");
-    await expect(page.locator("#camera-status")).toHaveText("AI 空间示意 · 真实蜡染图片");
+    await expect(page.locator("#camera-status")).toHaveText("空间示意 · 蜡染示意图");
     const box = (await page.locator("#scene-canvas").boundingBox())!;
     const start = { x: box.x + box.width * 0.5, y: box.y + box.height * 0.38 };
     await page.mouse.move(start.x, start.y);
@@ -294,7 +294,7 @@ test.describe("space display", () => {
     // The held picture keeps the load event back, so wait for the page's own ready mark.
     await page.goto("/#space", { waitUntil: "commit" });
     await page.locator(ready).waitFor({ state: "attached" });
-    await expect(page.locator("#camera-status")).toHaveText("正在加载空间与真实织物…");
+    await expect(page.locator("#camera-status")).toHaveText("正在加载空间与织物图片…");
     const box = (await page.locator("#scene-canvas").boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.38);
     await page.mouse.down();
@@ -302,7 +302,7 @@ test.describe("space display", () => {
     await page.mouse.up();
     await expect(page.locator("#scene-x")).toHaveValue("50");
     release();
-    await expect(page.locator("#camera-status")).toHaveText("AI 空间示意 · 真实蜡染图片");
+    await expect(page.locator("#camera-status")).toHaveText("空间示意 · 蜡染示意图");
   });
 
   test("the chosen textile is kept across routes", async ({ page }) => {
@@ -312,7 +312,7 @@ test.describe("space display", () => {
     await expect.poll(() => page.evaluate(() => window.MuheShell!.space.art?.src ?? "")).toContain("I05-display.webp");
     await go(page, "culture");
     await go(page, "space");
-    await expect(page.locator("#camera-status")).toHaveText("AI 空间示意 · 真实蜡染图片");
+    await expect(page.locator("#camera-status")).toHaveText("空间示意 · 蜡染示意图");
     await expect(page.locator(".space-arts .selected")).toHaveAttribute("data-space-art", "1");
     expect(await page.evaluate(() => window.MuheShell!.space.art!.src)).toContain("I05-display.webp");
     await expect(page.locator("#scene-x")).toHaveValue("50");
@@ -348,7 +348,7 @@ test.describe("space display", () => {
 
   test("capture gives a 1440 × 1080 PNG", async ({ page }) => {
     await open(page, "space");
-    await expect(page.locator("#camera-status")).toHaveText("AI 空间示意 · 真实蜡染图片");
+    await expect(page.locator("#camera-status")).toHaveText("空间示意 · 蜡染示意图");
     const [download] = await Promise.all([page.waitForEvent("download"), page.locator('[data-action="capture"]').click()]);
     expect(download.suggestedFilename()).toBe("沐禾栖岭-空间留影.png");
     expect(await pngSize(await readFile((await download.path())!))).toEqual(["png", 1440, 1080]);

@@ -30,7 +30,7 @@ test("the counter follows the boxes across reloads; the export with none and wit
   await expect(counter(page)).toHaveText("0 / 9 已确认");
   const none = await exported(page);
   expect(none.tasks.map((t) => [t.id, t.confirmed])).toEqual(ALL.map((id) => [id, false]));
-  expect(none.aiUsage).toEqual({ tool: "内置 image_gen", model: "具体版本未核实", purpose: "16页视觉参考和已有纹样素材", date: "2026-10-03", humanReview: "需由实际学生补充审校、改稿与贡献证据" });
+  expect(none.aiUsage).toEqual({ tool: "本站构建脚本（程序绘制，未使用图像生成模型）", model: "无（未使用图像生成模型）", purpose: "16页视觉参考和已有纹样素材", date: "2026-10-03", humanReview: "需由实际学生补充审校、改稿与贡献证据" });
   expect(none.sourceCount).toBe(28);
 
   await page.getByRole("checkbox", { name: /写实漫游/ }).check();

@@ -81,7 +81,7 @@ test.describe("costume detail", () => {
     await page.locator('[data-photo="27"]').click();
     await expect(page.locator(".main-photo")).toHaveAttribute("src", "assets/photo-27.webp");
     await expect(page.locator(".main-photo")).toHaveAttribute("alt", "裙部全貌");
-    await expect(page.locator(".photo-caption")).toContainText("裙部全貌 · 用户实拍");
+    await expect(page.locator(".photo-caption")).toContainText("裙部全貌 · 本站渲染示意图");
     await expect(page.locator(".photo-strip .selected")).toHaveAttribute("data-photo", "27");
     expect(await page.evaluate(() => scrollY)).toBe(0);
     // The choice holds for the visit, not past a reload.
@@ -114,7 +114,7 @@ test.describe("costume detail", () => {
     await open(page, "detail");
     await page.locator('[data-photo="29"]').click();
     await page.locator('[data-action="zoom"]').click();
-    await expect(page.locator("#dialog h2")).toHaveText("原始展牌 · 原始实拍");
+    await expect(page.locator("#dialog h2")).toHaveText("原始展牌 · 渲染示意图");
     const range = page.locator("#zoom-range");
     await expect(range).toHaveAttribute("min", "100");
     await expect(range).toHaveAttribute("max", "300");
@@ -176,7 +176,7 @@ test.describe("costume detail", () => {
     await open(page, "detail");
     await page.locator('[data-action="narrate"]').click();
     await expect(page.locator("#dialog h2")).toHaveText("一件衣裳，多种手艺");
-    await expect(page.locator("#dialog-body")).toContainText("讲解依据原始实拍展牌。");
+    await expect(page.locator("#dialog-body")).toContainText("讲解依据原始展牌。");
     const log = () => page.evaluate(() => (window as unknown as { speechLog: string[] }).speechLog.slice());
     expect((await log()).filter((l) => l.startsWith("speak"))).toEqual([
       "speak zh-CN 这件栖岭苗族蜡染铜鼓纹盛装，年代为1966年，材质为丝、棉麻，收藏于贵州省博物馆。先看整件服饰，再近观红领、袖纹与筒裙。蜡染和刺绣在一件衣裳中相接。",
@@ -213,7 +213,7 @@ test.describe("culture reader", () => {
       await expect(reading.locator("h2")).toHaveText(c.title);
       await expect(reading.locator(".eyebrow")).toHaveText(`CHAPTER ${c.n}`);
       await expect(reading.locator(".chapter-photo")).toHaveAttribute("src", `assets/photo-${c.photo}.webp`);
-      await expect(reading.locator(".chapter-photo")).toHaveAttribute("alt", `${c.title}关联实拍`);
+      await expect(reading.locator(".chapter-photo")).toHaveAttribute("alt", `${c.title}关联渲染示意图`);
       await expect(reading.locator(".btn.primary")).toHaveText(c.cta);
       await expect(reading.locator(".btn.primary")).toHaveAttribute("href", `#${onward[i]}`);
       const links = await reading.locator(".source-links a").evaluateAll((els) =>
@@ -229,7 +229,7 @@ test.describe("culture reader", () => {
     }
     // Wide windows do not move on a choice.
     expect(await page.evaluate(() => scrollY)).toBe(0);
-    await expect(page.locator(".experience-list a")).toHaveText([/01.*AR.*走近纹样/, /02.*VR.*沉浸展馆/, /03.*AIGC.*蓝白共创/]);
+    await expect(page.locator(".experience-list a")).toHaveText([/01.*AR.*走近纹样/, /02.*VR.*沉浸展馆/, /03.*纹样.*蓝白共创/]);
   });
 
   test("the chapter is kept across routes and reset by a reload", async ({ page }) => {

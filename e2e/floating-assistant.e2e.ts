@@ -39,7 +39,7 @@ test("the launcher opens and closes the window, and carries draft and web mode t
 
   // A starter in the window asks over the current route.
   await windowOf(page).locator(".chat-starters button", { hasText: "带我按顺序参观博物馆" }).click();
-  await expect(windowOf(page).locator(".answer-actions a")).toHaveText(["① 实拍盛装", "② 工艺过程", "③ 纹样共创"]);
+  await expect(windowOf(page).locator(".answer-actions a")).toHaveText(["① 盛装图录", "② 工艺过程", "③ 纹样共创"]);
   await expect(page).toHaveURL(/#home$/);
 
   await page.locator("#chat-input").fill("草稿：铜鼓纹");

@@ -291,7 +291,7 @@ test.describe("image exhibition", () => {
     expect(await page.evaluate(() => window.QilingApp!.exhibition!.pitch())).toBe(-0.5);
 
     await page.getByRole("button", { name: "查看这件盛装" }).click();
-    await page.locator("#dialog").getByRole("button", { name: "打开实拍图录" }).click();
+    await page.locator("#dialog").getByRole("button", { name: "打开实物图录" }).click();
     await expect(page).toHaveURL(/#collection$/);
     expect(await page.evaluate(() => [window.QilingApp!.exhibition!.disposed(), window.QilingApp!.exhibition!.released()])).toEqual([true, true]);
     const frames = await page.evaluate(() => window.QilingApp!.exhibition!.frames());
@@ -302,7 +302,7 @@ test.describe("image exhibition", () => {
   test("a missing picture is said in the caption and the rest goes on", async ({ page }) => {
     await page.context().route(/\/assets\/photo-26\.webp$/, (route) => route.fulfill({ status: 404 }));
     await open(page, "vr");
-    await expect(page.locator("#vr-caption")).toHaveText("部分影像加载失败，可进入实拍图录重试。");
+    await expect(page.locator("#vr-caption")).toHaveText("部分图片加载失败，可进入实物图录重试。");
     await expect.poll(() => page.evaluate(() => window.QilingApp!.exhibition!.frames())).toBeGreaterThan(2);
   });
 

@@ -215,8 +215,8 @@ test.describe("reading", () => {
   test("the chapter photo opens the catalogue's zoom for its number", async ({ page }) => {
     await open(page, "culture");
     await page.locator('[data-chapter="life"]').click();
-    await page.getByRole("button", { name: "放大服饰与生活实拍" }).click();
-    await expect(page.locator("#dialog h2")).toHaveText("裙部全貌 · 实拍近观");
+    await page.getByRole("button", { name: "放大服饰与生活配图" }).click();
+    await expect(page.locator("#dialog h2")).toHaveText("裙部全貌 · 渲染示意图近观");
     await expect(page.locator("#real-zoom-image")).toHaveAttribute("src", "../../assets/photo-27.webp");
   });
 
@@ -249,7 +249,7 @@ test.describe("the real costume catalogue", () => {
       seen.push(new URL(await img.evaluate((e) => (e as HTMLImageElement).src)).pathname);
     }
     expect(seen).toEqual([30, 25, 24, 26, 28, 23, 27, 29].map((n) => `/assets/photo-${n}.webp`));
-    await expect(page.locator("#catalog-badge")).toHaveText("原始展牌 · 实拍");
+    await expect(page.locator("#catalog-badge")).toHaveText("原始展牌 · 渲染示意图");
     await expect(page.locator("#real-photo-note")).toHaveText("名称、年代、材质与藏品等级依据这张博物馆展牌。");
     await chips.nth(0).click();
     await expect.poll(() => img.evaluate((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
@@ -265,19 +265,19 @@ test.describe("the real costume catalogue", () => {
     await page.locator('[data-action="real-detail"]').click();
     const value = page.locator("#real-zoom-value");
     const width = () => page.locator("#real-zoom-image").evaluate((e) => (e as HTMLElement).style.width);
-    await page.getByRole("button", { name: "缩小实拍" }).click();
+    await page.getByRole("button", { name: "缩小图片" }).click();
     await expect(value).toHaveText("100%");
-    for (let i = 0; i < 7; i++) await page.getByRole("button", { name: "放大实拍" }).click();
+    for (let i = 0; i < 7; i++) await page.getByRole("button", { name: "放大图片" }).click();
     await expect(value).toHaveText("400%");
     expect(await width()).toBe("400%");
-    await page.getByRole("button", { name: "缩小实拍" }).click();
+    await page.getByRole("button", { name: "缩小图片" }).click();
     await expect(value).toHaveText("350%");
     await page.locator('[data-real-zoom="reset"]').click();
     await expect(value).toHaveText("100%");
-    await page.getByRole("button", { name: "放大实拍" }).click();
+    await page.getByRole("button", { name: "放大图片" }).click();
     await page.locator("#close-dialog").click();
     await page.locator('[data-action="real-label"]').click();
-    await expect(page.locator("#dialog h2")).toHaveText("原始展牌 · 实拍近观");
+    await expect(page.locator("#dialog h2")).toHaveText("原始展牌 · 渲染示意图近观");
     await expect(value).toHaveText("100%");
   });
 

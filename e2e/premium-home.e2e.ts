@@ -54,14 +54,14 @@ test.describe("exhibition home", () => {
     const tabs = page.locator('[data-cinema="archive"]');
     const selected = () => tabs.evaluateAll((els) => els.map((e) => e.getAttribute("aria-selected")));
     const picture = page.locator("#archive-image");
-    await expect(picture).toHaveAttribute("alt", "栖岭蜡染衣，南海区博物馆展讯真实作品照片（本站示意绘制）");
+    await expect(picture).toHaveAttribute("alt", "栖岭蜡染衣 · 南海区博物馆展讯（示意图）");
 
     await tabs.nth(1).click();
     expect(await selected()).toEqual(["false", "true", "false"]);
     await expect(page.locator(".archive-option").nth(1)).toHaveClass(/selected/);
     await expect(picture).toHaveAttribute("src", "assets/atlas/I04-display.webp");
-    await expect(picture).toHaveAttribute("alt", "太阳纹螺旋纹蜡染布 · 展讯真实照片（本站示意绘制）");
-    await expect(page.locator("#archive-credit")).toHaveText("太阳纹螺旋纹蜡染布 · 展讯真实照片 · 本站示意绘制");
+    await expect(picture).toHaveAttribute("alt", "太阳纹螺旋纹蜡染布 · 展讯（示意图）");
+    await expect(page.locator("#archive-credit")).toHaveText("太阳纹螺旋纹蜡染布 · 展讯 · 示意图");
     await expect(page.locator(".archive-more").nth(1).locator("a")).toBeVisible();
     await expect(page.locator(".archive-more").nth(0)).toBeHidden();
 
@@ -152,8 +152,8 @@ test.describe("views of other layers", () => {
   test("the culture cover shows the exhibition photo and its credit", async ({ page }) => {
     await page.goto("/#culture");
     await page.locator(ready).waitFor({ state: "attached" });
-    await expect(page.locator('main img[src="assets/atlas/I09.jpg"]').first()).toHaveAttribute("alt", "千年窝妥展真实蜡染创作照片（本站示意绘制）");
-    await expect(page.locator("main")).toContainText("千年窝妥展 · 真实蜡染创作照片 · 中国民族博物馆 · 本站示意绘制");
+    await expect(page.locator('main img[src="assets/atlas/I09.jpg"]').first()).toHaveAttribute("alt", "千年窝妥展蜡染创作（示意图）");
+    await expect(page.locator("main")).toContainText("千年窝妥展 · 蜡染创作 · 中国民族博物馆 · 示意图");
     expect(await page.locator("main").innerHTML()).not.toContain("village-display");
   });
 
@@ -161,7 +161,7 @@ test.describe("views of other layers", () => {
     await page.goto("/#competition");
     await page.locator(ready).waitFor({ state: "attached" });
     const strip = page.locator("main .premium-photo-strip");
-    await expect(strip).toHaveAttribute("aria-label", "参赛项目的真实资料与运行画面");
+    await expect(strip).toHaveAttribute("aria-label", "参赛项目的资料图与运行画面");
     await expect(strip.locator("figure img[loading=lazy]")).toHaveCount(3);
     expect(await page.locator("main > section").last().evaluate((e) => e.classList.contains("premium-photo-strip"))).toBe(true);
   });

@@ -14,7 +14,7 @@ const CANVASES = ["#art-canvas", 'canvas[data-application="bag"]', 'canvas[data-
 
 for (const [motif, label, reference] of [
   ["geometry", "菱形与圆花", "程序规则纹样"],
-  ["floral", "团花锦簇", "内置 AI 图像纹样"],
+  ["floral", "团花锦簇", "内置程序绘制纹样"],
 ] as const) {
   test(`${motif}: the artwork and both previews are drawn, and the export is named after the motif`, async ({ page }) => {
     await open(page, motif);

@@ -15,7 +15,7 @@ async function hostFraming(page: Page, src: string) {
 
 test.describe("at top level", () => {
   for (const [route, label, hash, title] of [
-    ["create", "返回数字平台", "#create", "AIGC纹样共创 · 沐禾栖岭"],
+    ["create", "返回数字平台", "#create", "纹样共创 · 沐禾栖岭"],
     ["vr", "返回展馆入口", "#vr", "VR沉浸展馆 · 沐禾栖岭"],
   ]) {
     test(`the ${route} bar reads ${label} and opens the front page at ${hash}`, async ({ page }) => {

@@ -99,7 +99,7 @@ test("the image exhibition opens the culture overview's exhibition in the module
   await gateway(page);
   await page.locator('[data-action="image-vr"]').click();
   await expect(page.locator("#dialog")).toHaveAttribute("open", "");
-  await expect(page.locator("#dialog-body h2")).toHaveText("实拍影像展 · WebXR");
+  await expect(page.locator("#dialog-body h2")).toHaveText("影像展 · WebXR");
   await expect(page.locator("#dialog-body iframe.module-iframe")).toHaveAttribute("src", "experience/museum/index.html#vr");
   await expect(page).toHaveURL(/#vr$/);
 });

@@ -7,7 +7,7 @@ async function open(page: Page, route: string) {
 
 test("each workspace route frames its page with its title and active tab", async ({ page }) => {
   const table = [
-    ["create", "experience/studio/index.html?view=design", "拾纹工坊", "AIGC纹样共创", "#create"],
+    ["create", "experience/studio/index.html?view=design", "拾纹工坊", "纹样共创", "#create"],
     ["simulation", "experience/studio/index.html?view=simulate", "数字试作", "工艺模拟", "#simulation"],
     ["craft", "experience/studio/index.html?view=craft", "实体制作记录", "工艺学习", "#craft"],
     ["tryon", "experience/tryon/index.html", "数字试衣间", "数字试衣间", null],
@@ -44,11 +44,11 @@ test.describe("module dialog", () => {
   for (const how of ["close button", "Escape", "data-close"] as const) {
     test(`opens the culture overview's exhibition and closes by ${how}, emptied`, async ({ page }) => {
       await open(page, "home");
-      await page.evaluate(() => window.MuheShell!.openModule("experience/museum/index.html#vr", "实拍影像展 · WebXR"));
+      await page.evaluate(() => window.MuheShell!.openModule("experience/museum/index.html#vr", "影像展 · WebXR"));
       const dialog = page.locator("#dialog");
       await expect(dialog).toHaveClass(/module-dialog/);
       await expect(page.locator("#dialog-body iframe.module-iframe")).toHaveAttribute("src", "experience/museum/index.html#vr");
-      await expect(page.locator("#dialog-body h2")).toHaveText("实拍影像展 · WebXR");
+      await expect(page.locator("#dialog-body h2")).toHaveText("影像展 · WebXR");
       if (how === "close button") await page.locator(".dialog-close").click();
       else if (how === "Escape") await page.keyboard.press("Escape");
       else {

@@ -17,7 +17,7 @@ declare global {
   var BatikPhoto: BatikPhotoRecord | undefined;
 }
 
-export const ATLAS_LOAD_FAILED = "实拍纹样图集加载失败，请检查网络后重试。";
+export const ATLAS_LOAD_FAILED = "纹样图集加载失败，请检查网络后重试。";
 
 const composer = (): BatikComposerRecord => globalThis.BatikComposer ?? ownComposer;
 

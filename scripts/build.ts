@@ -6,6 +6,7 @@ import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { BuildContext, type BuildStep } from "./lib/build-context.ts";
 import { finishDist } from "./lib/dist-finish.ts";
+import { checkProvenance } from "./lib/provenance-check.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -31,6 +32,8 @@ export async function buildSite(dist = path.join(root, "dist")): Promise<BuildCo
     await mod.build(ctx);
     console.log(`build: ${folder} ${Date.now() - t} ms`);
   }
+  const faults = await checkProvenance(dist);
+  if (faults.length) throw new Error(`素材说明与素材记录不符（${faults.length} 处）：\n${faults.join("\n")}`);
   const finish = await finishDist(ctx);
   console.log(`build: policy meta moved up in ${finish.pages} pages; ${finish.siblings} compressed siblings, ${(finish.bytes / 1e6).toFixed(2)} MB`);
   const bytes = [...ctx.written.values()].reduce((a, b) => a + b, 0);

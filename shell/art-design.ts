@@ -2,6 +2,7 @@
 // canvases it draws: the result artwork and the pattern cards.
 import type { Shell } from "./namespace.ts";
 import type { Motif, VisitState } from "./state.ts";
+import { wording } from "../content/src/provenance/records.ts";
 
 export const artLabels: Record<Motif, string> = {
   birds: "双鸟花枝",
@@ -38,7 +39,7 @@ export function cardDesign(motif: string): ArtDesign {
 export function artDesign(state: Pick<VisitState, "motif" | "theme" | "composition">): ArtDesign {
   return {
     ...cardDesign(state.motif),
-    source: pictured(state.motif) ? "AI预生成纹样＋本地构图" : "本地规则组合",
+    source: pictured(state.motif) ? wording("motif-pictures", "source") : "本地规则组合",
     artId: state.motif,
     name: artLabels[state.motif] ?? artLabels.birds,
     theme: state.theme,

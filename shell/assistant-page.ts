@@ -1,7 +1,7 @@
 // The final assistant page and the chat panel that both of the assistant's surfaces show.
 import { messagesMarkup } from "./chat-markup.ts";
 import { E, hasOwn, ic } from "./markup.ts";
-import { drawnAlt, drawnCaption } from "./premium/home-view.ts";
+import { pictureAlt, pictureCaption, wording } from "../content/src/provenance/records.ts";
 import type { Shell, View } from "./namespace.ts";
 import { workspaceHeader } from "./workspace-heading.ts";
 
@@ -36,8 +36,8 @@ export function installAssistantPage(ns: Shell): void {
     workspaceHeader("沐禾知音", "你的蜡染伴展助手。检索馆内资料，核对来源，了解实物与工艺。") +
     `<section class="assistant-workspace"><aside class="assistant-aside"><h2>从一件盛装聊起</h2>` +
     // The costume picture is a rendering made after the object; its texts say so, as elsewhere.
-    `<figure><img src="assets/photo-30.webp" width="480" height="600" alt="${E(drawnAlt("栖岭苗族蜡染铜鼓纹盛装实拍"))}"><figcaption>${E(drawnCaption("贵州省博物馆 · 原始实拍与展牌"))}</figcaption></figure>` +
-    `<a class="text-link" href="#detail">查看实拍与年代材质${ic("arrow")}</a>` +
+    `<figure><img src="assets/photo-30.webp" width="480" height="600" alt="${E(pictureAlt("assets/photo-30.webp", "栖岭苗族蜡染铜鼓纹盛装"))}"><figcaption>${E(`贵州省博物馆 · ${wording("costume", "full")}与${wording("costume", "plaque")}`)}</figcaption></figure>` +
+    `<a class="text-link" href="#detail">查看${E(wording("costume", "nature"))}与年代材质${ic("arrow")}</a>` +
     `<div class="assistant-privacy"><strong>对话与联网</strong><p>当前使用馆内资料检索，对话保留在当前标签页。生成对话与联网搜索需接通独立服务。</p></div>` +
     `</aside>${ns.chatPanel()}</section>`;
 }

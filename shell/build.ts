@@ -76,7 +76,7 @@ export async function build(ctx: BuildContext): Promise<void> {
   await buildPremiumMedia(ctx);
 
   // The project notebook's plan document.
-  await ctx.generate("competition-plan", ["scripts/assets/plan-docx.ts", "scripts/lib/docx-writer.ts", "shell/competition/project-tasks.ts"], async (out) => {
+  await ctx.generate("competition-plan", ["scripts/assets/plan-docx.ts", "scripts/lib/docx-writer.ts", "shell/competition/project-tasks.ts", "content/src/provenance/records.ts"], async (out) => {
     await mkdir(path.join(out, "documents"), { recursive: true });
     await writeFile(path.join(out, "documents/competition-plan.docx"), await planDocx());
   });

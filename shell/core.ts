@@ -2,6 +2,7 @@
 // the dialog and the toast line.
 import { E, go, hasOwn, ic } from "./markup.ts";
 import type { Shell } from "./namespace.ts";
+import { wording } from "../content/src/provenance/records.ts";
 
 export const BRAND = "沐禾栖岭";
 export const PLACEHOLDER = "正在整合这一页的内容与交互。";
@@ -17,7 +18,7 @@ export const CORE_PAGE_NAMES: [string, string][] = [
   ["vr", "VR沉浸展馆"],
   ["ar", "AR纹样观察"],
   ["space", "AR空间陈列"],
-  ["create", "AIGC纹样共创"],
+  ["create", wording("create", "feature")],
   ["result", "作品与应用"],
   ["simulation", "工艺模拟"],
   ["craft", "工艺学习"],
@@ -52,8 +53,8 @@ const BOTTOM = [
 ];
 
 const ABOUT = [
-  "将中国博物馆蜡染公开资料与栖岭重点专题相连，提供 AR、VR 和 AIGC 体验。",
-  "真实盛装照片由用户提供。封面及部分工艺、产品配图由 AI 辅助生成，仅作当代设计参考。真实藏品照片保留出处和授权署名，三维空间及器具为原创教学模型。",
+  "将中国博物馆蜡染公开资料与栖岭重点专题相连，提供 AR、VR 和纹样共创体验。",
+  `盛装图片为${wording("costume", "credit")}。封面及部分工艺、产品配图由本站构建脚本程序绘制，仅作当代设计参考。图谱中的机构与藏品配图为按原图构图绘制的示意图，保留出处；三维空间及器具为原创教学模型。`,
   "本地保存的收藏与作品仅存在当前设备。",
 ];
 

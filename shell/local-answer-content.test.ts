@@ -13,7 +13,7 @@ describe("local answers from the knowledge entries", () => {
     const costume = answer("这件盛装的年代和材质？");
     expect(costume.text).toBe(entries[16].text);
     expect(costume.sources).toEqual([]);
-    expect(costume.actions).toEqual([{ label: "查看八张实拍", route: "collection" }]);
+    expect(costume.actions).toEqual([{ label: "查看八张渲染示意图", route: "collection" }]);
 
     expect(scores("栖岭蜡染有什么特点？")).toEqual([[16, 3]]);
     const craft = answer("栖岭蜡染有什么特点？");
@@ -22,7 +22,7 @@ describe("local answers from the knowledge entries", () => {
     expect(craft.actions.map((a) => a.route)).toEqual(["collection", "craft"]);
 
     expect(scores("带我按顺序参观博物馆")).toEqual([[20, 2]]);
-    expect(answer("带我按顺序参观博物馆").actions.map((a) => a.label)).toEqual(["① 实拍盛装", "② 工艺过程", "③ 纹样共创"]);
+    expect(answer("带我按顺序参观博物馆").actions.map((a) => a.label)).toEqual(["① 盛装图录", "② 工艺过程", "③ 纹样共创"]);
     expect(scores("搜索栖岭蜡染工坊资料")).toEqual([[16, 2]]);
   });
 

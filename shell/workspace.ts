@@ -1,6 +1,7 @@
 // Workspace views: the studio and the try-on page framed inside the front page.
 import type { Shell } from "./namespace.ts";
 import { workspaceHeader } from "./workspace-heading.ts";
+import { wording } from "../content/src/provenance/records.ts";
 
 export function fullExperience(url: string, title: string, description: string, links = ""): string {
   return (
@@ -49,7 +50,7 @@ export function workspaceActions(ns: Shell): Record<string, () => void | Promise
       }
     },
     "image-vr"() {
-      ns.openModule("experience/museum/index.html#vr", "实拍影像展 · WebXR");
+      ns.openModule("experience/museum/index.html#vr", `${wording("costume", "hall")} · WebXR`);
     },
   };
 }

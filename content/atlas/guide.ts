@@ -22,7 +22,7 @@ export function atlasGuide(A: AtlasContext, id: unknown): string {
     .join("");
   const warning =
     c.id === "16"
-      ? `<p class="atlas-object-warning">两件被面有独立登记号；用户报告在两处复用了同一图文件。这里保留报告线索，逐件实物照片仍需按馆藏原记录核对。</p>`
+      ? `<p class="atlas-object-warning">两件被面有独立登记号；用户报告在两处复用了同一图文件。这里保留报告线索，逐件藏品图片仍需按馆藏原记录核对。</p>`
       : "";
   return (
     atlasHeading("研究手册", "完整收录用户报告的 22 章与 10 张表格。目录、图片与来源编号可以直接查阅。") +

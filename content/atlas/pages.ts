@@ -85,7 +85,7 @@ export function atlasObject(A: AtlasContext, id: string): string {
   const a = A.data?.artifacts.find((x) => x.id === id);
   if (!a) return placeholderView(A);
   const warnings =
-    (a.photo ? "" : `<p class="atlas-object-warning">本条保留完整文字藏品档案。辅助照片为同馆公开实拍；该单件藏品图片仍需按馆方记录与复制许可另行核对。</p>`) +
+    (a.photo ? "" : `<p class="atlas-object-warning">本条保留完整文字藏品档案。辅助图片为按同馆公开实拍原图绘制的示意图；该单件藏品图片仍需按馆方记录与复制许可另行核对。</p>`) +
     (PAIR[a.id]
       ? `<p class="atlas-object-warning">登记号 20042600079001 与 20042600079002 为两件配对记录。用户报告两处使用了同一图文件；此图仅作报告线索展示，不能作为两件实物照片的独立验证。</p>`
       : "");

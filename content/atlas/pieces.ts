@@ -81,7 +81,7 @@ export function atlasTabs(current = "research"): string {
   ).join("");
   return (
     `<nav class="atlas-tabs" aria-label="图谱资料分区">${links}` +
-    `<a href="experience/vr-final/archive.html"><strong>全国蜡染档案</strong><small>25 条核验记录 · 实物照片与来源</small></a></nav>`
+    `<a href="experience/vr-final/archive.html"><strong>全国蜡染档案</strong><small>25 条公开馆藏记录 · 示意图与来源</small></a></nav>`
   );
 }
 

@@ -3,6 +3,7 @@
 import { caption, h, image, p, table } from "./blocks.ts";
 import { captionOf } from "./captions.ts";
 import type { AtlasChapter, Block } from "./types.ts";
+import { wording } from "./provenance/records.ts";
 
 const figure = (photo: string): Block[] => [image(photo), caption(captionOf(photo))];
 
@@ -258,7 +259,7 @@ export const chapters: AtlasChapter[] = [
   },
   {
     id: "14",
-    title: "真实图片图录与使用说明",
+    title: wording("atlas", "catalogueChapter"),
     blocks: [
       h("图录说明"),
       p("报告原文件收有十二个图录编号I01至I12，对应十一个图片文件；I11与I12为同一图文件，分别挂在两个登记号下。[4]"),
@@ -276,7 +277,7 @@ export const chapters: AtlasChapter[] = [
   },
   {
     id: "15",
-    title: "栖岭蜡染衣的真实照片",
+    title: wording("atlas", "costumeChapter"),
     blocks: [
       ...figure("I01"),
       p("这件栖岭苗族蜡染女上衣见于南海区博物馆“缬染轻纱”展的公开资料，衣身以蓝地白纹为主，袖部为多道纹样带。[15]"),

@@ -2,6 +2,7 @@
 // profile (in reverse listing order), then the topic entries.
 import { atlasSources } from "./sources.ts";
 import type { AtlasProfile, KnowledgeEntry } from "./types.ts";
+import { wording } from "./provenance/records.ts";
 
 const HERITAGE_LABEL = "国家非遗项目 · 苗族蜡染技艺";
 const heritageUrl = (): string => atlasSources[0].url;
@@ -28,23 +29,23 @@ export const topicEntries: KnowledgeEntry[] = [
   {
     keys: ["栖岭", "蜡染", "特点", "非遗", "介绍", "是什么", "历史"],
     title: "从蓝与白认识蜡染",
-    text: "栖岭蜡染以蜂蜡防染、以蓝靛浸染，蜡覆盖之处留白，于是有了蓝地白纹。它属于国家级非物质文化遗产苗族蜡染技艺，纹样多见鸟纹、旋涡纹与太阳纹，常用于盛装、背带与被面。可以先看实拍盛装，再了解画蜡与浸染的工序。",
+    text: `栖岭蜡染以蜂蜡防染、以蓝靛浸染，蜡覆盖之处留白，于是有了蓝地白纹。它属于国家级非物质文化遗产苗族蜡染技艺，纹样多见鸟纹、旋涡纹与太阳纹，常用于盛装、背带与被面。可以先${wording("costume", "look")}，再了解画蜡与浸染的工序。`,
     sources: [{ label: HERITAGE_LABEL, url: heritageUrl() }],
-    links: [["看实拍盛装", "collection"], ["了解工艺", "craft"]],
+    links: [[wording("costume", "look"), "collection"], ["了解工艺", "craft"]],
   },
   {
     keys: ["这件", "衣服", "盛装", "材质", "年代", "收藏", "铜鼓", "1966", "刺绣", "红领", "袖"],
     title: "一件衣裳，多种手艺",
     text: "馆内展牌记载，这套栖岭苗族盛装的展品年代为1966年，由贵州省博物馆收藏。材质为丝、棉麻，衣身饰蜡染，纹样中可见铜鼓纹与旋涡纹；红色领口饰有刺绣，袖部由多道蜡染与刺绣纹样带相间组成。八张依据原件制作的渲染示意图可以逐一近看。",
     sources: [{ label: "查看馆内原始展牌", route: "collection" }],
-    links: [["查看八张实拍", "collection"]],
+    links: [[wording("costume", "setButton"), "collection"]],
   },
   {
     keys: ["鸟", "纹样", "寓意", "象征", "含义", "蝴蝶", "旋涡", "图案", "什么意思"],
     title: "先观察纹样，再核对解释",
-    text: "看纹样时先看线条：鸟纹的头尾朝向、旋涡的圈数、蝴蝶纹的对称方式。关于寓意，地方说法并不统一，常见的解释涉及祖先记忆与自然万物，但都应以展牌或讲述者的说法为准，不宜当作定论。可以先近看真实纹样，再进入纹样共创。",
+    text: "看纹样时先看线条：鸟纹的头尾朝向、旋涡的圈数、蝴蝶纹的对称方式。关于寓意，地方说法并不统一，常见的解释涉及祖先记忆与自然万物，但都应以展牌或讲述者的说法为准，不宜当作定论。可以先近看盛装纹样，再进入纹样共创。",
     sources: [{ label: "查看馆内原始展牌", route: "collection" }],
-    links: [["近看真实纹样", "collection"], ["进入纹样共创", "create"]],
+    links: [["近看盛装纹样", "collection"], ["进入纹样共创", "create"]],
   },
   {
     keys: ["工艺", "画蜡", "制作", "蜡刀", "怎么做", "步骤", "脱蜡", "浸染", "白色", "防染", "染色"],
@@ -56,9 +57,9 @@ export const topicEntries: KnowledgeEntry[] = [
   {
     keys: ["五分钟", "5分钟", "路线", "先看", "推荐", "参观", "导览", "带我", "怎么逛"],
     title: "给你一条五分钟参观路线",
-    text: "五分钟可以这样看：第一步看实拍盛装，认识栖岭蜡染的样子；第二步看工艺过程，了解画蜡、浸染与脱蜡；第三步进入纹样共创，用几个词生成一幅自己的蓝白纹样。按下面三个按钮依次前往即可。",
+    text: `五分钟可以这样看：第一步${wording("costume", "look")}，认识栖岭蜡染的样子；第二步看工艺过程，了解画蜡、浸染与脱蜡；第三步进入纹样共创，用几个词生成一幅自己的蓝白纹样。按下面三个按钮依次前往即可。`,
     sources: [],
-    links: [["① 实拍盛装", "collection"], ["② 工艺过程", "craft"], ["③ 纹样共创", "create"]],
+    links: [[wording("costume", "step"), "collection"], ["② 工艺过程", "craft"], ["③ 纹样共创", "create"]],
   },
   {
     keys: ["创作", "生成", "画一个", "画一笔", "保存作品", "下载", "导出", "共创"],

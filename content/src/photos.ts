@@ -4,9 +4,10 @@ import { captionOf } from "./captions.ts";
 import { photoMedia } from "./media-plan.ts";
 import { CHECKED, sourceUrl } from "./sources.ts";
 import type { AtlasPhoto, MediaManifest, MuseumPhoto, ReportImage } from "./types.ts";
+import { wording } from "./provenance/records.ts";
 
 export const REPORT_TITLE = "栖岭蜡染公开项目研究与展陈筹建参考";
-export const DISPLAY_ENCODING = "WebP 浏览用副本；原始照片保留";
+export const DISPLAY_ENCODING = wording("atlas", "displayEncoding");
 const REPORT_CREDIT = `《${REPORT_TITLE}》报告原图`;
 const RIGHTS = "图片权利归原发布机构或原权利人所有；本站仅作研究说明引用，不主张任何开放许可。";
 const DRAWN = "本站文件为按原图构图绘制的示意图，不是原片";

@@ -4,6 +4,7 @@
 import type {
   AtlasData, AtlasPhoto, Block, CultureRecord, KnowledgeEntry, MuheContentRecord,
 } from "./types.ts";
+import { wording } from "./provenance/records.ts";
 
 const SAFE_TOKEN = /^[A-Za-z0-9-]+$/;
 const HEX64 = /^[0-9a-f]{64}$/;
@@ -36,8 +37,8 @@ const CHAPTERS: [title: string, h: number, p: number, t: number, visual: string 
   ["展品征集与单件档案", 2, 4, 1, "I01", []],
   ["公众教育与长期运营建议", 4, 5, 1, "I08", []],
   ["筹建步骤与合作优先级", 3, 3, 1, "I10", []],
-  ["真实图片图录与使用说明", 1, 4, 1, "I05", []],
-  ["栖岭蜡染衣的真实照片", 0, 5, 0, null, ["I01", "I03"]],
+  [wording("atlas", "catalogueChapter"), 1, 4, 1, "I05", []],
+  [wording("atlas", "costumeChapter"), 0, 5, 0, null, ["I01", "I03"]],
   ["栖岭排调被面配对藏品", 0, 5, 0, null, ["I11", "I12"]],
   ["题名明确的区域蜡染作品", 0, 4, 0, null, ["I04", "I05"]],
   ["桌旗与安顺生活织物对照", 0, 5, 0, null, ["I06", "I07"]],
@@ -148,11 +149,11 @@ const MUSEUMS: [string, string, string, string, string, string, string[], string
 const HERITAGE = "国家非遗项目 · 苗族蜡染技艺";
 // title, keys, source labels (url or route), links, has external
 const TOPICS: [string, string[], [string, "url" | "collection"][], [string, string][], boolean][] = [
-  ["从蓝与白认识蜡染", ["栖岭", "蜡染", "特点", "非遗", "介绍", "是什么", "历史"], [[HERITAGE, "url"]], [["看实拍盛装", "collection"], ["了解工艺", "craft"]], false],
-  ["一件衣裳，多种手艺", ["这件", "衣服", "盛装", "材质", "年代", "收藏", "铜鼓", "1966", "刺绣", "红领", "袖"], [["查看馆内原始展牌", "collection"]], [["查看八张实拍", "collection"]], false],
-  ["先观察纹样，再核对解释", ["鸟", "纹样", "寓意", "象征", "含义", "蝴蝶", "旋涡", "图案", "什么意思"], [["查看馆内原始展牌", "collection"]], [["近看真实纹样", "collection"], ["进入纹样共创", "create"]], false],
+  ["从蓝与白认识蜡染", ["栖岭", "蜡染", "特点", "非遗", "介绍", "是什么", "历史"], [[HERITAGE, "url"]], [[wording("costume", "look"), "collection"], ["了解工艺", "craft"]], false],
+  ["一件衣裳，多种手艺", ["这件", "衣服", "盛装", "材质", "年代", "收藏", "铜鼓", "1966", "刺绣", "红领", "袖"], [["查看馆内原始展牌", "collection"]], [[wording("costume", "setButton"), "collection"]], false],
+  ["先观察纹样，再核对解释", ["鸟", "纹样", "寓意", "象征", "含义", "蝴蝶", "旋涡", "图案", "什么意思"], [["查看馆内原始展牌", "collection"]], [["近看盛装纹样", "collection"], ["进入纹样共创", "create"]], false],
   ["一块布的旅程", ["工艺", "画蜡", "制作", "蜡刀", "怎么做", "步骤", "脱蜡", "浸染", "白色", "防染", "染色"], [[HERITAGE, "url"]], [["进入完整拾纹工坊", "create"], ["进入数字试作", "simulation"], ["实体制作记录", "craft"]], false],
-  ["给你一条五分钟参观路线", ["五分钟", "5分钟", "路线", "先看", "推荐", "参观", "导览", "带我", "怎么逛"], [], [["① 实拍盛装", "collection"], ["② 工艺过程", "craft"], ["③ 纹样共创", "create"]], false],
+  ["给你一条五分钟参观路线", ["五分钟", "5分钟", "路线", "先看", "推荐", "参观", "导览", "带我", "怎么逛"], [], [[wording("costume", "step"), "collection"], ["② 工艺过程", "craft"], ["③ 纹样共创", "create"]], false],
   ["留下你的蓝白作品", ["创作", "生成", "画一个", "画一笔", "保存作品", "下载", "导出", "共创"], [], [["开始创作", "create"], ["查看我的记录", "mine"]], false],
   ["试穿前，先准备好照片", ["试穿", "试衣", "长裙", "拍照", "照片", "失败", "保存结果", "校准"], [], [["进入数字试衣间", "tryon"]], true],
   ["选择你的看展方式", ["vr", "VR", "漫游", "展馆", "走动", "头显", "卡顿", "3d", "3D"], [], [["进入 v17 双层展馆", "vr"]], true],
@@ -266,7 +267,7 @@ export function validateAtlas(atlas: AtlasData): string[] {
     if (ph.kind !== kind || ph.image !== image || (ph.originalImage ?? null) !== original) err(`${at}的类型或文件路径不符`);
     if (part && (ph.part !== part || !same(ph.sourceIds, [source]))) err(`${at}的报告部件或来源不符`);
     if (!HEX64.test(String(ph.sha256)) || (original && !HEX64.test(String(ph.originalSha256)))) err(`${at}的校验值格式不符`);
-    if (original && ph.displayEncoding !== "WebP 浏览用副本；原始照片保留") err(`${at}的副本说明不符`);
+    if (original && ph.displayEncoding !== wording("atlas", "displayEncoding")) err(`${at}的副本说明不符`);
     if (part ? !ph.caption.startsWith(`${id} `) : ph.caption.length < 4) err(`${at}的图注格式不符`);
     if (!part) {
       const w = ph.width as number;

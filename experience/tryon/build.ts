@@ -2,6 +2,7 @@ import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { BuildContext } from "../../scripts/lib/build-context.ts";
 import { GARMENT_PICTURES, garmentWebp } from "../../scripts/assets/tryon-garments.ts";
+import { fillWordings } from "../../content/src/provenance/records.ts";
 
 const DIR = "experience/tryon";
 
@@ -11,8 +12,9 @@ export async function build(ctx: BuildContext): Promise<void> {
     await mkdir(folder, { recursive: true });
     for (const [id, file] of Object.entries(GARMENT_PICTURES)) await writeFile(path.join(folder, file), await garmentWebp(id));
   });
-  await ctx.copyFromSource(`${DIR}/data/tryon-garments.json`, `${DIR}/data/tryon-garments.json`);
+  // What the garment pictures are comes from their provenance record.
+  await ctx.write(`${DIR}/data/tryon-garments.json`, fillWordings(await ctx.readSource(`${DIR}/data/tryon-garments.json`)));
   await ctx.copyFromSource(`${DIR}/tryon.css`, `${DIR}/tryon.css`);
   await ctx.bundle({ entry: `${DIR}/tryon.ts`, out: `${DIR}/tryon.js` });
-  await ctx.copyFromSource(`${DIR}/index.html`, `${DIR}/index.html`);
+  await ctx.write(`${DIR}/index.html`, fillWordings(await ctx.readSource(`${DIR}/index.html`)));
 }

@@ -1,4 +1,5 @@
 // The archive's rules on its inventory, kept free of the DOM so they are tested in Node.
+import { filled, provenanceOfFile } from "../../content/src/provenance/records.ts";
 
 export type QilingStatus = "confirmed" | "other-region" | "unconfirmed";
 
@@ -165,3 +166,20 @@ export function textList(value: unknown): string[] {
 export function distinctExcerpts(value: unknown): string[] {
   return [...new Set(textList(value))];
 }
+
+/** Where the archive's pictures lie on the site; the provenance records speak for them there. */
+export const ARCHIVE_PICTURES = "experience/vr-final/assets/batik-archive-1921/";
+
+/** The provenance record of a record's pictures: that of its first usable picture. */
+function pictureRecord(record: ArchiveRecord): string {
+  const first = usablePhotos(record)[0];
+  return (first && provenanceOfFile(ARCHIVE_PICTURES + first.file)?.id) || "archive";
+}
+
+/** The credit line under a record's pictures: the holder's own only for the holder's photo. */
+export const pictureCredit = (record: ArchiveRecord): string => filled(pictureRecord(record), "credit", record);
+
+export const pictureLicense = (record: ArchiveRecord): string => filled(pictureRecord(record), "license", record);
+
+/** The scope sentence, with the inventory's date or "本轮". */
+export const scopeLine = (date: string): string => filled("archive", "scope", { date });

@@ -8,7 +8,10 @@ import {
   institutions,
   matchesFilter,
   photoSize,
+  pictureCredit,
+  pictureLicense,
   safeOfficialUrl,
+  scopeLine,
   statusLabel,
   textList,
   usablePhotos,
@@ -17,6 +20,7 @@ import {
   type ArchivePhoto,
   type ArchiveRecord,
 } from "./archive-records.ts";
+import { wording } from "../../content/src/provenance/records.ts";
 
 export interface BatikArchiveOptions {
   showPanel: (html: string) => void;
@@ -29,7 +33,8 @@ export interface BatikArchive {
 const INVENTORY = "assets/batik-archive-1921/inventory.json";
 const STYLE_SHEET = "batik-archive-1921.css";
 const SHEET_MARK = "data-batik-archive-1921";
-const EYEBROW = "跨馆查阅 · 实物影像 · 来源可追溯";
+const W = (key: string) => wording("archive", key);
+const EYEBROW = W("eyebrow");
 const TITLE = "全国蜡染档案";
 const UNSTATED = "馆方页面未明确，本馆不作推定";
 const LOAD_FAILED = "档案暂时无法载入，请检查运行包是否完整，再重试。";
@@ -55,7 +60,7 @@ function guardPhotos(root: ParentNode): void {
       () => {
         const notice = document.createElement("span");
         notice.className = "batik-archive-photo-missing";
-        notice.textContent = "照片未能载入，可返回档案查看馆方来源。";
+        notice.textContent = W("failed");
         img.replaceWith(notice);
       },
       { once: true },
@@ -128,7 +133,7 @@ export function createBatikArchive(options: BatikArchiveOptions): BatikArchive {
     const src = new URL(photo.file, inventoryUrl()).href;
     const size = photoSize(photo);
     return (
-      `<img data-archive-photo src="${E(src)}" alt="${E(`${record.title} · 馆方原始实物照片`)}"` +
+      `<img data-archive-photo src="${E(src)}" alt="${E(`${record.title} · ${W("alt")}`)}"` +
       ` loading="${eager ? "eager" : "lazy"}" decoding="async"${size ? ` width="${size[0]}" height="${size[1]}"` : ""}>`
     );
   }
@@ -139,7 +144,7 @@ export function createBatikArchive(options: BatikArchiveOptions): BatikArchive {
       return;
     }
     const section = openArchiveView("正在载入蜡染档案");
-    fill(section, EYEBROW, TITLE, `<p class="batik-archive-status" role="status">正在读取本地核验资料…</p>`);
+    fill(section, EYEBROW, TITLE, `<p class="batik-archive-status" role="status">正在读取本地档案资料…</p>`);
     const stillShown = () => section.isConnected && panelOpen();
     loadInventory().then(
       (inv) => {
@@ -167,7 +172,7 @@ export function createBatikArchive(options: BatikArchiveOptions): BatikArchive {
       : `<span class="batik-archive-thumb-number">${String(position).padStart(2, "0")}</span><span class="batik-archive-thumb-label">馆藏档案</span>`;
     const tags = [
       `<span class="batik-archive-tag${record.qilingStatus === "confirmed" ? " is-confirmed" : ""}">${E(statusLabel(record.qilingStatus))}</span>`,
-      photos.length ? `<span class="batik-archive-tag">${photos.length} 张授权原照</span>` : "",
+      photos.length ? `<span class="batik-archive-tag">${photos.length} ${W("tag")}</span>` : "",
       record.newToRuntime === true ? `<span class="batik-archive-tag is-new">本轮新增</span>` : "",
     ].join("");
     const meta = [
@@ -199,19 +204,19 @@ export function createBatikArchive(options: BatikArchiveOptions): BatikArchive {
       section,
       EYEBROW,
       TITLE,
-      `<p class="batik-archive-lead">从一块被面、一件衣袖，读到不同地区的材料、纹样与生活。以下是本轮核验的公开馆藏索引，将持续补充。</p>` +
+      `<p class="batik-archive-lead">从一块被面、一件衣袖，读到不同地区的材料、纹样与生活。以下是本轮整理的公开馆藏索引，将持续补充。</p>` +
         `<dl class="batik-archive-figures">${figure(f.records, "件对象或套件")}${figure(f.institutions, "家来源博物馆")}` +
-        `${figure(f.fresh, "条本轮新增")}${figure(f.withPhotos, "件对象有本地授权原照")}${figure(f.photos, "张本地授权照片")}</dl>` +
-        `<p class="batik-archive-scope">范围说明：这是 ${E(date)} 核验的部分公开馆藏，未覆盖全国全部博物馆；套件按一条记录统计。照片为馆方提供的约 640 像素原图。</p>` +
+        `${figure(f.fresh, "条本轮新增")}${figure(f.withPhotos, W("withPictures"))}${figure(f.photos, W("pictures"))}</dl>` +
+        `<p class="batik-archive-scope">${E(scopeLine(date))}</p>` +
         `<form class="batik-archive-filters" role="search" aria-label="筛选馆藏档案">` +
         `<label class="batik-archive-field"><span>搜索馆藏</span><input type="search" name="archiveQuery" placeholder="名称、地区、纹样或馆藏号" autocomplete="off" value="${E(state.query)}"></label>` +
         `<label class="batik-archive-field"><span>来源博物馆</span><select name="archiveInstitution"><option value=""${state.institution ? "" : " selected"}>全部博物馆</option>${museums}</select></label>` +
         `<label class="batik-archive-check"><input type="checkbox" name="qiling"${state.qiling ? " checked" : ""}> 仅栖岭出处明确</label>` +
-        `<label class="batik-archive-check"><input type="checkbox" name="pictures"${state.pictures ? " checked" : ""}> 仅本馆可看照片</label>` +
+        `<label class="batik-archive-check"><input type="checkbox" name="pictures"${state.pictures ? " checked" : ""}> ${W("filter")}</label>` +
         `<button type="button" class="batik-archive-button" data-reset>重置筛选</button></form>` +
         `<p class="batik-archive-count" aria-live="polite" aria-atomic="true"></p>` +
         `<div class="batik-archive-results"></div>` +
-        `<p class="batik-archive-footer">有授权的原照在本地展示；其他档案提供馆方来源入口。公开网页不等同于自由转载许可。</p>`,
+        `<p class="batik-archive-footer">${W("footer")}</p>`,
     );
 
     const form = section.querySelector("form")!;
@@ -232,7 +237,7 @@ export function createBatikArchive(options: BatikArchiveOptions): BatikArchive {
       count.textContent = `显示 ${shown.length} / ${records.length} 条馆藏档案`;
       results.innerHTML = shown.length
         ? shown.map((i, pos) => renderRecordCard(records[i], pos + 1, i)).join("")
-        : `<div class="batik-archive-empty"><h3>没有匹配的档案</h3><p>试试更短的关键词，或关闭“仅本馆可看照片”筛选。栖岭出处明确的本轮新增记录暂无获准转载的照片，可通过馆方原页浏览。</p></div>`;
+        : `<div class="batik-archive-empty"><h3>没有匹配的档案</h3><p>试试更短的关键词，或关闭“${W("filter")}”筛选。栖岭出处明确的本轮新增记录暂无获准转载的照片，可通过馆方原页浏览。</p></div>`;
       guardPhotos(results);
     };
 
@@ -284,13 +289,13 @@ export function createBatikArchive(options: BatikArchiveOptions): BatikArchive {
     const photos = usablePhotos(record);
     const section = openArchiveView(record.title);
     const media = photos.length
-      ? `<button type="button" class="batik-archive-lead-photo" data-gallery="0" aria-label="打开照片图库，查看原始尺寸">${renderArchivePhoto(record, photos[0])}</button>` +
-        `<p class="batik-archive-caption">点击照片进入图库 · 可查看馆方原始尺寸</p>` +
+      ? `<button type="button" class="batik-archive-lead-photo" data-gallery="0" aria-label="${W("leadButton")}">${renderArchivePhoto(record, photos[0])}</button>` +
+        `<p class="batik-archive-caption">${W("leadCaption")}</p>` +
         `<div class="batik-archive-thumbs">${photos
-          .map((_, i) => `<button type="button" class="batik-archive-button" data-gallery="${i}" aria-label="查看第 ${i + 1} 张实物照片">影像 ${i + 1}</button>`)
+          .map((_, i) => `<button type="button" class="batik-archive-button" data-gallery="${i}" aria-label="查看第 ${i + 1} ${W("thumb")}">影像 ${i + 1}</button>`)
           .join("")}</div>` +
-        (present(record.attribution) ? `<p class="batik-archive-credit">${E(record.attribution)}</p>` : "") +
-        `<p class="batik-archive-credit">原始像素及水印完整保留；没有补绘或 AI 生成。</p>`
+        `<p class="batik-archive-credit">${E(pictureCredit(record))}</p>` +
+        `<p class="batik-archive-credit">${W("keep")}</p>`
       : `<div class="batik-archive-nophoto"><p class="batik-archive-eyebrow">原件在馆方档案中</p><h3>此处以文字档案呈现</h3>` +
         `<p>${
           record.imageReuse === "link-only"
@@ -304,7 +309,7 @@ export function createBatikArchive(options: BatikArchiveOptions): BatikArchive {
       `${record.institution} · ${statusLabel(record.qilingStatus)}`,
       record.title,
       `<button type="button" class="batik-archive-back" data-back>← 返回档案与筛选</button>` +
-        `<section class="batik-archive-part" aria-label="馆方实物照片">${media}</section>` +
+        `<section class="batik-archive-part" aria-label="${W("part")}">${media}</section>` +
         `<section class="batik-archive-part"><h3>实物与工艺</h3>${present(record.summary) ? `<p>${E(record.summary)}</p>` : ""}<dl class="batik-archive-facts">` +
         factRow("来源博物馆", record.institution) +
         factRow("馆藏号", record.objectNumber) +
@@ -312,13 +317,13 @@ export function createBatikArchive(options: BatikArchiveOptions): BatikArchive {
         factRow("年代", record.period) +
         factRow("尺寸", record.dimensions) +
         `</dl></section>` +
-        (notes.length ? `<section class="batik-archive-part"><h3>档案核验说明</h3><ul>${notes.map((n) => `<li>${E(n)}</li>`).join("")}</ul></section>` : "") +
+        (notes.length ? `<section class="batik-archive-part"><h3>档案整理说明</h3><ul>${notes.map((n) => `<li>${E(n)}</li>`).join("")}</ul></section>` : "") +
         `<section class="batik-archive-part"><h3>来源、许可与署名</h3><p>${renderOfficialLink(record)}</p><dl class="batik-archive-facts">` +
-        factRow("图片许可", record.imageLicense) +
-        factRow("署名", record.attribution) +
+        factRow("图片许可", pictureLicense(record)) +
+        factRow("署名", pictureCredit(record)) +
         factRow("图像使用范围", record.recommendedUse) +
         factRow("原文许可", record.textLicense) +
-        factRow("核验日期", record.verifiedDate) +
+        factRow("整理日期", record.verifiedDate) +
         `</dl><p class="batik-archive-remark">本页简介为根据馆方记录整理的事实摘要。年代、地域与归属以原始档案为依据；缺失或相互矛盾的信息不作补写。</p>` +
         (excerpts.length
           ? `<details class="batik-archive-evidence"><summary>查看馆方许可标示摘录</summary><ul>${excerpts.map((x) => `<li>${E(x)}</li>`).join("")}</ul></details>`
@@ -336,20 +341,20 @@ export function createBatikArchive(options: BatikArchiveOptions): BatikArchive {
     const photo = photos[index];
     if (!photo) return;
     const size = photoSize(photo);
-    const section = openArchiveView("馆藏实物照片图库");
+    const section = openArchiveView(W("gallery"));
     fill(
       section,
-      `馆方实物原照 · ${index + 1} / ${photos.length}`,
+      `${W("galleryHead")} · ${index + 1} / ${photos.length}`,
       record.title,
       `<button type="button" class="batik-archive-back" data-back>← 返回展品档案</button>` +
         `<div class="batik-archive-toolbar">` +
         `<button type="button" class="batik-archive-button" data-step="-1"${index === 0 ? " disabled" : ""}>← 上一张</button>` +
         `<button type="button" class="batik-archive-button" data-step="1"${index === photos.length - 1 ? " disabled" : ""}>下一张 →</button>` +
         `<button type="button" class="batik-archive-button" data-actual aria-pressed="false">查看原始尺寸</button></div>` +
-        `<div class="batik-archive-viewport" data-mode="fit" tabindex="0" role="group" aria-label="照片，原尺寸模式下可水平滚动查看">${renderArchivePhoto(record, photo, true)}</div>` +
-        `<p class="batik-archive-caption">${size ? `${size[0]} × ${size[1]}` : "馆方原始"} 像素 · 保留原始尺寸与水印。此为馆方提供的网页照片，不是高清扫描或三维扫描。</p>` +
-        (present(record.attribution) ? `<p class="batik-archive-credit">${E(record.attribution)}</p>` : "") +
-        (present(record.imageLicense) ? `<p class="batik-archive-credit">${E(record.imageLicense)}</p>` : "") +
+        `<div class="batik-archive-viewport" data-mode="fit" tabindex="0" role="group" aria-label="${W("viewport")}">${renderArchivePhoto(record, photo, true)}</div>` +
+        `<p class="batik-archive-caption">${size ? `${size[0]} × ${size[1]}` : "原始"} ${W("galleryCaption")}</p>` +
+        `<p class="batik-archive-credit">${E(pictureCredit(record))}</p>` +
+        (present(pictureLicense(record)) ? `<p class="batik-archive-credit">${E(pictureLicense(record))}</p>` : "") +
         `<p>${renderOfficialLink(record)}</p>`,
     );
     section.querySelector("[data-back]")!.addEventListener("click", () => renderRecordDetail(record));

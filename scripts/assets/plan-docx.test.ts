@@ -12,7 +12,7 @@ describe("plan document", () => {
     );
     const xml = await zip.file("word/document.xml")!.async("string");
     const text = [...xml.matchAll(/<w:t[^>]*>([^<]*)<\/w:t>/g)].map((m) => m[1]).join("\n");
-    for (const s of ["沐禾栖岭参赛最终详细计划", "10.22", "内部提交目标", "学校审核、报名与最终材料", "具体版本未核实", "模拟样本"]) expect(text).toContain(s);
+    for (const s of ["沐禾栖岭参赛最终详细计划", "10.22", "内部提交目标", "学校审核、报名与最终材料", "未使用图像生成模型", "模拟样本"]) expect(text).toContain(s);
     expect(text).not.toContain("undefined");
   });
 });

@@ -2,6 +2,7 @@
 // as done, the demonstration route and the record of AI use.
 import { headingStyle, packDocx, para, stylesXml, tableXml } from "../lib/docx-writer.ts";
 import { AI_USAGE, projectTasks } from "../../shell/competition/project-tasks.ts";
+import { wording } from "../../content/src/provenance/records.ts";
 
 export const PLAN_TITLE = "沐禾栖岭参赛最终详细计划";
 export const PLAN_DATE = "2026-09-28";
@@ -35,10 +36,10 @@ const BLOCKS: Block[] = [
   { rows: [["任务", "负责组", "完成标准"], ...projectTasks.map((t) => [t.title, t.owner, DONE_WHEN[t.id]])] },
   { p: "任务确认记录保存在参赛工作台所在的设备上，可导出为“沐禾栖岭-项目记录.json”，随材料一并归档。" },
   { h: "五、演示路线" },
-  { items: ["01 真实物件：从盛装详情开始，说明实物来源与图片性质。", "02 写实漫游：进入两层 VR 展厅，展示展项说明。", "03 AR观察：用手机相机叠加纹样并保存留影。", "04 AIGC共创：在纹样工坊组合原创纹样并保存作品。", "05 工艺试作：演示点蜡、染色与工艺步骤。"] },
+  { items: ["01 真实物件：从盛装详情开始，说明实物来源与图片性质。", "02 写实漫游：进入两层 VR 展厅，展示展项说明。", "03 AR观察：用手机相机叠加纹样并保存留影。", `04 ${wording("create", "together")}：在纹样工坊组合原创纹样并保存作品。`, "05 工艺试作：演示点蜡、染色与工艺步骤。"] },
   { h: "六、AI 使用记录" },
   { rows: [["项目", "内容"], ["工具", AI_USAGE.tool], ["模型", AI_USAGE.model], ["用途", AI_USAGE.purpose], ["记录日期", AI_USAGE.date], ["人工审校", AI_USAGE.humanReview]] },
-  { p: "AI 生成或辅助生成的图像一律标明为当代设计参考，不作为馆藏或历史资料展示。" },
+  { p: "本项目的图像均由构建脚本程序绘制，未使用图像生成模型；一律标明为示意图或当代设计参考，不作为馆藏或历史资料展示。" },
   { h: "七、真实性要求" },
   { items: ["此前的100人与123人体验数据为模拟样本，不能作为真实调查结果引用。", "如需用户反馈，应按实际组织的体验活动重新收集，并记录时间、人数与方式。", "按原照构图绘制的示意图须在页面上注明，不称为原片或实拍。", "学生贡献以过程材料为证，不补写、不虚构。"] },
   { h: "八、风险与应对" },

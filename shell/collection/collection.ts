@@ -4,6 +4,7 @@ import { artLabels } from "../art-design.ts";
 import { E, note, pageTop } from "../markup.ts";
 import type { Shell } from "../namespace.ts";
 import type { VisitState } from "../state.ts";
+import { wording } from "../../content/src/provenance/records.ts";
 
 export type Filter = VisitState["collectionFilter"];
 
@@ -28,7 +29,7 @@ const GROUPS: Group[] = [
     filters: ["all", "real"],
     cards: (photo) =>
       `<a class="artifact-card featured" href="#detail">${photo(30, "栖岭苗族蜡染铜鼓纹盛装")}` +
-      `<span class="tag">用户实拍 · 真实展牌</span><h2>栖岭苗族蜡染<br>铜鼓纹盛装</h2>` +
+      `<span class="tag">${E(`${wording("costume", "source")} · ${wording("costume", "plaque")}`)}</span><h2>栖岭苗族蜡染<br>铜鼓纹盛装</h2>` +
       `<p>1966年 · 贵州省博物馆</p><span class="card-link">八个视角，近观实物 ↗</span></a>`,
   },
   {
@@ -63,7 +64,7 @@ export function collectionCards(filter: Filter, photo: Shell["photo"]): string {
 
 export function collectionView(filter: Filter, photo: Shell["photo"]): string {
   return (
-    pageTop("THE COLLECTION · 实物与档案", "实物图录", "先辨认一件物的出处，再走近它的纹样。", "真实影像 / 当代纹样 / 文字档案") +
+    pageTop("THE COLLECTION · 实物与档案", "实物图录", "先辨认一件物的出处，再走近它的纹样。", `盛装${wording("costume", "nature")} / 当代纹样 / 文字档案`) +
     `<div class="filter-tabs" role="group" aria-label="筛选图录">` +
     FILTERS.map(
       ([value, label]) =>
@@ -71,7 +72,7 @@ export function collectionView(filter: Filter, photo: Shell["photo"]): string {
         ` aria-pressed="${value === filter}">${E(label)}</button>`,
     ).join("") +
     `</div><div class="collection-grid">${collectionCards(filter, photo)}</div>` +
-    note("八张盛装实拍属于同一件物品。生成纹样与没有图片授权的文字档案分别呈现，不虚构馆藏数量。") +
-    note("本站展示的八张盛装图片是依据原件绘制的示意图，不是原始照片。")
+    note(`${wording("costume", "set")}属于同一件物品。生成纹样与没有图片授权的文字档案分别呈现，不虚构馆藏数量。`) +
+    (wording("costume", "drawnNote") ? note(wording("costume", "drawnNote")) : "")
   );
 }

@@ -3,6 +3,7 @@ import { COSTUME_FACTS } from "../../content/src/site-facts.ts";
 import { E, btn, go, ic, note } from "../markup.ts";
 import type { Shell } from "../namespace.ts";
 import { modifyList } from "../state.ts";
+import { wording } from "../../content/src/provenance/records.ts";
 
 export const FAVORITE_ID = "QL-PHOTO-001";
 
@@ -17,8 +18,10 @@ export const photoData: { n: number; title: string }[] = [
   { n: 29, title: "原始展牌" },
 ];
 
-/** Our files are renderings made after the object, and the page says so wherever it shows them. */
-export const DRAWN_NOTE = "本站的八张盛装图片是依据原件制作的渲染示意图，不是原始照片。";
+const C = (key: string) => wording("costume", key);
+
+/** What the eight pictures are, wherever they show; empty once they are the museum's photos. */
+export const DRAWN_NOTE = C("drawnNote");
 
 export const FACTS: [string, string][] = [
   ["年代", COSTUME_FACTS.年代],
@@ -45,19 +48,19 @@ export function detailView(ns: Shell): string {
   return (
     `<section class="detail-layout"><div class="detail-viewer">` +
     ns.photo(shown.n, shown.title, "main-photo") +
-    `<p class="photo-caption">${E(shown.title)} · 用户实拍<small>${DRAWN_NOTE}</small></p>` +
+    `<p class="photo-caption">${E(shown.title)} · ${E(C("source"))}${DRAWN_NOTE ? `<small>${DRAWN_NOTE}</small>` : ""}</p>` +
     btn("放大近观 ⤢", "zoom", "zoom-open") +
-    `</div><div class="detail-info"><p class="eyebrow">GUZHOU MUSEUM · 真实图录</p>` +
+    `</div><div class="detail-info"><p class="eyebrow">GUZHOU MUSEUM · 实物图录</p>` +
     `<h1>一件盛装，<br>多种手艺。</h1><p class="detail-name">栖岭苗族蜡染铜鼓纹盛装</p>` +
     `<dl class="fact-grid">${FACTS.map(([k, v]) => `<div><dt>${E(k)}</dt><dd>${E(v)}</dd></div>`).join("")}</dl>` +
-    `<p>从衣领到袖部，蜡染与刺绣相接。以真实展牌为依据，分辨具体工艺的位置，避免把整件服饰都称为蜡染。</p>` +
+    `<p>从衣领到袖部，蜡染与刺绣相接。以原始展牌为依据，分辨具体工艺的位置，避免把整件服饰都称为蜡染。</p>` +
     `<h2 class="strip-heading">八个视角，慢慢看 <small>同一件盛装</small></h2>` +
     `<div class="photo-strip">${strip}</div>` +
     `<div class="detail-actions">${btn(`${ic("heart")}${favourite ? "已收藏" : "收藏展品"}`, "favorite", favourite ? "favorite on" : "favorite")}` +
     `${btn(`${ic("sound")}听讲解`, "narrate")}</div>` +
-    `<div class="detail-links">${go("AR 纹样观察", "ar")}${go("VR 进入展馆", "vr")}${go("AIGC 当代共创", "create")}</div>` +
-    note("影像：用户提供的贵州省博物馆实拍。名称、年代、材料和等级依据原始展牌；内部编号 QL-PHOTO-001 是本平台标识。") +
-    note(DRAWN_NOTE) +
+    `<div class="detail-links">${go("AR 纹样观察", "ar")}${go("VR 进入展馆", "vr")}${go(wording("create", "contemporary"), "create")}</div>` +
+    note(`影像：${C("credit")}。名称、年代、材料和等级依据原始展牌；内部编号 QL-PHOTO-001 是本平台标识。`) +
+    (DRAWN_NOTE ? note(DRAWN_NOTE) : "") +
     `</div></section>`
   );
 }
@@ -75,8 +78,8 @@ export function toggleFavorite(ns: Shell): void {
 export function openZoom(ns: Shell): void {
   const shown = currentPhoto(ns.state.photo);
   ns.modal(
-    `${shown.title} · 原始实拍`,
-    `<div class="zoom-stage" id="zoom-stage">${ns.photo(shown.n, "放大实拍", "zoom-photo")}</div>` +
+    `${shown.title} · ${C("full")}`,
+    `<div class="zoom-stage" id="zoom-stage">${ns.photo(shown.n, `放大的${shown.title}`, "zoom-photo")}</div>` +
       `<label class="zoom-label" for="zoom-range">近观比例</label>` +
       `<input type="range" id="zoom-range" min="100" max="300" step="1" value="100">` +
       `<p class="source-note">${DRAWN_NOTE}</p>`,
@@ -95,6 +98,6 @@ export function narrate(ns: Shell): void {
   window.MuheSpeak?.(NARRATION);
   ns.modal(
     "一件衣裳，多种手艺",
-    `<p>${E(NARRATION)}</p>` + note("讲解依据原始实拍展牌。朗读使用设备浏览器语音；可直接阅读文字。"),
+    `<p>${E(NARRATION)}</p>` + note("讲解依据原始展牌。朗读使用设备浏览器语音；可直接阅读文字。"),
   );
 }

@@ -5,6 +5,7 @@ import { btn, E, note, pageTop } from "../markup.ts";
 import type { Shell } from "../namespace.ts";
 import { modifyList } from "../state.ts";
 import { knownTasks, projectExport, PROJECT_FILE, projectTasks, taskCount, toggleTask } from "./project-tasks.ts";
+import { wording } from "../../content/src/provenance/records.ts";
 
 export const PLAN_DOCUMENT = "documents/competition-plan.docx";
 
@@ -27,7 +28,7 @@ const CHAIN = [
   ["detail", "01", "真实物件"],
   ["vr", "02", "写实漫游"],
   ["ar", "03", "AR观察"],
-  ["create", "04", "AIGC共创"],
+  ["create", "04", wording("create", "together")],
   ["simulation", "05", "工艺试作"],
 ];
 

@@ -1,4 +1,6 @@
 // The project notebook's tasks, their confirmations and the project export. DOM-free.
+import { wording } from "../../content/src/provenance/records.ts";
+
 export const PROJECT_FILE = "沐禾栖岭-项目记录.json";
 
 export const projectTasks = [
@@ -16,8 +18,8 @@ export const projectTasks = [
 const TASK_IDS = new Set<string>(projectTasks.map((t) => t.id));
 
 export const AI_USAGE = {
-  tool: "内置 image_gen",
-  model: "具体版本未核实",
+  tool: wording("project-visuals", "tool"),
+  model: wording("project-visuals", "model"),
   purpose: "16页视觉参考和已有纹样素材",
   date: "2026-10-03",
   humanReview: "需由实际学生补充审校、改稿与贡献证据",

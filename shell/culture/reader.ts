@@ -3,6 +3,7 @@
 import { E, go, ic, pageTop } from "../markup.ts";
 import type { Shell } from "../namespace.ts";
 import type { CultureChapter, CultureSource } from "../../content/src/types.ts";
+import { wording } from "../../content/src/provenance/records.ts";
 
 export interface CultureRecords {
   chapters: CultureChapter[];
@@ -12,11 +13,11 @@ export interface CultureRecords {
 export const tech: [route: string, label: string, heading: string, icon: string][] = [
   ["ar", "AR", "走近纹样", "ar"],
   ["vr", "VR", "沉浸展馆", "vr"],
-  ["create", "AIGC", "蓝白共创", "ai"],
+  ["create", wording("create", "short"), "蓝白共创", "ai"],
 ];
 
-/** Our costume pictures are renderings after the object; the reading says so under each. */
-export const PHOTO_NOTE = "图片为依据原件制作的渲染示意图，不是原始照片。";
+/** What the costume pictures are; the reading says so under each. */
+export const PHOTO_NOTE = wording("costume", "drawnNote");
 
 /** The reader opens the culture overview's sources page as the shell's research listing. */
 export const onwardRoute = (route: string): string => (route === "sources" ? "research" : route);
@@ -45,7 +46,7 @@ export function chapterReading(records: CultureRecords, chapterId: string, photo
     `<p class="eyebrow">CHAPTER ${E(c.n)}</p>` +
     `<h2>${E(c.title)}</h2>` +
     `<p class="chapter-sub">${E(c.sub)}</p>` +
-    photo(c.photo, `${c.title}关联实拍`, "chapter-photo") +
+    photo(c.photo, `${c.title}关联${wording("costume", "nature")}`, "chapter-photo") +
     `<p class="photo-note">${PHOTO_NOTE}</p>` +
     c.paras.map((p) => `<p>${E(p)}</p>`).join("") +
     `<div class="source-links">${links}</div>` +

@@ -4,6 +4,7 @@ import { btn, E, go, ic, note, pageTop } from "../markup.ts";
 import type { Shell } from "../namespace.ts";
 import { BADGES, type WorkRecord } from "../state.ts";
 import { safeThumb } from "./records.ts";
+import { wording } from "../../content/src/provenance/records.ts";
 
 const PASSPORT_NOTE =
   "记录不跨设备自动同步。导出文件保存收藏与作品目录，原图请使用作品旁的下载按钮另存；这里的探索印记不是专业认证。";
@@ -12,10 +13,10 @@ function favoriteBlock(favorites: readonly string[], photo: Shell["photo"]): str
   if (!favorites.length) {
     return `<div class="mine-empty"><p>还没有收藏展品。</p>${go("去看真实图录", "detail")}</div>`;
   }
-  // The picture is our drawing after the museum's photograph: the line says so.
+  // What the picture is comes from its provenance record.
   return (
-    `<a class="favorite-card" href="#detail">${photo(30, "收藏的真实盛装")}` +
-    `<div><h3>栖岭铜鼓纹盛装</h3><p>贵州省博物馆 · 实拍</p><p class="small">本站图像为按原照构图绘制的示意图。</p></div></a>`
+    `<a class="favorite-card" href="#detail">${photo(30, `收藏的盛装（${wording("costume", "nature")}）`)}` +
+    `<div><h3>栖岭铜鼓纹盛装</h3><p>贵州省博物馆藏品 · ${E(wording("costume", "nature"))}</p></div></a>`
   );
 }
 

@@ -10,8 +10,8 @@ describe("culture cover patch", () => {
     expect(out).not.toContain("village-display");
     expect(out).not.toContain("生成示意");
     expect(out.match(/assets\/atlas\/I09\.jpg/g)).toHaveLength(2);
-    expect(out).toContain('alt="千年窝妥展真实蜡染创作照片（本站示意绘制）"');
-    expect(out).toContain("<p>千年窝妥展 · 真实蜡染创作照片 · 中国民族博物馆 · 本站示意绘制</p>");
+    expect(out).toContain('alt="千年窝妥展蜡染创作（示意图）"');
+    expect(out).toContain("<p>千年窝妥展 · 蜡染创作 · 中国民族博物馆 · 示意图</p>");
   });
 
   it("leaves a cover without those texts as it was", () => {

@@ -1,11 +1,8 @@
 // The exhibition home: five sections from the hero to the next steps. Every text here is fixed,
 // so it goes in as markup; only the table values pass through the escaper.
 import { E, ic } from "../markup.ts";
+import { natureOfFile, pictureAlt, pictureCaption } from "../../content/src/provenance/records.ts";
 
-/** Marks a picture that the site draws after a photograph, wherever the visitor sees it. */
-export const DRAWN = "本站示意绘制";
-export const drawnAlt = (text: string) => `${text}（${DRAWN}）`;
-export const drawnCaption = (text: string) => `${text} · ${DRAWN}`;
 
 export interface ArchiveTheme {
   title: string;
@@ -17,9 +14,9 @@ export interface ArchiveTheme {
 }
 
 export const ARCHIVE_THEMES: ArchiveTheme[] = [
-  { title: "衣裳与山河", summary: "从衣领、袖部到裙部，循着真实织物认识栖岭。", picture: "assets/atlas/I01-display.webp", caption: "栖岭蜡染衣 · 南海区博物馆展讯真实照片", route: "detail", link: "近观真实盛装" },
-  { title: "纹样与世界", summary: "太阳纹、螺旋纹与地域记忆，回到作品的原始记录。", picture: "assets/atlas/I04-display.webp", caption: "太阳纹螺旋纹蜡染布 · 展讯真实照片", route: "atlas-objects", link: "阅读作品档案" },
-  { title: "手艺与传承", summary: "从画蜡的现场出发，读懂技艺与公众教育。", picture: "assets/atlas/I08-display.webp", caption: "千年窝妥展 · 工艺演示真实照片", route: "craft", link: "探索工艺流程" },
+  { title: "衣裳与山河", summary: "从衣领、袖部到裙部，循着真实织物认识栖岭。", picture: "assets/atlas/I01-display.webp", caption: "栖岭蜡染衣 · 南海区博物馆展讯", route: "detail", link: "近观真实盛装" },
+  { title: "纹样与世界", summary: "太阳纹、螺旋纹与地域记忆，回到作品的原始记录。", picture: "assets/atlas/I04-display.webp", caption: "太阳纹螺旋纹蜡染布 · 展讯", route: "atlas-objects", link: "阅读作品档案" },
+  { title: "手艺与传承", summary: "从画蜡的现场出发，读懂技艺与公众教育。", picture: "assets/atlas/I08-display.webp", caption: "千年窝妥展 · 工艺演示", route: "craft", link: "探索工艺流程" },
 ];
 
 export const MAKING_LINKS: [route: string, title: string, subtitle: string][] = [
@@ -69,7 +66,7 @@ function discover(): string {
   return (
     `<section id="cinema-discover" class="cinema-discover"><div class="cinema-doorway">` +
     doorway("vr", ATRIUM, "v19.22 数字展馆公共中庭渲染画面（按场馆模型绘制）", ATRIUM_SIZE, "栖岭蜡染 · VR 展馆", "原创展陈空间 · v19.22 场馆模型渲染画面") +
-    doorway("detail", COSTUME, drawnAlt("栖岭苗族蜡染铜鼓纹盛装用户实拍"), COSTUME_SIZE, "近观一件真实盛装", drawnCaption("贵州省博物馆 · 用户实拍")) +
+    doorway("detail", COSTUME, pictureAlt(COSTUME, "栖岭苗族蜡染铜鼓纹盛装"), COSTUME_SIZE, "近观一件真实盛装", pictureCaption(COSTUME, "贵州省博物馆藏品")) +
     `</div><div class="cinema-statement">` +
     lines("h2", ["传统，", "在新的空间延续。"]) +
     lines("p", ["以数字技术连接中国博物馆的蜡染资料，", "在山河、纹样与人的故事之间，", "打开一场可以亲自参与的文化体验。"]) +
@@ -94,10 +91,10 @@ function archive(): string {
   return (
     `<section class="cinema-archive"><header>` +
     lines("h2", ["每一道纹样，", "都是生活的记忆。"]) +
-    `<p>真实图像 · 原始记录 · 资料出处</p></header>` +
-    `<figure class="archive-picture" id="archive-panel" role="tabpanel" aria-label="所选主题的真实照片">` +
-    `<img id="archive-image" src="${E(first.picture)}" width="960" height="720" loading="lazy" decoding="async" alt="${E(drawnAlt("栖岭蜡染衣，南海区博物馆展讯真实作品照片"))}">` +
-    `<figcaption id="archive-credit">${E(drawnCaption(first.caption))}</figcaption></figure>` +
+    `<p>${E(natureOfFile(first.picture))} · 原始记录 · 资料出处</p></header>` +
+    `<figure class="archive-picture" id="archive-panel" role="tabpanel" aria-label="所选主题的${E(natureOfFile(first.picture))}">` +
+    `<img id="archive-image" src="${E(first.picture)}" width="960" height="720" loading="lazy" decoding="async" alt="${E(pictureAlt(first.picture, first.caption))}">` +
+    `<figcaption id="archive-credit">${E(pictureCaption(first.picture, first.caption))}</figcaption></figure>` +
     `<div class="archive-tabs"><div role="tablist" aria-orientation="vertical" aria-label="浏览蜡染资料主题">${options}</div>${details}` +
     `<a class="text-link" href="#research">打开中国博物馆蜡染图谱${arrow()}</a></div></section>`
   );
@@ -111,8 +108,8 @@ function making(): string {
     `<section class="cinema-making"><div class="making-copy">` +
     lines("h2", ["从观看，", "走向创造。"]) +
     lines("p", ["让文化在体验中被理解，", "让传统在创作中继续生长。"]) +
-    `<figure><img src="assets/atlas/I08-display.webp" width="960" height="720" loading="lazy" decoding="async" alt="${E(drawnAlt("千年窝妥展览工艺演示真实照片"))}">` +
-    `<figcaption>${E(drawnCaption("千年窝妥展 · 真实蜡染工艺演示照片"))}</figcaption></figure></div>` +
+    `<figure><img src="assets/atlas/I08-display.webp" width="960" height="720" loading="lazy" decoding="async" alt="${E(pictureAlt("assets/atlas/I08-display.webp", "千年窝妥展览工艺演示"))}">` +
+    `<figcaption>${E(pictureCaption("assets/atlas/I08-display.webp", "千年窝妥展 · 蜡染工艺演示"))}</figcaption></figure></div>` +
     `<nav class="making-links" aria-label="亲手体验">${links}</nav></section>`
   );
 }

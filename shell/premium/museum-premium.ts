@@ -5,7 +5,8 @@ import { extendRender } from "../render-chain.ts";
 import { installGateway } from "../vr-gateway/gateway.ts";
 import { archiveKeyTarget } from "./archive-keys.ts";
 import { competitionPhotoStrip, patchCultureCover } from "./cover-patches.ts";
-import { drawnAlt, drawnCaption, premiumHomeView } from "./home-view.ts";
+import { premiumHomeView } from "./home-view.ts";
+import { pictureAlt, pictureCaption } from "../../content/src/provenance/records.ts";
 
 const EASE = "cubic-bezier(.22,1,.36,1)";
 const reducedMotion = () => window.matchMedia("(prefers-reduced-motion:reduce)").matches;
@@ -72,10 +73,11 @@ export function installPremium(ns: Shell): void {
       more.hidden = more.dataset.theme !== tab.dataset.theme;
     });
     const caption = tab.dataset.caption ?? "";
-    image.src = tab.dataset.image ?? image.src;
-    image.alt = drawnAlt(caption);
+    const picture = tab.dataset.image ?? image.getAttribute("src") ?? "";
+    image.src = picture;
+    image.alt = pictureAlt(picture, caption);
     const credit = document.getElementById("archive-credit");
-    if (credit) credit.textContent = drawnCaption(caption);
+    if (credit) credit.textContent = pictureCaption(picture, caption);
     if (!reducedMotion()) image.animate([{ opacity: 0.35 }, { opacity: 1 }], { duration: 450, easing: EASE });
   };
 

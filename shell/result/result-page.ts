@@ -5,6 +5,7 @@ import type { ClickControl } from "../features.ts";
 import { btn, E, go, note, pageTop } from "../markup.ts";
 import type { Shell } from "../namespace.ts";
 import type { Motif } from "../state.ts";
+import { wording } from "../../content/src/provenance/records.ts";
 
 const labelOf = (motif: string) => artLabels[motif as Motif] ?? artLabels.birds;
 
@@ -26,10 +27,10 @@ export function resultView(ns: Shell): string {
     `<aside class="result-aside"><p class="eyebrow">IN EVERYDAY LIFE</p><h2>让纹样进入日常</h2>` +
     `<div class="applications">${preview("bag", "布袋材质预览")}${preview("frame", "装框陈列预览")}</div>` +
     `<dl class="facts"><dt>主题</dt><dd>${E(s.theme)}</dd><dt>构图</dt><dd>${s.composition === "free" ? "自由" : "对称"}</dd>` +
-    `<dt>参考</dt><dd>${pictured ? "内置 AI 图像纹样" : "程序规则纹样"}</dd><dt>类别</dt><dd>当代创作 · 非传统馆藏</dd></dl>` +
+    `<dt>参考</dt><dd>${pictured ? wording("motif-pictures", "reference") : "程序规则纹样"}</dd><dt>类别</dt><dd>当代创作 · 非传统馆藏</dd></dl>` +
     `<div class="result-actions">${btn("保存作品", "save-work", "primary")}${btn("导出 PNG", "export-work")}` +
     `${go("调整纹样", "create")}${go("AR 空间预览", "space")}${go("工艺模拟", "simulation")}</div>` +
-    note("材质应用为数字预览。保存作品包含主题与创作方式，具体图片模型版本未核实；没有自动承诺实体可生产。") +
+    note("材质应用为数字预览。保存作品包含主题与创作方式，纹样图片由本站程序绘制，未使用图像生成模型；没有自动承诺实体可生产。") +
     `</aside></div>`
   );
 }

@@ -5,6 +5,7 @@ import { E, btn, go, note } from "../markup.ts";
 import type { Shell } from "../namespace.ts";
 import { nextFrame } from "../platform/camera-page.ts";
 import { SCENE_DEFAULTS } from "../platform/scene-inputs.ts";
+import { pictureAlt, wording } from "../../content/src/provenance/records.ts";
 
 export const TEXTILES = [
   { src: "assets/atlas/I04-display.webp", title: "太阳纹螺旋纹蜡染布" },
@@ -14,8 +15,8 @@ export const WALL = "assets/space/gallery-wall.webp";
 
 export const SPACE = {
   loading: "正在加载空间…",
-  loadingBoth: "正在加载空间与真实织物…",
-  ready: "AI 空间示意 · 真实蜡染图片",
+  loadingBoth: "正在加载空间与织物图片…",
+  ready: wording("space", "ready"),
   failed: "图片未加载，请重试或上传空间照片",
   failedToast: "空间素材未能读取，请联网重试。",
   artFailed: "作品图片未加载，请重试。",
@@ -67,10 +68,10 @@ function spaceView(st: SpaceState): string {
   const arts = TEXTILES.map(
     (t, i) =>
       `<button type="button" class="space-art${i === st.selected ? " selected" : ""}" data-space-art="${i}" aria-pressed="${i === st.selected}">` +
-      `<img src="${E(t.src)}" alt="${E(t.title)}真实图片" loading="lazy" decoding="async"><span>${E(t.title)}</span></button>`,
+      `<img src="${E(t.src)}" alt="${E(pictureAlt(t.src, t.title))}" loading="lazy" decoding="async"><span>${E(t.title)}</span></button>`,
   ).join("");
   return (
-    `<header class="page-top"><span class="tag">手动陈列预览</span><h1>我的空间展览</h1><p class="lead">让一块真实的蓝白织物，成为空间里的主角。</p></header>` +
+    `<header class="page-top"><span class="tag">手动陈列预览</span><h1>我的空间展览</h1><p class="lead">让一块蓝白织物的图片，成为空间里的主角。</p></header>` +
     `<section class="scene-layout"><div class="scene-main"><div class="scene-stage space-stage">` +
     `<video id="camera-video" playsinline muted></video>` +
     `<canvas id="scene-canvas" width="1440" height="1080" role="img" aria-label="空间陈列预览，可拖动画作或使用位置滑块"></canvas>` +

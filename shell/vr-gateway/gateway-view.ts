@@ -1,7 +1,8 @@
 // The VR gateway: a still of the hall and the ways in. Every way in is an entry control that
 // the VR entry redirect takes, so the hall always owns the whole window.
 import { E, btn, ic } from "../markup.ts";
-import { ATRIUM, ATRIUM_SIZE, COSTUME, drawnAlt } from "../premium/home-view.ts";
+import { ATRIUM, ATRIUM_SIZE, COSTUME } from "../premium/home-view.ts";
+import { pictureAlt, pictureCaption, wording } from "../../content/src/provenance/records.ts";
 import { museumIcon } from "./museum-icons.ts";
 
 export const VR_STATUS_START = "选择“进入沉浸展馆”开始参观";
@@ -45,16 +46,16 @@ export function vrGatewayView(): string {
     `<a class="text-link" href="${DESKTOP_HALL.replace(/&/g, "&amp;")}" target="_blank" rel="noopener noreferrer">独立全屏展馆${arrow()}</a></p>` +
     `</section>` +
     `<section class="vr-story"><div><h2><span>不止于展览，</span><span>更是一场文化的相遇。</span></h2>` +
-    `<p><span>循着真实照片与公开记录，走近织物的细节。</span><span>在这里，传统被数字化保存，故事也有了新的观看方式。</span></p>` +
+    `<p><span>循着馆藏记录与公开资料，走近织物的细节。</span><span>在这里，传统被数字化保存，故事也有了新的观看方式。</span></p>` +
     `<a class="text-link" href="#research">沿着资料，继续探索${arrow()}</a></div>` +
-    `<figure><img src="assets/atlas/I09.jpg" width="1200" height="900" loading="lazy" decoding="async" alt="${E(drawnAlt("千年窝妥展真实蜡染创作照片"))}">` +
-    `<figcaption>千年窝妥展 · 真实蜡染创作照片 · 本站示意绘制</figcaption></figure></section>` +
+    `<figure><img src="assets/atlas/I09.jpg" width="1200" height="900" loading="lazy" decoding="async" alt="${E(pictureAlt("assets/atlas/I09.jpg", "千年窝妥展蜡染创作"))}">` +
+    `<figcaption>${E(pictureCaption("assets/atlas/I09.jpg", "千年窝妥展 · 蜡染创作"))}</figcaption></figure></section>` +
     `<section class="vr-references">` +
-    reference("detail", COSTUME, drawnAlt("贵州省博物馆盛装用户实拍"), "近观一件真实盛装", "八个视角与原始展牌") +
-    reference("craft", "assets/atlas/I08-display.webp", drawnAlt("千年窝妥展真实工艺演示照片"), "让文化在手中延续", "制作流程与数字试作") +
+    reference("detail", COSTUME, pictureAlt(COSTUME, "贵州省博物馆盛装"), "近观一件真实盛装", "八个视角与原始展牌") +
+    reference("craft", "assets/atlas/I08-display.webp", pictureAlt("assets/atlas/I08-display.webp", "千年窝妥展工艺演示"), "让文化在手中延续", "制作流程与数字试作") +
     `</section>` +
-    `<section class="vr-secondary"><p>实拍影像展支持 WebXR，头显体验以设备与浏览器实际支持为准。</p>` +
-    `${btn("实拍影像展 / WebXR", "image-vr")}` +
+    `<section class="vr-secondary"><p>${E(wording("costume", "hall"))}支持 WebXR，头显体验以设备与浏览器实际支持为准。</p>` +
+    `${btn(`${wording("costume", "hall")} / WebXR`, "image-vr")}` +
     `<a class="text-link" href="${E(LICENCE_NOTE)}" target="_blank" rel="noopener">素材来源与许可${arrow()}</a></section>`
   );
 }

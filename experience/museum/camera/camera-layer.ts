@@ -5,6 +5,7 @@ import { btn, escapeHTML, go, photoSrc } from "../core/markup.ts";
 import type { QilingApp } from "../core/namespace.ts";
 import { own } from "../core/routes.ts";
 import { coverRect, dragPoint, GUIDE, sideAt, START, FRAME } from "./placement.ts";
+import { wording } from "../../../content/src/provenance/records.ts";
 
 const stage = (alt: string, hint: string, inner: string, bottom: string) =>
   `<div class="camera-stage" id="camera-stage"><img class="scene" src="${photoSrc(24)}" alt="${escapeHTML(alt)}"><video id="camera-video" autoplay playsinline muted hidden></video>
@@ -14,12 +15,12 @@ export function install(ns: QilingApp): void {
   const s = ns.state;
   const $ = (id: string) => document.getElementById(id);
 
-  ns.views.ar = () => `${stage("栖岭盛装真实纹样实拍", "对准纹样，观察线条与轮廓", '<div class="frame-marks" aria-hidden="true"><i></i><i></i><i></i><i></i></div>', `${btn(`${ic("camera")}开启相机`, "camera", "light")}<span class="small">当前显示真实盛装实拍</span>`)}
+  ns.views.ar = () => `${stage(wording("costume", "pattern"), "对准纹样，观察线条与轮廓", '<div class="frame-marks" aria-hidden="true"><i></i><i></i><i></i><i></i></div>', `${btn(`${ic("camera")}开启相机`, "camera", "light")}<span class="small">${wording("costume", "showing")}</span>`)}
 <section class="sheet"><p class="eyebrow">AR / 纹样观察</p><h2>先看线条，再读纹样</h2><p>选择你看到的纹样，展开对应讲解。</p>
 <div class="chips" id="recognition-chips">${Object.entries(GUIDE).map(([k, g]) => `<button type="button" class="chip" data-recognize="${k}">${g.chip}</button>`).join("")}</div>
 <div id="recognition-result" class="recognition-result"><p class="small">尚未选择纹样。此原型使用手动选择，<br>不进行自动识别或文物鉴定。</p></div></section>`;
 
-  ns.views.space = () => `${stage("栖岭盛装纹样实拍背景", "拖动作品，调整你喜欢的位置", `<div class="placed" id="placed" style="left:${START.x}%;top:${START.y}%">${ns.art()}</div>`, `${btn(`${ic("camera")}开启相机`, "camera", "light")}${btn("保存预览", "snapshot")}`)}
+  ns.views.space = () => `${stage(wording("costume", "backdrop"), "拖动作品，调整你喜欢的位置", `<div class="placed" id="placed" style="left:${START.x}%;top:${START.y}%">${ns.art()}</div>`, `${btn(`${ic("camera")}开启相机`, "camera", "light")}${btn("保存预览", "snapshot")}`)}
 <section class="sheet"><p class="eyebrow">AR / 我的空间</p><h2>把这一抹蓝带到身边</h2><span class="pill">相机叠加演示 · 非真实空间定位</span>
 <label class="label" for="scale">作品大小 <span id="scale-label">100%</span></label><input id="scale" type="range" min="50" max="150" value="100">
 <label class="label" for="position-x">水平位置</label><input id="position-x" type="range" min="25" max="75" value="50">

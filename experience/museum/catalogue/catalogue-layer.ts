@@ -3,6 +3,9 @@ import { ic } from "../core/icons.ts";
 import { btn, go, photoSrc, realImage, section } from "../core/markup.ts";
 import type { QilingApp } from "../core/namespace.ts";
 import { DRAWN_NOTE, NARRATION, PLAQUE_POSITION, nextScale, realMeta, realPhotos } from "./real-photos.ts";
+import { wording } from "../../../content/src/provenance/records.ts";
+
+const C = (key: string) => wording("costume", key);
 
 export function install(ns: QilingApp): void {
   const s = ns.state;
@@ -20,16 +23,16 @@ export function install(ns: QilingApp): void {
     const fav = s.record.collection ? `${ic("check")}已收藏` : `${ic("heart")}收藏展品`;
     const rows = realMeta.map(([k, v]) => `<div class="meta-row"><dt>${k}</dt><dd>${v}</dd></div>`).join("");
     return `<section class="pad"><p class="eyebrow">OBJECT / 001</p><h1>栖岭苗族蜡染<br>铜鼓纹盛装</h1><p class="muted">1966年 · 贵州省博物馆</p>
-<figure class="catalog-photo" id="catalog-photo">${realImage(p.number, `${p.title}原始实拍`, 'id="catalog-image"')}<span class="badge" id="catalog-badge">${p.title} · 实拍</span></figure>
-<div class="chips" id="real-photo-tabs" role="group" aria-label="选择实拍视角">${chips}</div>
+<figure class="catalog-photo" id="catalog-photo">${realImage(p.number, `${p.title} · ${C("full")}`, 'id="catalog-image"')}<span class="badge" id="catalog-badge">${p.title} · ${C("nature")}</span></figure>
+<div class="chips" id="real-photo-tabs" role="group" aria-label="选择${C("view")}">${chips}</div>
 <p class="small" id="real-photo-note">${p.note}</p>
 <div class="row">${btn(fav, "favorite", "outline")}${btn(`${ic("sound")}读服饰讲解`, "real-narrate", "outline")}</div>
 ${section("一件衣裳，多种手艺")}
 <p class="muted">据博物馆展牌，这类盛装主要穿用于黔东南栖岭县及相邻的两处苗族聚居地。上衣为方领左衽款；肩部、衣领与衣襟以红底刺绣装饰，绣有花、鸟与蝴蝶；后背近领处与袖子相接的部位，以彩色蜡染绘出双旋涡纹。</p>
 <dl class="meta">${rows}</dl>
-<div class="row">${btn("查看实拍细节", "real-detail")}${go("进入VR展览", "vr", "outline")}</div>
+<div class="row">${btn(`查看${C("nature")}细节`, "real-detail")}${go("进入VR展览", "vr", "outline")}</div>
 <div class="row">${go("了解蜡染工艺", "craft", "outline")}${btn("阅读原始展牌", "real-label", "outline")}</div>
-<p class="source-note">照片：用户提供的贵州省博物馆实拍。服饰信息依据原始展牌。本页面未宣称该照片为公共领域或开放许可图片。${DRAWN_NOTE}</p></section>`;
+<p class="source-note">图片：${C("credit")}。服饰信息依据原始展牌。本页面未宣称这些图片为公共领域或开放许可图片。${DRAWN_NOTE}</p></section>`;
   };
 
   const showRealDetail = (position: number) => {
@@ -38,9 +41,9 @@ ${section("一件衣裳，多种手艺")}
     s.realScale = 1;
     ns.mark("pattern");
     ns.modal(
-      `${p.title} · 实拍近观`,
-      `<div class="zoom-stage" id="zoom-stage">${realImage(p.number, `${p.title}原始实拍`, 'id="real-zoom-image" style="width:100%;max-width:none"')}</div>
-<div class="zoom-controls"><button type="button" data-real-zoom="-" aria-label="缩小实拍">−</button><span id="real-zoom-value">100%</span><button type="button" data-real-zoom="+" aria-label="放大实拍">＋</button><button type="button" data-real-zoom="reset">还原</button></div>
+      `${p.title} · ${C("nature")}近观`,
+      `<div class="zoom-stage" id="zoom-stage">${realImage(p.number, `${p.title} · ${C("full")}`, 'id="real-zoom-image" style="width:100%;max-width:none"')}</div>
+<div class="zoom-controls"><button type="button" data-real-zoom="-" aria-label="缩小图片">−</button><span id="real-zoom-value">100%</span><button type="button" data-real-zoom="+" aria-label="放大图片">＋</button><button type="button" data-real-zoom="reset">还原</button></div>
 <p class="small">放大后滚动查看细节。${p.note}</p><p class="small">${DRAWN_NOTE}</p>`,
     );
   };
@@ -56,8 +59,8 @@ ${section("一件衣裳，多种手艺")}
     const p = realPhotos[i];
     const img = $("catalog-image") as HTMLImageElement;
     img.src = photoSrc(p.number);
-    img.alt = p.title;
-    ($("catalog-badge") as HTMLElement).textContent = `${p.title} · 实拍`;
+    img.alt = `${p.title} · ${C("full")}`;
+    ($("catalog-badge") as HTMLElement).textContent = `${p.title} · ${C("nature")}`;
     for (const chip of document.querySelectorAll<HTMLElement>("#real-photo-tabs [data-real-photo]")) {
       const on = chip.dataset.realPhoto === String(i);
       chip.classList.toggle("selected", on);

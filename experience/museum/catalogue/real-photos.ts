@@ -1,5 +1,6 @@
 // The catalogue of one museum costume: eight pictures, its plaque's data and the zoom steps.
 import { COSTUME_FACTS } from "../../../content/src/site-facts.ts";
+import { wording } from "../../../content/src/provenance/records.ts";
 
 export interface RealPhoto {
   number: number;
@@ -9,7 +10,7 @@ export interface RealPhoto {
 
 export const realPhotos: RealPhoto[] = [
   { number: 30, title: "盛装正面", note: "先看整体，再找衣领、袖部与裙部的位置。" },
-  { number: 25, title: "侧向全貌", note: "侧向实拍呈现衣襟与筒裙之间的关系。" },
+  { number: 25, title: "侧向全貌", note: "侧向视角呈现衣襟与筒裙之间的关系。" },
   { number: 24, title: "旋涡细节", note: "沿着细线与点列观察旋涡，不为具体纹样添加未经证实的寓意。" },
   { number: 26, title: "红领与右袖", note: "红底刺绣、蜡染袖纹与深色衣身在这里相接。" },
   { number: 28, title: "左袖与衣襟", note: "对照左右袖部，观察蜡染与刺绣各自的位置。" },
@@ -31,8 +32,8 @@ export const realMeta: [label: string, value: string][] = [
 export const NARRATION =
   "栖岭苗族蜡染铜鼓纹盛装，1966年，贵州省博物馆收藏。上衣采用方领左衽款，红底装饰与蜡染旋涡相接，穿着时下着红绸缎彩绣筒裙。";
 
-/** The site's files are drawings after the museum photos; the page says so wherever they show. */
-export const DRAWN_NOTE = "本站图片为按原实拍构图绘制的示意图，不是原片。";
+/** What the shown pictures are, where they show; empty once they are the museum photos themselves. */
+export const DRAWN_NOTE = wording("costume", "drawnNote");
 
 export const positionOfNumber = (n: number): number => realPhotos.findIndex((p) => p.number === n);
 

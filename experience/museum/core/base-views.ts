@@ -10,5 +10,5 @@ const pending = (route: string) => () =>
 export function install(ns: QilingApp): void {
   for (const route of FIRST_ROUTES) ns.views[route] ??= pending(route);
   ns.actions.about = () =>
-    ns.modal("沐禾栖岭 · 文化与体验", "<p>从真实的衣裳、纹样和机构资料出发，连接AR、VR与AIGC三项体验。</p>");
+    ns.modal("沐禾栖岭 · 文化与体验", "<p>从真实的衣裳、纹样和机构资料出发，连接AR、VR与纹样共创三项体验。</p>");
 }

@@ -1,5 +1,7 @@
 // The route table: the twelve routes a start may open, their top bar titles and the
 // bottom navigation tab that each one selects.
+import { wording } from "../../../content/src/provenance/records.ts";
+
 export const FIRST_ROUTES = [
   "home", "culture", "collection", "explore", "vr", "ar", "space", "create", "result", "simulation", "craft", "mine",
 ] as const;
@@ -14,7 +16,7 @@ export const TITLES: Record<string, string> = {
   vr: "VR 影像展",
   ar: "AR 纹样观察",
   space: "AR 空间预览",
-  create: "AIGC 纹样共创",
+  create: wording("create", "spaced"),
   result: "我的蓝白新作",
   simulation: "工艺模拟",
   craft: "一块布的旅程",

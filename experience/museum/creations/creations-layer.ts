@@ -5,6 +5,7 @@ import type { QilingApp } from "../core/namespace.ts";
 import { artNameOf, generationSeed, type Layout, type Motif } from "./pattern.ts";
 import { defaultRecord, isKnownTime, MAX_SIM_RECORDS } from "./visit-record.ts";
 import { own } from "../core/routes.ts";
+import { wording } from "../../../content/src/provenance/records.ts";
 
 const GENERATION_WAIT_MS = 800;
 
@@ -36,7 +37,7 @@ export function install(ns: QilingApp): void {
       return `<button type="button" class="chip${on ? " selected" : ""}" data-motif="${m}" aria-pressed="${on}">${label}</button>`;
     }).join("");
     const layouts = LAYOUT_CHOICES.map(([l, label]) => `<option value="${l}"${l === c.layout ? " selected" : ""}>${label}</option>`).join("");
-    return `<section class="pad">${head("AIGC / 纹样共创", "让灵感，染上栖岭的蓝", "把读过的纹样，变成今天的灵感。")}
+    return `<section class="pad">${head(`${wording("create", "short")} / 纹样共创`, "让灵感，染上栖岭的蓝", "把读过的纹样，变成今天的灵感。")}
 <div id="draft-art" class="art draft-art">${ns.pattern(c, 42)}</div>
 <p class="label">选择纹样</p><div id="motif-chips" class="chips">${chips}</div>
 <label class="label" for="prompt">描述你的灵感</label>
@@ -46,7 +47,7 @@ export function install(ns: QilingApp): void {
 <input id="density" type="range" min="2" max="8" step="1" value="${escapeHTML(c.density)}">
 <div id="generation-status" class="generation-status" role="status" aria-live="polite"></div>
 ${btn(`${ic("ai")}生成我的纹样`, "generate", "wide")}
-<p class="small">当前为本地纹样生成演示：描述用于生成变化种子，纹样与构图选项决定画面。尚未接入在线 AIGC 模型。</p></section>`;
+<p class="small">当前为本地纹样生成演示：描述用于生成变化种子，纹样与构图选项决定画面。尚未接入在线图像生成模型。</p></section>`;
   };
 
   ns.views.result = () => {
@@ -68,7 +69,7 @@ ${btn(`${ic("ai")}生成我的纹样`, "generate", "wide")}
     const items: string[] = [];
     if (rec.collection && filter !== "creations") {
       items.push(`<article class="saved-item"><img class="thumb" src="${photoSrc(30)}" alt="已收藏的栖岭苗族盛装" width="70" height="70">
-<div><h3>栖岭铜鼓纹盛装</h3><p class="small">贵州省博物馆 · 实拍资料</p></div>${iconButton("explore", "查看收藏", 'data-route="collection"')}</article>`);
+<div><h3>栖岭铜鼓纹盛装</h3><p class="small">贵州省博物馆藏品 · ${wording("costume", "source")}</p></div>${iconButton("explore", "查看收藏", 'data-route="collection"')}</article>`);
     }
     if (filter !== "collection") {
       rec.creations.forEach((entry, i) => {

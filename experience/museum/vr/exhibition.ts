@@ -5,6 +5,7 @@ import { photoSrc } from "../core/markup.ts";
 import type { QilingApp } from "../core/namespace.ts";
 import { clampPitch, EXHIBITS, modelMatrix, multiply, perspective, SQUARE, viewMatrix, wrapDegrees, type Mat4 } from "./exhibit-math.ts";
 import { xrSystem, type XRSessionLike } from "./xr-layer.ts";
+import { wording } from "../../../content/src/provenance/records.ts";
 
 const VERTEX = `attribute vec3 position;attribute vec2 uv;uniform mat4 matrix;varying vec2 vUv;
 void main(){vUv=uv;gl_Position=matrix*vec4(position,1.0);}`;
@@ -49,7 +50,7 @@ export function bindAtlasVR(ns: QilingApp): void {
 
   const gl = canvas.getContext("webgl", { alpha: false, antialias: true });
   if (!gl) {
-    caption.textContent = "此设备不支持WebGL，可进入实拍图录查看影像。";
+    caption.textContent = `此设备不支持WebGL，可进入${wording("costume", "catalogue")}查看图片。`;
     xrButton.disabled = true;
     xrButton.textContent = "头显模式不可用";
     return;
@@ -142,7 +143,7 @@ export function bindAtlasVR(ns: QilingApp): void {
       gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
     };
     img.onerror = () => {
-      if (!disposed) caption.textContent = "部分影像加载失败，可进入实拍图录重试。";
+      if (!disposed) caption.textContent = `部分图片加载失败，可进入${wording("costume", "catalogue")}重试。`;
     };
     img.src = photoSrc(e.number);
   }

@@ -1,5 +1,6 @@
 // The hall's two short films. One source for the cinema's panel and for the script that
 // composes the films at build time, so chapter starts and texts cannot drift apart.
+import { wording } from "../../../content/src/provenance/records.ts";
 
 export interface FilmChapter {
   title: string;
@@ -36,6 +37,9 @@ export interface Film {
 
 const DRAWN = "画面：本馆据馆藏与研究资料绘制的示意图，非实物照片";
 
+/** The films' category, licence and source lines: what the films are, from their provenance record. */
+const F = (key: string) => wording("films", key);
+
 export const cinemaFilms: Film[] = [
   {
     id: "intro",
@@ -47,7 +51,7 @@ export const cinemaFilms: Film[] = [
     identity: "馆藏示意图编排；合成讲解语音；非现场纪录片。",
     credit:
       "画面为本馆依据两家博物馆馆藏资料绘制的示意图，每章在画面下方注明所依据的资料；文字由本项目编排，讲解为合成语音，不是真人录音。",
-    license: "图文编排短片 CC BY-NC-SA 4.0；组成照片按原始许可署名。",
+    license: F("introLicense"),
     licenseUrl: "https://creativecommons.org/licenses/by-nc-sa/4.0/",
     chapters: [
       {
@@ -117,17 +121,17 @@ export const cinemaFilms: Film[] = [
     title: "防染工艺的国际比较：Adire-Batik",
     file: "v18-adire-comparison.mp4",
     poster: "v18-adire-poster.jpg",
-    category: "国际比较 / 尼日利亚",
+    category: F("comparisonCategory"),
     // This film is ours too (drawn panels and a synthetic voice), not footage shot in Nigeria.
     identity: "本馆编排的示意图比较短片，不是尼日利亚现场拍摄的视频；不代表两地技艺完全相同。",
     credit:
       "本片由本馆用示意图与合成讲解语音编排，并非作者原片，也未使用现场录像；画面与文字依据公开的工艺介绍整理，以 MP4 格式提供。",
-    license: "CC BY-SA 4.0",
-    licenseUrl: "https://creativecommons.org/licenses/by-sa/4.0/",
+    license: F("comparisonLicense"),
+    licenseUrl: F("comparisonLicenseUrl"),
     chapters: [],
     transcript:
       "这部比较短片用示意图并排介绍两种防染做法：尼日利亚约鲁巴地区的 Adire 常用木薯淀粉浆作防染材料，用羽毛、细棍或镂空金属版把浆料涂到布上；栖岭蜡染则用蜡刀蘸熔化的蜂蜡画线。比较时可以留意三处：工作面（铺布的木板或桌面）、防染材料（淀粉浆还是蜡）以及染色步骤（浸染几次、如何去除防染层）。短片只展示两种做法的相似与不同，不能据此推断栖岭的工具、配方或师承来源；片中讲解为本馆撰写，没有逐字对应的外文原话译文。",
-    sources: [{ title: "作者原片、地域与授权说明", url: "https://commons.wikimedia.org/" }],
+    sources: [{ title: F("comparisonSource"), url: "https://commons.wikimedia.org/" }],
   },
 ];
 

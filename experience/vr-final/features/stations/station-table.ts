@@ -2,14 +2,18 @@
 // changes a station's state, the drawer motion's depths and the station panel's markup.
 // No scene here, so every rule is unit-tested in Node.
 import { esc } from "../../record-panel.ts";
+import { wording } from "../../../../content/src/provenance/records.ts";
+
+/** What the two quilt stations show, from the quilt pictures' provenance record. */
+const Q = (key: string) => wording("quilt-drawings", key);
 
 export type StationKind = "flip" | "drawer" | "turntable" | "structure";
 
 export interface DisplayStationRecord { id: string; kind: StationKind; title: string; identity: string; help: string }
 
 export const displayStationRecords: readonly DisplayStationRecord[] = [
-  { id: "v18-patterns-6", kind: "flip", title: "双面悬挂复制展架", identity: "同一馆藏编号的两张实物原照 · 现代照片复制展架", help: "选择图一或图二，展厅中的双面展架会转向对应照片。可绕到侧面观察轴承、压框和支撑；它不是被面的三维复原。" },
-  { id: "v18-archive-6", kind: "drawer", title: "可开启的照片档案柜", identity: "台上现代档案盒 · 实物照片复制件", help: "选择一层抽屉，柜内托盘会在实际展厅中拉出；其他抽屉先收回。再次选择同一层可以收起。三张照片对应两个馆藏编号。" },
+  { id: "v18-patterns-6", kind: "flip", title: "双面悬挂复制展架", identity: Q("flipIdentity"), help: "选择图一或图二，展厅中的双面展架会转向" + Q("flipTurn") + "。可绕到侧面观察轴承、压框和支撑；它不是被面的三维复原。" },
+  { id: "v18-archive-6", kind: "drawer", title: "可开启的照片档案柜", identity: Q("drawerIdentity"), help: "选择一层抽屉，柜内托盘会在实际展厅中拉出；其他抽屉先收回。再次选择同一层可以收起。" + Q("drawerCount") },
   { id: "v18-indigo-5", kind: "turntable", title: "工艺结构手动旋转台", identity: "缩尺原创教学模型 · 非馆藏扫描", help: "可切换蜡刀或染缸结构，并每次转动45°。转台完成操作后停止，不持续自动旋转；模型尺寸用于教学陈列。" },
   { id: "v18-structure-5", kind: "structure", title: "经纬与织物层次观察柜", identity: "缩尺原创结构模型 · 非栖岭特定织机测绘", help: "把织机结构直接放入展柜，或切换到三层素色样布。层次展开只解释结构关系，不表示对照片中的真实藏品进行了拆解。" },
 ];
@@ -108,7 +112,7 @@ export function stationPanelHtml(record: DisplayStationRecord, state: StationSta
     + `<p>${esc(record.help)}</p>`
     + `<div class="entries" role="group" aria-label="操作展厅中的陈列">${buttons}</div>`
     + `<p class="reading-note">模型和照片的身份分别说明。操作后会定位到展台；点“查看”可再次操作，点“返回漫游”关闭资料。</p>`
-    + (record.kind === "flip" || record.kind === "drawer" ? `<p class="station-drawing-note">展台上的被面图像是本馆按原照构图绘制的示意图，不是照片本身。</p>` : "")
+    + ((record.kind === "flip" || record.kind === "drawer") && Q("drawnNote") ? `<p class="station-drawing-note">${esc(Q("drawnNote"))}</p>` : "")
     + (imagesFailed ? `<p role="status">部分照片未加载，可打开原始档案核对来源。</p>` : "")
-    + `<p class="record-actions"><button type="button" id="display-sources">实物照片、详细介绍与来源</button><button type="button" id="display-walk">走到这座展台</button></p>`;
+    + `<p class="record-actions"><button type="button" id="display-sources">${esc(Q("sources"))}</button><button type="button" id="display-walk">走到这座展台</button></p>`;
 }
