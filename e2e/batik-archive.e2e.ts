@@ -105,14 +105,14 @@ test.describe("the shipped inventory", () => {
 
     await page.getByRole("button", { name: "查看档案：蜡染女上衣" }).click();
     await page.getByRole("button", { name: "查看第 2 张示意图" }).click();
-    // Our drawings carry no holder's credit and no holder's licence.
+    // Our renderings carry no holder's credit and no holder's licence.
     await expect(page.locator(".batik-archive-credit")).toHaveText([
-      "资料来源：贵州省博物馆公开网页；图片为本馆绘制的示意图",
-      "示意图由本馆绘制，不含馆方图片；馆方图片的使用以馆方网页说明为准",
+      "资料来源：贵州省博物馆公开网页；图片为本馆渲染的示意图",
+      "示意图由本馆渲染，不含馆方图片；馆方图片的使用以馆方网页说明为准",
     ]);
     await expect(page.locator(".batik-archive-eyebrow").first()).toHaveText("本馆示意图 · 2 / 2");
     await expect(page.getByRole("button", { name: "下一张 →" })).toBeDisabled();
-    await expect(page.locator(".batik-archive-caption")).toHaveText(/^640 × 480 像素 · 本馆绘制的示意图，不是馆方照片/);
+    await expect(page.locator(".batik-archive-caption")).toHaveText(/^640 × 480 像素 · 本馆渲染的示意图，不是馆方照片/);
     const viewport = page.getByRole("group", { name: "示意图，原尺寸模式下可水平滚动查看" });
     const img = viewport.locator("img");
     await expect(img).toHaveAttribute("loading", "eager");

@@ -83,7 +83,7 @@ export async function versionsRecord(dist: string): Promise<Record<string, unkno
     },
     tryon: {
       version: "四款校准版 · 2026-10-01",
-      source: "本站源代码 experience/tryon/，样衣图由构建脚本程序绘制",
+      source: "本站源代码 experience/tryon/，样衣图由构建脚本在人台上建模渲染",
       path: "experience/tryon/index.html",
       backend: "试穿生成需要独立的试穿服务；公共版本尚未接入，页面只提供样衣预览与照片准备。",
       backendAvailable: false,
