@@ -127,20 +127,22 @@ test.describe("the studio's own interceptor", () => {
   });
 });
 
-const recordPosts = (page: Page) =>
-  page.addInitScript(() => {
+/** Records what the page posts to its worker; `drop` keeps it from the worker (which then never answers). */
+const recordPosts = (page: Page, drop = false) =>
+  page.addInitScript((dropped) => {
     const posted: unknown[] = [];
     (window as unknown as { posted: unknown[] }).posted = posted;
     const post = ServiceWorker.prototype.postMessage;
     ServiceWorker.prototype.postMessage = function (this: ServiceWorker, message: unknown, transfer?: Transferable[]) {
       posted.push(message);
+      if (dropped) return;
       return post.call(this, message, transfer as unknown as StructuredSerializeOptions);
     } as typeof post;
-  });
+  }, drop);
 const posts = (page: Page) => page.evaluate(() => (window as unknown as { posted: { type: string; urls: string[] }[] }).posted);
 
 test.describe("the offline saver", () => {
-  test("offers the site worker the assets the page has read", async ({ page }) => {
+  test("offers the site worker the page and the assets it has read, which the worker stores and reports", async ({ page }) => {
     const site = await startSite({});
     try {
       await recordPosts(page);
@@ -148,18 +150,29 @@ test.describe("the offline saver", () => {
       await page.waitForFunction(() => (window as unknown as { posted: unknown[] }).posted.length > 0);
       const [message] = await posts(page);
       expect(message.type).toBe("save-read-resources");
-      expect(message.urls.length).toBeGreaterThan(0);
+      expect(message.urls[0]).toBe(site.url);
+      expect(message.urls.length).toBeGreaterThan(1);
       expect(message.urls.every((u) => u.startsWith(site.url) && !u.includes("/api/"))).toBe(true);
       expect(message.urls.some((u) => /\/app\.[0-9a-f]{12}\.js$/.test(u))).toBe(true);
+      // The worker answers with the truth: everything offered is now in the site cache.
+      expect(await page.evaluate(() => window.muheOfflineReady)).toBe(true);
+      const reply = await page.evaluate(() => window.muheOfflineSaved!);
+      expect(reply).toMatchObject({ type: "saved-read-resources", failed: [] });
+      expect(reply.stored + reply.skipped).toBe(message.urls.length);
+      const stored = await page.evaluate(async ({ n, urls }) => {
+        const cache = await caches.open(n);
+        return (await Promise.all(urls.map(async (u) => !!(await cache.match(u))))).every(Boolean);
+      }, { n: SITE_CACHE, urls: message.urls });
+      expect(stored).toBe(true);
     } finally {
       await site.close();
     }
   });
 
-  test("posts once after the last of quick route changes and settles as false after 20 s", async ({ page }) => {
+  test("posts once after the last of quick route changes and settles as false after 20 s without an answer", async ({ page }) => {
     const site = await startSite({});
     try {
-      await recordPosts(page);
+      await recordPosts(page, true);
       await page.clock.install();
       await page.goto(`${site.url}#home`);
       await controlled(page);
@@ -176,7 +189,7 @@ test.describe("the offline saver", () => {
       expect(await page.evaluate(() => window.muheOfflineReady === undefined)).toBe(true);
       await page.clock.runFor(1);
       await page.waitForFunction(() => (window as unknown as { posted: unknown[] }).posted.length === 1);
-      // The site worker gives no answer: the run settles as false once the 20 s are over.
+      // The message never reached the worker: the run settles as false once the 20 s are over.
       await page.clock.runFor(19_999);
       expect(await page.evaluate(() => Promise.race([window.muheOfflineReady, Promise.resolve("waiting")]))).toBe("waiting");
       await page.clock.runFor(1);
