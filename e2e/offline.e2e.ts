@@ -82,6 +82,37 @@ test("after one visit the front page, its routes and the framed studio work with
   }
 });
 
+test("offline, pictures never kept bring one notice, and a pattern card without its picture is drawn with a message", async ({ page }) => {
+  const site = await startSite({});
+  try {
+    await page.goto(`${site.url}#home`);
+    await controlled(page);
+    await page.waitForFunction(() => window.muheOfflineReady !== undefined);
+    expect(await page.evaluate(() => window.muheOfflineReady)).toBe(true);
+    await site.close();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(`${site.url}#collection`);
+    await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
+    const notice = page.locator("#offline-notice");
+    await expect(notice).toContainText("当前离线：部分图片或页面尚未保存到这台设备，连接网络后即可显示。");
+    // The pictured motifs' cards could not load their pictures: drawn cards, said in their labels.
+    await expect(page.locator('canvas[data-card-art="birds"][data-pattern-fallback="true"]')).toHaveAttribute("aria-label", /纹样素材未能载入，这里是简化纹样/);
+    const ink = await page.locator('canvas[data-card-art="birds"]').evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+      let light = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i] > 180) light++;
+      return light / (d.length / 4);
+    });
+    expect(ink).toBeGreaterThan(0.01);
+    await notice.getByRole("button", { name: "知道了" }).click();
+    await expect(notice).toBeHidden();
+    expect(errors).toEqual([]);
+  } finally {
+    await site.close().catch(() => undefined);
+  }
+});
+
 test.describe("the studio's own interceptor", () => {
   const STUDIO_CACHE = "batik-studio-platform-content29";
 

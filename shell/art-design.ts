@@ -81,8 +81,11 @@ export const CARD_FALLBACK = "纹样素材未能载入，这里是简化纹样";
 
 /** A plain drawn card in place of a pattern whose picture did not load (offline, not yet kept). */
 export function drawFallbackCard(canvas: HTMLCanvasElement): void {
+  if (canvas.dataset.patternFallback !== "true") {
+    const label = canvas.getAttribute("aria-label");
+    canvas.setAttribute("aria-label", label ? `${label}（${CARD_FALLBACK}）` : CARD_FALLBACK);
+  }
   canvas.dataset.patternFallback = "true";
-  canvas.setAttribute("aria-label", CARD_FALLBACK);
   canvas.title = CARD_FALLBACK;
   window.dispatchEvent(new Event("muhe-offline-miss"));
   const g = canvas.getContext("2d");
