@@ -11,8 +11,11 @@ export interface PictureCount {
 export interface OfflinePage {
   name: string;
   path: string;
-  /** Resolves when the page is ready and has read what it shows (online or offline). */
-  ready(page: Page, online: boolean): Promise<void>;
+  /**
+   * Resolves when the page is ready and has read what it shows (online or offline); online, false
+   * when the page's own keeping for offline said it did not keep everything.
+   */
+  ready(page: Page, online: boolean): Promise<boolean | void>;
   /** A phone (the hall viewer, the front page) or a desktop screen (the desktop hall page). */
   phone: boolean;
 }
@@ -56,24 +59,24 @@ export async function pictures(page: Page): Promise<PictureCount> {
   return total;
 }
 
-/** A run of the offline saver after every picture has been read; it must keep everything offered. */
-async function saverRun(page: Page): Promise<void> {
+/**
+ * Once the site worker controls the page, every picture is scrolled into view (the lazy ones load
+ * now), then the offline saver's run after the page's load settles: true when it kept everything.
+ */
+async function saverRun(page: Page): Promise<boolean> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener("controllerchange", r, { once: true }));
   });
-  // A run that starts after every picture has been read.
   await pictures(page);
-  await page.evaluate(() => window.dispatchEvent(new HashChangeEvent("hashchange")));
-  await page.waitForFunction(() => window.muheOfflineReady !== undefined);
-  const kept = await page.evaluate(async () => ({ ok: await window.muheOfflineReady, reply: window.muheOfflineSaved }));
-  if (!kept.ok) throw new Error(`the offline saver did not keep what the page read: ${JSON.stringify(kept.reply)}`);
+  await page.waitForFunction(() => window.muheOfflineReady !== undefined, undefined, { timeout: 30_000 });
+  return page.evaluate(async () => (await window.muheOfflineReady) === true);
 }
 
 /** Waits for the front page, then for the offline saver's run when online (it stores what was read). */
-async function frontReady(page: Page, online: boolean): Promise<void> {
+async function frontReady(page: Page, online: boolean): Promise<boolean | void> {
   await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
-  if (online) await saverRun(page);
+  if (online) return saverRun(page);
 }
 
 const frontRoute = (route: string): OfflinePage => ({ name: `#${route}`, path: `#${route}`, phone: true, ready: frontReady });
@@ -116,7 +119,7 @@ export const OTHER_PAGES: OfflinePage[] = [
     phone: true,
     ready: async (page, online) => {
       await page.waitForLoadState("load");
-      if (online) await saverRun(page);
+      if (online) return saverRun(page);
     },
   },
   { name: "hall viewer", path: "experience/vr-final/mobile.html?release=20261011-vr32", phone: true, ready: hallReady },

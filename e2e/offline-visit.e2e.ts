@@ -45,7 +45,7 @@ for (const [kind, opened] of KINDS) {
     try {
       const page = await context.newPage();
       await page.goto(site.url + kind.path);
-      await kind.ready(page, true);
+      expect(await kind.ready(page, true)).not.toBe(false);
       const online = await pictures(page);
       expect(online.broken).toEqual([]);
       await site.close();

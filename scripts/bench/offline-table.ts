@@ -29,7 +29,8 @@ async function visit(ctx: BrowserContext, url: string, p: OfflinePage, online: b
   try {
     const run = (async () => {
       await page.goto(url + p.path);
-      await p.ready(page, online);
+      const kept = await p.ready(page, online);
+      if (kept === false) console.error(`${p.name}: the page's own keeping reported that it did not keep everything`);
       return pictures(page);
     })();
     const late = new Promise<null>((r) => setTimeout(() => r(null), LIMIT_MS));
