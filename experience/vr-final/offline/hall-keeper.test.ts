@@ -32,14 +32,14 @@ const net = async (url: string) => {
 };
 
 describe("the hall keeper", () => {
-  it("reads again only the hall's own files, never films, services, other origins or the cells it is handed", () => {
+  it("reads again only the hall's own files, never films, services, probes, other origins or the cells it is handed", () => {
     expect(
       [
         `${O}/experience/vr-final/mobile.html?release=1`, `${O}/experience/vr-final/assets/beeswax.jpg`, `${O}/experience/vr-final/assets/mobile-near32/manifest.json.gz`,
         `${O}/experience/vr-final/assets/mobile-near32/c_1_2.glb.gz`, `${O}/experience/vr-final/assets/mobile-distant32/c_1_2.glb.gz`, `${O}/experience/vr-final/assets/v18.mp4.part-01`,
-        `${O}/api/status`, "https://cdn.test/a.js", "data:image/png;base64,AA==", "blob:https://museum.test/1",
+        `${O}/api/status`, `${O}/__health`, "https://cdn.test/a.js", "data:image/png;base64,AA==", "blob:https://museum.test/1",
       ].map((u) => keptByReading(u, O)),
-    ).toEqual([true, true, true, false, false, false, false, false, false, false]);
+    ).toEqual([true, true, true, false, false, false, false, false, false, false, false]);
   });
 
   it("keeps each file once, skips what a worker holds, counts earlier visits and refuses past the budget", async () => {

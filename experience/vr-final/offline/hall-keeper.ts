@@ -11,6 +11,8 @@ const SIZE_HEADER = "x-muhe-kept-bytes";
 /** Files the viewer hands over with their bytes (the cells); the others it reads again. */
 const CELL = /\/assets\/mobile-(near|distant)\d+\/[^/]+\.glb\.gz$/;
 const NEVER = /\.(mp4|apk|zip)(\.part-\d+)?$/i;
+/** Files, not answers of a service: a probe such as the local health check is never read twice. */
+const FILE = /\.(html|js|mjs|css|json|webp|png|jpe?g|svg|woff2|glb|gz)$/i;
 
 export interface HallKeeperOptions {
   caches: Pick<CacheStorage, "open" | "match">;
@@ -39,7 +41,8 @@ export function keptByReading(url: string, origin: string): boolean {
   } catch {
     return false;
   }
-  return (u.protocol === "http:" || u.protocol === "https:") && u.origin === origin && !u.pathname.includes("/api/") && !NEVER.test(u.pathname) && !CELL.test(u.pathname);
+  const path = u.pathname;
+  return (u.protocol === "http:" || u.protocol === "https:") && u.origin === origin && !path.includes("/api/") && FILE.test(path) && !NEVER.test(path) && !CELL.test(path);
 }
 
 export function createHallKeeper(opts: HallKeeperOptions): HallKeeper {
