@@ -2,7 +2,9 @@
 // stopped after a visit to it alone, then after a visit to every page. Run after a build:
 //   npx tsx scripts/bench/offline-table.ts [name…]
 // Each cell reads "shown/online" with the broken ones counted; "failed" is a page that did not open.
-import { chromium, devices, type Browser, type BrowserContext } from "@playwright/test";
+// Besides pictures: drawn stand-in pattern cards, the hall's detail cells in place and failed at
+// the visitor's spot, the desktop hall's start-up state. Last, the bytes the hall keeps for a room.
+import { chromium, devices, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import path from "node:path";
 import type { Server } from "node:http";
 import { fileURLToPath } from "node:url";
@@ -24,14 +26,30 @@ async function serve(): Promise<{ url: string; stop: () => Promise<void> }> {
 const context = (browser: Browser, phone: boolean) =>
   browser.newContext({ serviceWorkers: "allow", locale: "zh-CN", ...(phone ? devices["iPhone 13"] : { viewport: { width: 1280, height: 800 } }), ...(phone ? {} : {}) });
 
-async function visit(ctx: BrowserContext, url: string, p: OfflinePage, online: boolean): Promise<PictureCount | null> {
+type Seen = PictureCount & { other: string };
+
+/** What else the page shows that is not an image element. */
+const otherMarks = (page: Page) =>
+  page.evaluate(() => {
+    const out: string[] = [];
+    const cards = document.querySelectorAll('canvas[data-pattern-fallback="true"]').length;
+    if (cards) out.push(`${cards} drawn cards`);
+    const scene = document.getElementById("scene")?.dataset;
+    if (scene?.detailKeys) out.push(`cells ${JSON.parse(scene.detailKeys).length} in, ${JSON.parse(scene.failedChunks ?? "[]").length} failed`);
+    const startup = document.documentElement.dataset.museumStartup;
+    if (startup) out.push(`start-up ${startup}`);
+    return out.join(", ");
+  });
+
+async function visit(ctx: BrowserContext, url: string, p: OfflinePage, online: boolean): Promise<Seen | null> {
   const page = await ctx.newPage();
   try {
     const run = (async () => {
       await page.goto(url + p.path);
       const kept = await p.ready(page, online);
       if (kept === false) console.error(`${p.name}: the page's own keeping reported that it did not keep everything`);
-      return pictures(page);
+      const seen = await pictures(page);
+      return { ...seen, other: await otherMarks(page) };
     })();
     const late = new Promise<null>((r) => setTimeout(() => r(null), LIMIT_MS));
     return await Promise.race([run, late]);
@@ -42,11 +60,11 @@ async function visit(ctx: BrowserContext, url: string, p: OfflinePage, online: b
   }
 }
 
-const cell = (c: PictureCount | null, online: PictureCount | null) =>
-  c === null ? "failed" : `${c.shown}/${online?.shown ?? "?"}${c.broken.length ? `, ${c.broken.length} broken` : ""}`;
+const cell = (c: Seen | null, online: Seen | null) =>
+  c === null ? "failed" : `${c.shown}/${online?.shown ?? "?"}${c.broken.length ? `, ${c.broken.length} broken` : ""}${c.other ? ` (${c.other})` : ""}`;
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-const rows = new Map<string, { online: PictureCount | null; alone: PictureCount | null; all?: PictureCount | null; broken: string[] }>();
+const rows = new Map<string, { online: Seen | null; alone: Seen | null; all?: Seen | null; broken: string[] }>();
 for (const p of PAGES) {
   const site = await serve();
   const ctx = await context(browser, p.phone);
@@ -71,6 +89,41 @@ if (!only.length || only.includes("all")) {
 }
 console.log("| page | online | offline, after a visit to it alone | offline, after a visit to every page |");
 console.log("|---|---|---|---|");
-for (const [name, r] of rows) console.log(`| ${name} | ${r.online?.shown ?? "failed"} | ${cell(r.alone, r.online)} | ${r.all === undefined ? "-" : cell(r.all, r.online)} |`);
+for (const [name, r] of rows) console.log(`| ${name} | ${r.online ? `${r.online.shown}${r.online.other ? ` (${r.online.other})` : ""}` : "failed"} | ${cell(r.alone, r.online)} | ${r.all === undefined ? "-" : cell(r.all, r.online)} |`);
 for (const [name, r] of rows) if (r.broken.length) console.log(`${name}: broken ${r.broken.slice(0, 6).join(" ")}`);
+
+// The bytes the hall keeps: after the lobby alone, then after a jump to a second room.
+if (!only.length || only.includes("hall bytes")) {
+  const site = await serve();
+  const ctx = await context(browser, true);
+  const page = await ctx.newPage();
+  const hallPage = OTHER_PAGES.find((p) => p.name === "hall viewer")!;
+  const stored = () =>
+    page.evaluate(async () => {
+      const out: Record<string, { entries: number; bytes: number }> = {};
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        let bytes = 0;
+        const keys = await cache.keys();
+        for (const k of keys) bytes += (await (await cache.match(k))!.blob()).size;
+        out[name] = { entries: keys.length, bytes };
+      }
+      return out;
+    });
+  await page.goto(site.url + hallPage.path);
+  await hallPage.ready(page, true);
+  const lobby = await stored();
+  await page.evaluate(() => window.MuheMobileViewer!.goRoom("research"));
+  await hallPage.ready(page, true);
+  const two = await stored();
+  const mib = (n: number) => `${(n / 1048576).toFixed(2)} MiB`;
+  for (const name of Object.keys(two)) {
+    const a = lobby[name] ?? { entries: 0, bytes: 0 };
+    console.log(`${name}: lobby ${a.entries} entries, ${mib(a.bytes)}; with a second room ${two[name].entries} entries, ${mib(two[name].bytes)}`);
+  }
+  const sum = (o: typeof lobby) => Object.values(o).reduce((t, c) => t + c.bytes, 0);
+  console.log(`all caches: lobby ${mib(sum(lobby))}, with a second room ${mib(sum(two))} (+${mib(sum(two) - sum(lobby))})`);
+  await ctx.close();
+  await site.stop();
+}
 await browser.close();
