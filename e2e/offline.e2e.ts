@@ -72,6 +72,10 @@ test("after one visit the front page, its routes and the framed studio work with
     // A page that was never visited gets the plain offline answer, not the front page.
     await page.goto(`${site.url}experience/tryon/index.html`);
     await expect(page.locator("h1")).toHaveText("当前离线");
+    // Its way home is the site's root, not the folder it was asked for in.
+    await page.getByRole("link", { name: "返回首页" }).click();
+    await expect(page).toHaveURL(site.url);
+    await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
     await page.goto(`${site.url}experience/studio/projector.html`);
     await expect(page).toHaveTitle("拾纹 · 布面投影");
     // The download pages' "browse without installing" address falls back to the front page.
