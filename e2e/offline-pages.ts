@@ -84,13 +84,13 @@ const frontRoute = (route: string): OfflinePage => ({ name: `#${route}`, path: `
 async function hallReady(page: Page, online: boolean): Promise<void> {
   await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 45_000 });
   await page.locator("#help:not([disabled])").waitFor({ timeout: 45_000 });
-  if (!online) return;
-  // The cells around the visitor are in, and the viewer has kept everything it read.
+  // The cells around the visitor are in (offline too, from what was kept); online, the viewer
+  // has then kept everything it read.
   await page.waitForFunction(() => {
     const m = document.getElementById("scene")!.dataset;
     return m.activeDownloads === "0" && m.currentCellReady === "true";
   }, undefined, { timeout: 60_000, polling: 300 });
-  await page.evaluate(() => (window as unknown as { MuheHallOffline?: { settled(): Promise<void> } }).MuheHallOffline?.settled());
+  if (online) await page.evaluate(() => (window as unknown as { MuheHallOffline?: { settled(): Promise<void> } }).MuheHallOffline?.settled());
 }
 
 export const FRONT_ROUTES = ["home", "research", "culture", "collection", "detail", "atlas-objects", "ar", "result", "create", "tryon", "mine"].map(frontRoute);

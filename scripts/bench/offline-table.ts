@@ -47,7 +47,7 @@ async function visit(ctx: BrowserContext, url: string, p: OfflinePage, online: b
     const run = (async () => {
       await page.goto(url + p.path);
       const kept = await p.ready(page, online);
-      if (kept === false) console.error(`${p.name}: the page's own keeping reported that it did not keep everything`);
+      if (kept === false) console.error(`${p.name}: the page's own keeping reported that it did not keep everything: ${JSON.stringify(await page.evaluate(() => window.muheOfflineSaved ?? null))}`);
       const seen = await pictures(page);
       return { ...seen, other: await otherMarks(page) };
     })();
