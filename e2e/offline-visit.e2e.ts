@@ -22,9 +22,10 @@ async function hallSettled(page: Page): Promise<void> {
 }
 
 const KINDS: [OfflinePage, (page: Page) => Promise<void>][] = [
-  [FRONT_ROUTES.find((p) => p.name === "#research")!, async (page) => {
+  // The costume detail on a phone: every picture is a light preview, read before the worker was there.
+  [FRONT_ROUTES.find((p) => p.name === "#detail")!, async (page) => {
     await expect(page.locator("#startup-error")).toBeHidden();
-    await expect(page.locator(".atlas-entry").first()).toBeVisible();
+    await expect(page.locator("main h1").first()).toBeVisible();
   }],
   [OTHER_PAGES.find((p) => p.name === "studio")!, async (page) => expect(page).toHaveTitle("拾纹 · 栖岭蜡染体验工坊")],
   [OTHER_PAGES.find((p) => p.name === "culture overview")!, async (page) => expect(page.locator("body")).not.toContainText("当前离线")],
