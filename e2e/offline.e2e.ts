@@ -72,11 +72,46 @@ test("after one visit the front page, its routes and the framed studio work with
     // A page that was never visited gets the plain offline answer, not the front page.
     await page.goto(`${site.url}experience/tryon/index.html`);
     await expect(page.locator("h1")).toHaveText("当前离线");
+    // Its way home is the site's root, not the folder it was asked for in.
+    await page.getByRole("link", { name: "返回首页" }).click();
+    await expect(page).toHaveURL(site.url);
+    await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
     await page.goto(`${site.url}experience/studio/projector.html`);
     await expect(page).toHaveTitle("拾纹 · 布面投影");
     // The download pages' "browse without installing" address falls back to the front page.
     await page.goto(`${site.url}?release=20261011-vr32-final#home`);
     await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
+  } finally {
+    await site.close().catch(() => undefined);
+  }
+});
+
+test("offline, pictures never kept bring one notice, and a pattern card without its picture is drawn with a message", async ({ page }) => {
+  const site = await startSite({});
+  try {
+    await page.goto(`${site.url}#home`);
+    await controlled(page);
+    await page.waitForFunction(() => window.muheOfflineReady !== undefined);
+    expect(await page.evaluate(() => window.muheOfflineReady)).toBe(true);
+    await site.close();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(`${site.url}#collection`);
+    await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
+    const notice = page.locator("#offline-notice");
+    await expect(notice).toContainText("当前离线：部分图片或页面尚未保存到这台设备，连接网络后即可显示。");
+    // The pictured motifs' cards could not load their pictures: drawn cards, said in their labels.
+    await expect(page.locator('canvas[data-card-art="birds"][data-pattern-fallback="true"]')).toHaveAttribute("aria-label", /纹样素材未能载入，这里是简化纹样/);
+    const ink = await page.locator('canvas[data-card-art="birds"]').evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+      let light = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i] > 180) light++;
+      return light / (d.length / 4);
+    });
+    expect(ink).toBeGreaterThan(0.01);
+    await notice.getByRole("button", { name: "知道了" }).click();
+    await expect(notice).toBeHidden();
+    expect(errors).toEqual([]);
   } finally {
     await site.close().catch(() => undefined);
   }
@@ -127,20 +162,22 @@ test.describe("the studio's own interceptor", () => {
   });
 });
 
-const recordPosts = (page: Page) =>
-  page.addInitScript(() => {
+/** Records what the page posts to its worker; `drop` keeps it from the worker (which then never answers). */
+const recordPosts = (page: Page, drop = false) =>
+  page.addInitScript((dropped) => {
     const posted: unknown[] = [];
     (window as unknown as { posted: unknown[] }).posted = posted;
     const post = ServiceWorker.prototype.postMessage;
     ServiceWorker.prototype.postMessage = function (this: ServiceWorker, message: unknown, transfer?: Transferable[]) {
       posted.push(message);
+      if (dropped) return;
       return post.call(this, message, transfer as unknown as StructuredSerializeOptions);
     } as typeof post;
-  });
+  }, drop);
 const posts = (page: Page) => page.evaluate(() => (window as unknown as { posted: { type: string; urls: string[] }[] }).posted);
 
 test.describe("the offline saver", () => {
-  test("offers the site worker the assets the page has read", async ({ page }) => {
+  test("offers the site worker the page and the assets it has read, which the worker stores and reports", async ({ page }) => {
     const site = await startSite({});
     try {
       await recordPosts(page);
@@ -148,18 +185,29 @@ test.describe("the offline saver", () => {
       await page.waitForFunction(() => (window as unknown as { posted: unknown[] }).posted.length > 0);
       const [message] = await posts(page);
       expect(message.type).toBe("save-read-resources");
-      expect(message.urls.length).toBeGreaterThan(0);
+      expect(message.urls[0]).toBe(site.url);
+      expect(message.urls.length).toBeGreaterThan(1);
       expect(message.urls.every((u) => u.startsWith(site.url) && !u.includes("/api/"))).toBe(true);
       expect(message.urls.some((u) => /\/app\.[0-9a-f]{12}\.js$/.test(u))).toBe(true);
+      // The worker answers with the truth: everything offered is now in the site cache.
+      expect(await page.evaluate(() => window.muheOfflineReady)).toBe(true);
+      const reply = await page.evaluate(() => window.muheOfflineSaved!);
+      expect(reply).toMatchObject({ type: "saved-read-resources", failed: [] });
+      expect(reply.stored + reply.skipped).toBe(message.urls.length);
+      const stored = await page.evaluate(async ({ n, urls }) => {
+        const cache = await caches.open(n);
+        return (await Promise.all(urls.map(async (u) => !!(await cache.match(u))))).every(Boolean);
+      }, { n: SITE_CACHE, urls: message.urls });
+      expect(stored).toBe(true);
     } finally {
       await site.close();
     }
   });
 
-  test("posts once after the last of quick route changes and settles as false after 20 s", async ({ page }) => {
+  test("posts once after the last of quick route changes and settles as false after 20 s without an answer", async ({ page }) => {
     const site = await startSite({});
     try {
-      await recordPosts(page);
+      await recordPosts(page, true);
       await page.clock.install();
       await page.goto(`${site.url}#home`);
       await controlled(page);
@@ -176,7 +224,7 @@ test.describe("the offline saver", () => {
       expect(await page.evaluate(() => window.muheOfflineReady === undefined)).toBe(true);
       await page.clock.runFor(1);
       await page.waitForFunction(() => (window as unknown as { posted: unknown[] }).posted.length === 1);
-      // The site worker gives no answer: the run settles as false once the 20 s are over.
+      // The message never reached the worker: the run settles as false once the 20 s are over.
       await page.clock.runFor(19_999);
       expect(await page.evaluate(() => Promise.race([window.muheOfflineReady, Promise.resolve("waiting")]))).toBe("waiting");
       await page.clock.runFor(1);

@@ -7,6 +7,7 @@ import { installFallbacks } from "./fallbacks.ts";
 import { installController } from "./install-controller.ts";
 import type { Shell } from "./namespace.ts";
 import { installFeatures } from "./features.ts";
+import { installOfflineNotice } from "./offline/offline-notice.ts";
 import { installOfflineSaver } from "./offline/offline-saver.ts";
 import { installMobileImages } from "./mobile/mobile-images.ts";
 
@@ -71,8 +72,9 @@ installPremium(ns);
 installSpace(ns);
 // 15. Navigation layer (outermost render step).
 installNavigation(ns);
-// 16. Offline saver.
+// 16. Offline saver, and the notice for what it could not keep.
 installOfflineSaver();
+installOfflineNotice();
 // 17. A render through the whole chain.
 ns.render();
 // 18. Ready.

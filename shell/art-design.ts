@@ -57,7 +57,14 @@ function draw(canvas: Drawable, design: Record<string, unknown>): void {
   if (!batik) return;
   let settle!: (ok: boolean) => void;
   const done = new Promise<boolean>((resolve) => (settle = resolve));
-  finished.set(canvas, done.then((ok) => { if (!ok) throw new Error(IMAGE_MISSING); }));
+  const landed = done.then((ok) => {
+    if (ok) return;
+    drawFallbackCard(canvas);
+    throw new Error(IMAGE_MISSING);
+  });
+  // A pattern card has nobody waiting on it: its failure is the drawn card, not an uncaught error.
+  landed.catch(() => undefined);
+  finished.set(canvas, landed);
   canvas.onPatternReady = () => settle(true);
   canvas.onPatternError = () => settle(false);
   try {
@@ -71,6 +78,44 @@ function draw(canvas: Drawable, design: Record<string, unknown>): void {
 }
 
 export const IMAGE_MISSING = "作品图片未生成，请重试。";
+export const CARD_FALLBACK = "纹样素材未能载入，这里是简化纹样";
+
+/** A plain drawn card in place of a pattern whose picture did not load (offline, not yet kept). */
+export function drawFallbackCard(canvas: HTMLCanvasElement): void {
+  if (canvas.dataset.patternFallback !== "true") {
+    const label = canvas.getAttribute("aria-label");
+    canvas.setAttribute("aria-label", label ? `${label}（${CARD_FALLBACK}）` : CARD_FALLBACK);
+  }
+  canvas.dataset.patternFallback = "true";
+  canvas.title = CARD_FALLBACK;
+  window.dispatchEvent(new Event("muhe-offline-miss"));
+  const g = canvas.getContext("2d");
+  if (!g) return;
+  const { width: w, height: h } = canvas;
+  g.save();
+  g.fillStyle = "#173b57";
+  g.fillRect(0, 0, w, h);
+  g.strokeStyle = "#cfe0ea";
+  g.lineWidth = Math.max(1, w / 160);
+  const step = Math.max(16, w / 5);
+  for (let y = step / 2; y < h; y += step) {
+    for (let x = step / 2; x < w; x += step) {
+      for (const r of [0.34, 0.2]) {
+        g.beginPath();
+        g.arc(x, y, step * r, 0, Math.PI * 2);
+        g.stroke();
+      }
+    }
+  }
+  g.fillStyle = "#173b57e6";
+  g.fillRect(0, h - Math.max(24, h / 7), w, Math.max(24, h / 7));
+  g.fillStyle = "#f5f1e5";
+  g.font = `${Math.max(11, Math.round(w / 18))}px sans-serif`;
+  g.textAlign = "center";
+  g.textBaseline = "middle";
+  g.fillText(CARD_FALLBACK, w / 2, h - Math.max(12, h / 14), w - 8);
+  g.restore();
+}
 const DRAW_WAIT_MS = 15_000;
 
 /** Waits until the canvas's latest drawing has landed; rejects when it failed or never lands. */

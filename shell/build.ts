@@ -9,6 +9,7 @@ import { buildPremiumMedia } from "./premium/build-media.ts";
 import { readingPage, type ReadingArticle } from "./reading.ts";
 import { recoveryPage } from "./recovery.ts";
 import { DOWNLOAD_CONTENTS, downloadPage } from "./download-page.ts";
+import { rulesForFiles } from "../scripts/lib/header-rules.ts";
 import { existsSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { planDocx } from "../scripts/assets/plan-docx.ts";
@@ -57,6 +58,8 @@ export async function build(ctx: BuildContext): Promise<void> {
   await ctx.bundle({ entry: "shell/app.ts", out: "app.js", tagged: true, define: { __MOBILE_PREVIEWS__: JSON.stringify(previews) } });
   // The hall viewer's page names this script beside itself, untagged.
   await ctx.bundle({ entry: "shell/mobile/hall-viewer-swap.ts", out: "experience/vr-final/mobile-images.js", define: { __MOBILE_PREVIEWS__: JSON.stringify(previews) } });
+  // The desktop hall page's fallbacks and swap, at the same place for the same reason.
+  await ctx.bundle({ entry: "experience/vr-final/desktop/compat.ts", out: "experience/vr-final/desktop-compat.js", define: { __MOBILE_PREVIEWS__: JSON.stringify(previews) } });
   // Loaded by name from the site root (the experience pages, the head of index.html), so untagged.
   await ctx.bundle({ entry: "shell/module-return.ts", out: "module-return.js" });
   await ctx.bundle({ entry: "shell/vr-entry.ts", out: "vr-entry30.js" });
@@ -66,7 +69,6 @@ export async function build(ctx: BuildContext): Promise<void> {
   await ctx.write("index.html", index);
 
   await ctx.copyFromSource("shell/manifest.webmanifest", "manifest.webmanifest");
-  await ctx.copyFromSource("shell/_headers", "_headers");
   await ctx.write("recovery.html", recoveryPage());
   for (const c of DOWNLOAD_CONTENTS) {
     const html = downloadPage(c, ctx.written.has(c.apk));
@@ -92,4 +94,7 @@ export async function build(ctx: BuildContext): Promise<void> {
   const precache = precacheList(ctx.tags, ctx.written, index);
   await ctx.write("precache-list.json", JSON.stringify(precache, null, 2) + "\n");
   await ctx.bundle({ entry: "shell/offline/sw.ts", out: "sw.js", define: { __PRECACHE__: JSON.stringify(precache) } });
+  // The host's rules name only files of this build (the packages are not part of it). The hall
+  // is built before the shell, so its page is written already.
+  await ctx.write("_headers", rulesForFiles(await ctx.readSource("shell/_headers"), (f) => ctx.written.has(f)));
 }

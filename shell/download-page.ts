@@ -1,5 +1,7 @@
-// The static APK download pages. They carry no shell; the package link is offered only when
-// the package is part of the build, so the page never points at a file that is not there.
+// The static APK download pages. They carry no shell. The package link, its install steps and
+// the notes about downloading are given only when the package is part of the build; without it
+// the page says plainly that no package is provided, so it never points at a file that is not
+// there nor explains how to install one.
 import { createHash } from "node:crypto";
 import { E } from "./markup.ts";
 
@@ -37,10 +39,34 @@ export const DOWNLOAD_CONTENTS: DownloadContent[] = [
   },
 ];
 
+export const NO_PACKAGE = "本站没有提供安卓安装包：这一版本的网站不包含 APK 文件。请直接浏览博物馆，在浏览器中即可使用全部网页内容。";
+
+/** The page's text about the package itself, for when the package is part of the build. */
+function packageSection(c: DownloadContent): string {
+  return `<div class="actions"><a class="primary" href="${E(c.apk)}" download="${E(c.saveAs)}">${E(c.linkText)}</a><a href="${E(c.browse)}">直接浏览博物馆（无需安装）</a></div>
+<p id="wechat">微信中下载受限制时，请点右上角「⋯」选择「在浏览器打开」，再下载安装包。本页面不会弹出网页快捷方式安装窗口。</p>
+<h2>安卓安装</h2>
+<ol>
+<li>下载完成后，在浏览器下载列表或手机「文件」中打开 APK。</li>
+<li>按系统提示允许本次安装，完成后打开「沐禾栖岭」。</li>
+<li>首次进入展馆或播放影片会下载相应资源；校验后保存在 APP 内，后续访问复用缓存。请保留足够存储空间。</li>
+</ol>
+<h2>设备与内容</h2>
+<p>支持 Android 8.0 及以上和兼容安卓安装包的鸿蒙设备。此包为独立安装的混合应用，使用系统 WebView 显示交互内容；建议保持系统 WebView 更新。</p>
+<p>苹果 iOS 与鸿蒙 NEXT 不能安装这个 APK，请使用上方网页入口。完整资源版 APK 另行提供，安装包较大，可减少首次下载资源的等待。</p>
+<p>馆内资料检索、蜡染模拟和现有试衣预览可用；生成式大模型问答、生成式 AI 试衣尚未接通独立模型服务，安装 APP 不会自动获得这些能力。外部来源文献需要联网阅读。</p>
+<small>${E(c.version)}</small>
+<small>下载大小与 SHA-256 以随包校验说明为准。</small>`;
+}
+
+function noPackageSection(c: DownloadContent): string {
+  return `<p id="no-package" class="no-package">${NO_PACKAGE}</p>
+<div class="actions"><a class="primary" href="${E(c.browse)}">直接浏览博物馆（无需安装）</a></div>
+<p>馆内资料检索、蜡染模拟和现有试衣预览可在网页中使用；生成式大模型问答、生成式 AI 试衣尚未接通独立模型服务。外部来源文献需要联网阅读。</p>`;
+}
+
 export function downloadPage(c: DownloadContent, packageShipped: boolean): string {
-  const pkg = packageShipped
-    ? `<a class="primary" href="${E(c.apk)}" download="${E(c.saveAs)}">${E(c.linkText)}</a>`
-    : `<p class="primary unavailable" role="note">安装包暂未随本站提供，请先直接浏览博物馆。</p>`;
+  const lead = packageShipped ? "<p>安卓独立安装包，支持系统返回、照片选择、相机权限与作品保存。</p>\n" : "";
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -56,10 +82,10 @@ a{color:#cfe1f2}
 header p{margin:4px 0;opacity:.8}
 h1{font-size:30px;margin:8px 0}
 .actions{display:grid;gap:10px;margin:22px 0}
-.actions a,.actions p{display:block;margin:0;padding:14px 18px;border-radius:14px;text-align:center;text-decoration:none;border:1px solid #cfe1f2}
+.actions a{display:block;margin:0;padding:14px 18px;border-radius:14px;text-align:center;text-decoration:none;border:1px solid #cfe1f2}
 .actions .primary{background:#f5f3e9;color:#07151f;font-weight:600;border-color:#f5f3e9}
-.actions .unavailable{background:transparent;color:#f5f3e9;font-weight:400}
-#wechat{padding:12px 14px;border-radius:12px;background:#12324b;font-size:14px}
+#wechat,.no-package{padding:12px 14px;border-radius:12px;background:#12324b;font-size:14px}
+.no-package{margin:22px 0 0;border-left:4px solid #cfe1f2}
 small{display:block;opacity:.7}
 </style>
 </head>
@@ -69,22 +95,8 @@ small{display:block;opacity:.7}
 <a href="./#home">← 返回数字博物馆</a>
 <p>沐禾栖岭 · 手机应用</p>
 <h1>把博物馆装进手机</h1>
-<p>安卓独立安装包，支持系统返回、照片选择、相机权限与作品保存。</p>
-</header>
-<div class="actions">${pkg}<a href="${E(c.browse)}">直接浏览博物馆（无需安装）</a></div>
-<p id="wechat">微信中下载受限制时，请点右上角「⋯」选择「在浏览器打开」，再下载安装包。本页面不会弹出网页快捷方式安装窗口。</p>
-<h2>安卓安装</h2>
-<ol>
-<li>下载完成后，在浏览器下载列表或手机「文件」中打开 APK。</li>
-<li>按系统提示允许本次安装，完成后打开「沐禾栖岭」。</li>
-<li>首次进入展馆或播放影片会下载相应资源；校验后保存在 APP 内，后续访问复用缓存。请保留足够存储空间。</li>
-</ol>
-<h2>设备与内容</h2>
-<p>支持 Android 8.0 及以上和兼容安卓安装包的鸿蒙设备。此包为独立安装的混合应用，使用系统 WebView 显示交互内容；建议保持系统 WebView 更新。</p>
-<p>苹果 iOS 与鸿蒙 NEXT 不能安装这个 APK，请使用上方网页入口。完整资源版 APK 另行提供，安装包较大，可减少首次下载资源的等待。</p>
-<p>馆内资料检索、蜡染模拟和现有试衣预览可用；生成式大模型问答、生成式 AI 试衣尚未接通独立模型服务，安装 APP 不会自动获得这些能力。外部来源文献需要联网阅读。</p>
-<small>${E(c.version)}</small>
-<small>下载大小与 SHA-256 以随包校验说明为准。</small>
+${lead}</header>
+${packageShipped ? packageSection(c) : noPackageSection(c)}
 </main>
 <script id="release30-update">${UPDATE_SCRIPT}</script>
 </body>

@@ -2,6 +2,8 @@
 // and the client of the try-on service. State lives in this module only; three tickets drop
 // late results (generation, photo reading, camera).
 import { chineseMessage } from "../../shell/failure-message.ts";
+import { installOfflineSaver } from "../../shell/offline/offline-saver.ts";
+import { registerSiteWorker } from "../../shell/offline/register.ts";
 import {
   CATALOG_FAILED,
   chooseStatus,
@@ -611,3 +613,6 @@ function start(): void {
 }
 
 start();
+// The site worker keeps this page and what it showed, so one visit is enough to open it offline.
+registerSiteWorker("../../sw.js");
+installOfflineSaver();

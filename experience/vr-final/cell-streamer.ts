@@ -59,6 +59,10 @@ export interface CellStreamerOptions {
   shell?: THREE.Object3D | null;
   blocked?: () => boolean;
   onChunk?: (scene: THREE.Object3D) => void;
+  /** Each downloaded cell file, by its address and compressed bytes (kept for offline visits). */
+  onDownload?: (path: string, body: ArrayBuffer) => void;
+  /** Each failed load, after it is logged. */
+  onFailure?: (key: string, coarse: boolean, error: unknown) => void;
   invalidate?: () => void;
   canvas?: { dataset: DOMStringMap } | null;
   THREE?: unknown;
@@ -326,11 +330,13 @@ export function createCellStreamer(opts: CellStreamerOptions): CellStreamer {
     const gone = (): boolean => destroyed || signal.aborted;
     let built: THREE.Object3D | null = null;
     try {
-      const res = await doFetch((coarse ? DISTANT_ROOT : detailRoot) + entry.file, { signal });
+      const path = (coarse ? DISTANT_ROOT : detailRoot) + entry.file;
+      const res = await doFetch(path, { signal });
       if (!res.ok) throw new Error(`资源响应 ${res.status}`);
       const body = await res.arrayBuffer();
       clearTimeout(timer);
       if (gone()) return;
+      opts.onDownload?.(path, body);
       const fetchMs = now() - started;
       stage = "decode";
       const raw = await opts.decodeChunk(body);
@@ -399,6 +405,7 @@ export function createCellStreamer(opts: CellStreamerOptions): CellStreamer {
           REQUEST_LOG_SIZE,
         );
         pushCapped(metrics.failures, { key: entry.key, stage, message }, FAILURE_LOG_SIZE);
+        opts.onFailure?.(entry.key, coarse, err);
       }
     } finally {
       clearTimeout(timer);

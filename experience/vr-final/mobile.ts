@@ -14,6 +14,7 @@ import { installFeatures, type FeatureLayer } from "./features/layer.ts";
 import { handsOnSection, mountHandsOnStation } from "./stations/hands-on.ts";
 import { addHallLights, removeHallLights } from "./features/hall-lights.ts";
 import { catalogHtml, catalogListHtml, catalogMatches, guideHtml, recordPanelHtml, type HallRecord, type HallRoom } from "./record-panel.ts";
+import { installHallOffline } from "./offline/hall-offline.ts";
 import { floorPlanProblems, nearestRecord, pixelRatio, recordArrival, restorePlan, roomArrival } from "./viewer-math.ts";
 
 export const RELEASE = "20261011-vr32";
@@ -100,6 +101,8 @@ const decoder: ChunkDecoder = createChunkDecoder({
 const decodeChunk = (buffer: ArrayBuffer) => decoder.decode(buffer);
 // The pool takes over the loader's image addresses, so a texture several cells name loads once.
 const texturePool = createTexturePool(loader);
+// What the visit reads is kept for a visit without a network; one line says where it was not.
+const offline = installHallOffline(canvas, $("#offline-line")!);
 const dispose = createDisposer({ texturePool, getOnUnload: () => features?.onChunkUnload });
 const help = $("#help") as HTMLButtonElement;
 help.disabled = true;
@@ -403,6 +406,8 @@ async function startViewer(): Promise<void> {
     runtime: { shell: runtime.shell, metrics: runtime.metrics },
     blocked: () => stopped || document.hidden || panelOpen() || !!features?.isOverview,
     onChunk: (cell) => features?.onChunk(cell),
+    onDownload: offline.onDownload,
+    onFailure: offline.onFailure,
     invalidate,
     canvas,
   });
@@ -467,6 +472,7 @@ function renderFrame(time: number): void {
     marks.textures = String(renderer.info.memory.textures);
     marks.geometries = String(renderer.info.memory.geometries);
     marks.sharedTextures = String(texturePool.size());
+    offline.tick(time);
   }
   const step = Math.min((time - (prevFrame || time)) / 1000, STEP_LIMIT);
   prevFrame = time;

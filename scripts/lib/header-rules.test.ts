@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
-import { headersFor, parseHeaderRules } from "./header-rules.ts";
+import { headersFor, parseHeaderRules, rulesForFiles } from "./header-rules.ts";
 
 describe("header rules", () => {
   const rules = parseHeaderRules(readFileSync(new URL("../../shell/_headers", import.meta.url), "utf8"));
@@ -25,5 +25,14 @@ describe("header rules", () => {
     expect(headersFor(r, "/a/b/c")).toEqual([["X-A", "1"]]);
     expect(() => parseHeaderRules("  X: 1")).toThrow(/line 1/);
     expect(() => parseHeaderRules("nope")).toThrow(/path/);
+  });
+
+  it("the built rules drop single files that are not written, and keep folders, prefixes and comments", () => {
+    const text = "# rules\n/\n  A: 1\n/downloads/x.apk\n  B: 2\n  C: 3\n/index.html\n  D: 4\n/media/*\n  E: 5\n/展厅/图.png\n  F: 6\n";
+    const written = new Set(["index.html", "展厅/图.png"]);
+    const out = rulesForFiles(text, (f) => written.has(f));
+    expect(parseHeaderRules(out).map((r) => r.path)).toEqual(["/", "/index.html", "/media/*", "/展厅/图.png"]);
+    expect(out).toContain("# rules");
+    expect(headersFor(parseHeaderRules(out), "/index.html")).toEqual([["D", "4"]]);
   });
 });

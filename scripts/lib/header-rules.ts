@@ -33,3 +33,19 @@ export function headersFor(rules: HeaderRule[], urlPath: string): [string, strin
   }
   return out;
 }
+
+/**
+ * The rules file as written, less the rules for single files that `exists` says are not part of
+ * the site (a folder address and a prefix rule always stay): the host's rules name only files
+ * it serves.
+ */
+export function rulesForFiles(text: string, exists: (file: string) => boolean): string {
+  const kept: string[] = [];
+  let keep = true;
+  for (const line of text.split(/\r?\n/)) {
+    const path = /^\//.test(line) ? line.trim() : null;
+    if (path !== null) keep = path.endsWith("/") || path.endsWith("*") || exists(decodeURI(path.slice(1)));
+    if (path !== null || /^\s+\S/.test(line) ? keep : true) kept.push(line);
+  }
+  return kept.join("\n");
+}

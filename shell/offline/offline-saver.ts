@@ -1,6 +1,8 @@
 // The offline saver: after load and after each route change (the last of a burst), it offers
-// the active site worker the asset files this page has read, with a reply port. The answer
-// (any message on the port) or 20 s of silence settles `muheOfflineReady`.
+// the active site worker the asset files this page has read, with a reply port. The worker
+// stores them and says what it stored: `muheOfflineReady` is true when every offered file is
+// kept, false when one was not or after 20 s of silence.
+import { SAVED_MESSAGE, type SaveReply } from "./save-listed.ts";
 export const SAVE_DELAY_MS = 1500;
 export const REPLY_WAIT_MS = 20_000;
 export const MAX_URLS = 160;
@@ -28,17 +30,20 @@ export function readResources(names: readonly string[], origin: string): string[
 
 export async function saveReadResources(): Promise<boolean> {
   const registration = await navigator.serviceWorker.ready;
-  const urls = readResources(performance.getEntriesByType("resource").map((e) => e.name), location.origin);
+  // The page itself first: a page opened before the worker was there was never stored.
+  const urls = [location.href.split("#")[0], ...readResources(performance.getEntriesByType("resource").map((e) => e.name), location.origin).slice(0, MAX_URLS - 1)];
   const channel = new MessageChannel();
   return new Promise<boolean>((resolve) => {
     const timer = setTimeout(() => {
       channel.port1.close();
       resolve(false);
     }, REPLY_WAIT_MS);
-    channel.port1.onmessage = () => {
+    channel.port1.onmessage = (event: MessageEvent<SaveReply>) => {
       clearTimeout(timer);
       channel.port1.close();
-      resolve(true);
+      const reply = event.data;
+      window.muheOfflineSaved = reply;
+      resolve(reply?.type === SAVED_MESSAGE && Array.isArray(reply.failed) && reply.failed.length === 0);
     };
     registration.active?.postMessage({ type: "save-read-resources", urls }, [channel.port2]);
   });
@@ -61,5 +66,7 @@ export function installOfflineSaver(): void {
 declare global {
   interface Window {
     muheOfflineReady?: Promise<boolean>;
+    /** The worker's last answer: how many offered files it stored, which it could not. */
+    muheOfflineSaved?: SaveReply;
   }
 }

@@ -3,7 +3,8 @@ import { cleanFamily } from "./strategies/clean-family.ts";
 import { precache } from "./strategies/precache.ts";
 import { passThrough } from "./strategies/pass-through.ts";
 import { pick } from "./strategies/router.ts";
-import { siteRules } from "./site-rules.ts";
+import { offlineAnswer, siteRules } from "./site-rules.ts";
+import { saveMessages } from "./save-listed.ts";
 
 const ORIGIN = "https://museum.test";
 const scope = new URL(`${ORIGIN}/`);
@@ -130,5 +131,54 @@ describe("install and activate", () => {
     const c = fakeCaches(["muhe-platform-20260901-vr31-final", "muhe-platform-20261011-vr32-final", "muhe-final-media-v1", "batik-studio-platform-content29", "qiling-atlas-20261003-v3-no-twin"]);
     expect(await cleanFamily(c, "muhe-platform-", "muhe-platform-20261011-vr32-final")).toEqual(["muhe-platform-20260901-vr31-final"]);
     expect(await c.keys()).toEqual(["muhe-platform-20261011-vr32-final", "muhe-final-media-v1", "batik-studio-platform-content29", "qiling-atlas-20261003-v3-no-twin"]);
+  });
+});
+
+describe("the offline saver's message", () => {
+  const rules = siteRules(scope);
+  async function post(data: unknown, cache: FakeCache) {
+    const replies: unknown[] = [];
+    const port = { postMessage: (m: unknown) => replies.push(m) } as unknown as MessagePort;
+    const env = { cache: async () => cache as unknown as Cache, fetch: net, waitUntil: () => undefined };
+    await saveMessages(rules)(env, { data, ports: [port], waitUntil: () => undefined });
+    return replies;
+  }
+
+  it("stores what the rules would store and says what it could not", async () => {
+    const cache = new FakeCache();
+    online = true;
+    await cache.put(`${ORIGIN}/app.0123456789ab.js`, new Response("stored before"));
+    served.length = 0;
+    const urls = [
+      `${ORIGIN}/data/museums.json`, `${ORIGIN}/app.0123456789ab.js`, "https://cdn.test/a.js", `${ORIGIN}/api/status`,
+      `${ORIGIN}/missing.json`, `${ORIGIN}/partial.webp`, `${ORIGIN}/experience/vr-final/media/film.mp4.part-01`, "not an address",
+    ];
+    expect(await post({ type: "save-read-resources", urls }, cache)).toEqual([
+      { type: "saved-read-resources", stored: 2, skipped: 4, failed: [`${ORIGIN}/missing.json`, `${ORIGIN}/partial.webp`] },
+    ]);
+    expect(await (await cache.match(`${ORIGIN}/data/museums.json`))!.text()).toBe("museums");
+    // A stored copy is not asked for again; a left-alone address is never asked for.
+    expect(served.sort()).toEqual(["/data/museums.json", "/missing.json", "/partial.webp"]);
+  });
+
+  it("offline, nothing new is stored and the reply says so; other messages get no reply", async () => {
+    const cache = new FakeCache();
+    online = false;
+    expect(await post({ type: "save-read-resources", urls: [`${ORIGIN}/data/museums.json`] }, cache)).toEqual([
+      { type: "saved-read-resources", stored: 0, skipped: 0, failed: [`${ORIGIN}/data/museums.json`] },
+    ]);
+    cache.refuse = true;
+    online = true;
+    expect(await post({ type: "save-read-resources", urls: [`${ORIGIN}/data/museums.json`] }, cache)).toMatchObject([{ stored: 0, failed: [`${ORIGIN}/data/museums.json`] }]);
+    expect(await post({ type: "other", urls: [] }, cache)).toEqual([]);
+    expect(await post("save-read-resources", cache)).toEqual([]);
+  });
+});
+
+describe("the offline page", () => {
+  it("leads home to the site's root from any folder, at the top of the window", async () => {
+    const html = await offlineAnswer("https://museum.test/sub/").text();
+    expect(html).toContain('<a href="/sub/" target="_top">返回首页</a>');
+    expect(offlineAnswer("https://museum.test/").status).toBe(503);
   });
 });

@@ -11,14 +11,19 @@ export const SITE_FAMILY = "muhe-platform-";
 const NEVER = /\.(apk|zip|mp4|glb)(\.part-\d+)?$/i;
 const TAGGED = /\.[0-9a-f]{12}\.(js|mjs|css)$/;
 
-export const OFFLINE_PAGE =
-  '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
-  "<title>当前离线 · 沐禾栖岭</title><body style=\"font-family:sans-serif;padding:24px;line-height:1.7\">" +
-  "<h1>当前离线</h1><p>这一页还没有保存到这台设备上。请连接网络后重试，或返回博物馆首页。</p>" +
-  '<p><a href="./">返回首页</a></p></body></html>';
+/** The offline answer for a page never stored; its home link is the site's root, from any folder. */
+export function offlinePage(home: string): string {
+  const href = new URL(home).pathname.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+  return (
+    '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
+    "<title>当前离线 · 沐禾栖岭</title><body style=\"font-family:sans-serif;padding:24px;line-height:1.7\">" +
+    "<h1>当前离线</h1><p>这一页还没有保存到这台设备上。请连接网络后重试，或返回博物馆首页。</p>" +
+    `<p><a href="${href}" target="_top">返回首页</a></p></body></html>`
+  );
+}
 
-export function offlineAnswer(): Response {
-  return new Response(OFFLINE_PAGE, { status: 503, headers: { "Content-Type": "text/html; charset=utf-8" } });
+export function offlineAnswer(home: string): Response {
+  return new Response(offlinePage(home), { status: 503, headers: { "Content-Type": "text/html; charset=utf-8" } });
 }
 
 export function siteRules(scope: URL): Rule[] {
@@ -29,7 +34,7 @@ export function siteRules(scope: URL): Rule[] {
   const navigationFallback = async (env: StrategyEnv, request: Request) => {
     const url = new URL(request.url);
     if (frontPage(url)) return cached(env, new Request(new URL("index.html", scope).href));
-    return offlineAnswer();
+    return offlineAnswer(scope.href);
   };
   return [
     { name: "other methods", test: (_u, r) => r.method !== "GET", handle: passThrough },

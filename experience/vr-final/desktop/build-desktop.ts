@@ -15,7 +15,7 @@ export async function buildDesktopHall(ctx: BuildContext, hallInputs: string[]):
   await ctx.bundle({ entry: `${DIR}/desktop-redirect.ts`, out: `${DIR}/desktop-redirect.js` });
   const walker = await ctx.bundle({ entry: `${DIR}/desktop/walker.ts`, out: `${DIR}/walk.js`, tagged: true });
   await ctx.bundle({ entry: `${DIR}/desktop/startup.ts`, out: `${DIR}/desktop-startup.js`, define: { __WALKER__: JSON.stringify(path.posix.basename(walker)) } });
-  await ctx.bundle({ entry: `${DIR}/desktop/compat.ts`, out: `${DIR}/desktop-compat.js` });
+  // desktop-compat.js carries the light-preview table: the shell's build step writes it.
   await ctx.bundle({ entry: `${DIR}/desktop/adapter-entry.ts`, out: `${DIR}/desktop-adapter.js` });
   await ctx.bundle({ entry: `${DIR}/desktop/chrome.ts`, out: `${DIR}/desktop-chrome.js` });
 

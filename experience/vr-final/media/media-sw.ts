@@ -1,7 +1,11 @@
 // The hall folder's request interceptor: the comparison film answered from its parts, by range,
-// and a read-through cache of the hall's own scripts, styles, data, models and pictures.
+// and a read-through cache of the hall's own scripts, styles, data, models and pictures. When
+// the network fails, any stored copy answers (this cache, the site's, the cells the viewer
+// kept), so a hall visited once opens and walks offline.
 import { cacheFirst } from "../../../shell/offline/strategies/cache-first.ts";
+import type { StrategyEnv } from "../../../shell/offline/strategies/cache-handler.ts";
 import { networkFirst } from "../../../shell/offline/strategies/network-first.ts";
+import { offlineAnswer } from "../../../shell/offline/site-rules.ts";
 import { passThrough } from "../../../shell/offline/strategies/pass-through.ts";
 import { workerScope, type Rule } from "../../../shell/offline/strategies/router.ts";
 import { startSiteWorker } from "../../../shell/offline/strategies/site-worker.ts";
@@ -17,6 +21,7 @@ const FAMILY = "muhe-final-media-";
 const CACHE = `${FAMILY}v1-${__MEDIA_RELEASE__}`;
 const LOCAL = /\.(js|css|json|glb|png|jpg|jpeg|webp|svg)$/;
 const NETWORK_FIRST = /\.(js|css|json)$/;
+const FILM = /\.mp4(\.part-\d+)?$/i;
 
 const filmUrl = () => new URL(MEDIA.file, scope.registration.scope).href;
 
@@ -62,6 +67,24 @@ async function movie(request: Request): Promise<Response> {
   return new Response(body, { status: answer.status, headers });
 }
 
+/** Any stored copy of the request, in any of the site's caches; a page also under any query. */
+async function anyStored(_env: StrategyEnv, request: Request): Promise<Response | undefined> {
+  try {
+    return (await caches.match(request)) ?? (request.mode === "navigate" ? await caches.match(request, { ignoreSearch: true }) : undefined);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Online as if there were no worker; offline the stored copy, else the plain failure. */
+async function networkOrStored(env: StrategyEnv, request: Request): Promise<Response> {
+  try {
+    return await fetch(request);
+  } catch {
+    return (await anyStored(env, request)) ?? Response.error();
+  }
+}
+
 const rules: Rule[] = [
   {
     name: "the parted film, by range",
@@ -69,17 +92,32 @@ const rules: Rule[] = [
     handle: (_env, request) => movie(request),
   },
   {
-    name: "anything but the hall's own files: untouched",
+    name: "other methods, origins, services, ranges, films and their parts: untouched",
     test: (url, request) =>
-      request.method !== "GET" || url.origin !== scope.location.origin || url.pathname.includes("/api/") || !LOCAL.test(url.pathname),
+      request.method !== "GET" ||
+      url.origin !== scope.location.origin ||
+      url.pathname.includes("/api/") ||
+      request.headers.has("range") ||
+      FILM.test(url.pathname),
     handle: passThrough,
+  },
+  {
+    name: "pages: network first, kept for offline",
+    test: (_url, request) => request.mode === "navigate",
+    handle: (env, request) =>
+      networkFirst({ ...env, fetch: (r) => fetch(r) }, request, { passErrors: true, fallback: async (e, r) => (await anyStored(e, r)) ?? offlineAnswer(new URL("../../", scope.registration.scope).href) }),
+  },
+  {
+    name: "compressed cells, manifest and models: untouched online, a stored copy offline",
+    test: (url) => !LOCAL.test(url.pathname),
+    handle: networkOrStored,
   },
   {
     name: "scripts, styles and data: network first",
     test: (url) => NETWORK_FIRST.test(url.pathname),
-    handle: (env, request) => networkFirst(env, request, { passErrors: true }),
+    handle: (env, request) => networkFirst(env, request, { passErrors: true, fallback: anyStored }),
   },
-  { name: "pictures and models: cache first", test: () => true, handle: (env, request) => cacheFirst(env, request) },
+  { name: "pictures and models: cache first", test: () => true, handle: (env, request) => cacheFirst(env, request, { fallback: anyStored }) },
 ];
 
 startSiteWorker(scope, {

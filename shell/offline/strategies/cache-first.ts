@@ -7,6 +7,8 @@ export interface CacheFirstOptions {
   ignoreSearch?: boolean;
   /** Leave network answers unstored (a cache that holds exactly its install list). */
   noStore?: boolean;
+  /** The answer when the network fails and nothing is stored for the request. */
+  fallback?: (env: StrategyEnv, request: Request) => Promise<Response | undefined>;
 }
 
 export async function cacheFirst(env: StrategyEnv, request: Request, options: CacheFirstOptions = {}): Promise<Response> {
@@ -16,7 +18,7 @@ export async function cacheFirst(env: StrategyEnv, request: Request, options: Ca
   try {
     response = await env.fetch(request);
   } catch {
-    return Response.error();
+    return (await options.fallback?.(env, request)) ?? Response.error();
   }
   if (!options.noStore) await store(env, request, response);
   return response;

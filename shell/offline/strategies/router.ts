@@ -40,6 +40,14 @@ export interface WorkerScope {
   clients: { claim(): Promise<void> };
   addEventListener(type: "install" | "activate", listener: (event: { waitUntil(work: Promise<unknown>): void }) => void): void;
   addEventListener(type: "fetch", listener: (event: FetchEventLike) => void): void;
+  addEventListener(type: "message", listener: (event: MessageEventLike) => void): void;
+}
+
+/** What a worker's message event offers: the data, the transferred ports, and keep-alive. */
+export interface MessageEventLike {
+  data: unknown;
+  ports: readonly MessagePort[];
+  waitUntil(work: Promise<unknown>): void;
 }
 
 /** The worker's own scope, typed (the page's type library has no worker globals). */
