@@ -15,7 +15,7 @@ import { Frame, ease, svgRgb, svgSprite, type Sprite } from "./films/raster.ts";
 import { checkInside, setBlock, setLine, wrap, type Box, type SetLine, type TextStyle } from "./films/text.ts";
 import { clauses, narrate, track, wav, type Spoken } from "./films/narration.ts";
 import { drawTo, knifeAt, moment, render, waxCloth } from "./films/wax-cloth.ts";
-import { ClothFilm, type Step } from "./films/process.ts";
+import { ClothFilm, bathAt, type Step } from "./films/process.ts";
 import { KNIFE_TIP, knife, scraper, spatula, stencil, tableSvg } from "./films/props.ts";
 import { ROWS, adireCloth, geometry, pasteTo, renderAdire, rowShapes } from "./films/adire.ts";
 import { decodeAudio } from "./films/ffmpeg.ts";
@@ -40,7 +40,7 @@ export interface MediaParts {
 
 // The frame: the picture on the left, the chapter's panel on the right, subtitles along the foot.
 const PANEL_X = 760;
-const TEXT_BOX: Box = { x: 800, y: 60, width: W - 800 - 36, height: 560 };
+const TEXT_BOX: Box = { x: 800, y: 60, width: W - 800 - 56, height: 560 };
 const SUB_BOX: Box = { x: 24, y: 636, width: W - 48, height: 80 };
 const KICKER: TextStyle = { size: 22, fill: "#c9a86a" };
 const TITLE: TextStyle = { size: 36, fill: "#ffffff", family: "Noto Serif CJK SC", weight: 700 };
@@ -124,6 +124,15 @@ function paintText(f: Frame, p: Panel, subs: Subtitle[], t: number): void {
   for (const { line, at } of p.lines) f.blit(line.sprite, line.x, line.y, ease(t, at, at + 0.6));
   const sub = subs.find((s) => t >= s.start - 0.1 && t < s.end + 0.25);
   if (sub) for (const l of sub.lines) f.blit(l.sprite, l.x, l.y);
+}
+
+/** The dye bath standing over the lower part of a shown cloth, with its bright surface line. */
+function bath(f: Frame, steps: Step[], t: number, x: number, y: number, size: number): void {
+  const b = bathAt(steps, t);
+  if (!b) return;
+  const top = y + size * (1 - b.level);
+  f.tint(x - 8, top, size + 16, y + size + 8 - top, [24, 52, 44], 0.38 * b.opacity);
+  f.tint(x - 8, top - 1, size + 16, 3, [190, 210, 170], 0.55 * b.opacity);
 }
 
 /** Film start and end: from black and back to it. */
@@ -272,6 +281,10 @@ async function introFilm(tmp: string, assets: string): Promise<void> {
       tip = knifeAt(swirls);
     } else if (i === 2) {
       pic = dyeing.at(t);
+      f.picture(pic, n, CLOTH.x, CLOTH.y, CLOTH.size, view);
+      bath(f, dyeing.steps, t, CLOTH.x, CLOTH.y, CLOTH.size);
+      paintText(f, panels[i], subs, t);
+      return;
     } else if (i === 3) {
       n = NEAR;
       pic = closeUp.at(t);
@@ -308,6 +321,7 @@ async function introFilm(tmp: string, assets: string): Promise<void> {
       return;
     }
     f.picture(pic, n, CLOTH.x, CLOTH.y, CLOTH.size, view);
+    if (i === 4) bath(f, whole.steps, t, CLOTH.x, CLOTH.y, CLOTH.size);
     if (tip) {
       const [x, y] = Frame.pointIn(n, tip[0], tip[1], CLOTH.x, CLOTH.y, CLOTH.size, view);
       f.blit(tool, x - KNIFE_TIP[0], y - KNIFE_TIP[1]);
@@ -458,6 +472,8 @@ async function comparisonFilm(tmp: string, assets: string): Promise<void> {
     if (a.scrapeY >= 0) f.blit(scrape, PAIR.left - 10, PAIR.y + a.scrapeY * n * scale - 38);
     const right = t < s1 || t >= s5 ? waxDone : waxFilm.at(t);
     f.picture(right, n, PAIR.right, PAIR.y, PAIR.size);
+    bath(f, dyeSteps(s4), t, PAIR.left, PAIR.y, PAIR.size);
+    bath(f, waxFilm.steps, t, PAIR.right, PAIR.y, PAIR.size);
     const tip = t >= s2 && t < s4 ? knifeAt(wax) : null;
     if (tip) f.blit(tool, PAIR.right + tip[0] * PAIR.size - KNIFE_TIP[0], PAIR.y + tip[1] * PAIR.size - KNIFE_TIP[1]);
     paintText(f, panels[i], subs, t);

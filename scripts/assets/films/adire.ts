@@ -138,7 +138,7 @@ export function renderAdire(c: AdireCloth, m: AdireMoment, out = new Uint8Clampe
   }
   // Paste lets a little dye through: the resisted squares come out pale blue, not white.
   const blue = dyeRgb(m.cycles, false, "oxidize");
-  const pale = cloth.map((v, k) => mix(v, blue[k], 0.2)) as number[];
+  const pale = cloth.map((v, k) => mix(v, blue[k], 0.32)) as number[];
   const veined = cloth.map((v, k) => mix(v, blue[k], 0.7)) as number[];
   const soak = Math.min(0.35, m.cycles * 0.1);
   const damp = 1 - 0.08 * m.wet;

@@ -11,6 +11,18 @@ export interface Step {
   to: number;
 }
 
+/**
+ * The dye bath during a dip: how high it stands over the cloth (0 at the lower edge, 1 over
+ * all of it) and how strongly it shows; null outside dips. It rises as the cloth goes in and
+ * fades as the cloth is lifted out.
+ */
+export function bathAt(steps: Step[], t: number): { level: number; opacity: number } | null {
+  const dip = steps.find((s) => s.kind === "dip" && t >= s.from && t < s.to);
+  if (!dip) return null;
+  const u = ease(t, dip.from, dip.to);
+  return { level: Math.min(1, u * 1.12), opacity: 1 - ease(u, 0.8, 1) };
+}
+
 export interface ClothState {
   drawn: number;
   m: ClothMoment;
@@ -53,7 +65,7 @@ export class ClothFilm {
     this.fields = {
       // The bath reaches the lower edge first, the air the upper edge, the boil is uneven.
       bath: field(n, seed, (_x, y) => 1 - y, 0.12),
-      air: field(n, seed + 1, (_x, y) => y, 0.5),
+      air: field(n, seed + 1, (_x, y) => y, 0.35),
       boil: field(n, seed + 2, () => 0.5, 0.9),
     };
     this.a = new Uint8ClampedArray(n * n * 4);

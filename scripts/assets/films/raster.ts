@@ -42,6 +42,21 @@ export class Frame {
     }
   }
 
+  /** Lays a flat colour over a rectangle, `alpha` of it. */
+  tint(x: number, y: number, w: number, h: number, rgb: readonly [number, number, number], alpha: number): void {
+    const x0 = Math.max(0, Math.round(x)), x1 = Math.min(this.width, Math.round(x + w));
+    const y0 = Math.max(0, Math.round(y)), y1 = Math.min(this.height, Math.round(y + h));
+    if (alpha <= 0) return;
+    const d = this.data;
+    for (let fy = y0; fy < y1; fy++) {
+      for (let p = (fy * this.width + x0) * 3, e = (fy * this.width + x1) * 3; p < e; p += 3) {
+        d[p] += (rgb[0] - d[p]) * alpha;
+        d[p + 1] += (rgb[1] - d[p + 1]) * alpha;
+        d[p + 2] += (rgb[2] - d[p + 2]) * alpha;
+      }
+    }
+  }
+
   /**
    * Draws a square RGBA picture of side n into the square (x, y, size), showing the part of it
    * around (cx, cy) (fractions of n) enlarged by `zoom`, sampled bilinearly.

@@ -33,6 +33,8 @@ async function referenceOf(design: DesignRecord, n: number): Promise<Uint8Array>
   return referenceMask(new Uint8ClampedArray(data.buffer, data.byteOffset, data.byteLength));
 }
 
+const STEPS = [[-1, -1], [1, -1], [-1, 1], [1, 1], [-1, 0], [1, 0], [0, -1], [0, 1]];
+
 /**
  * The knife's order: motif by motif in the engine's placement order, each connected line
  * followed from its first pixel as a pen would (depth first), then whatever is left, row by row.
@@ -50,13 +52,12 @@ export function drawOrder(reference: Uint8Array, n: number, starts: [number, num
       seen[p] = 1;
       order[k++] = p;
       const x = p % n, y = (p - x) / n;
-      for (let dy = -1; dy <= 1; dy++) {
-        for (let dx = -1; dx <= 1; dx++) {
-          const nx = x + dx, ny = y + dy;
-          if ((dx || dy) && nx >= 0 && ny >= 0 && nx < n && ny < n) {
-            const q = ny * n + nx;
-            if (reference[q] && !seen[q]) stack.push(q);
-          }
+      // Diagonal steps go on the stack first, so a straight step is taken before them.
+      for (const [dx, dy] of STEPS) {
+        const nx = x + dx, ny = y + dy;
+        if (nx >= 0 && ny >= 0 && nx < n && ny < n) {
+          const q = ny * n + nx;
+          if (reference[q] && !seen[q]) stack.push(q);
         }
       }
     }
