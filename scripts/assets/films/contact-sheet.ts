@@ -19,7 +19,8 @@ const STEP: Record<string, number> = { intro: 5, comparison: 10 };
 async function sheet(file: string, step: number): Promise<Buffer> {
   const length = await duration(file);
   const times: number[] = [];
-  for (let t = 0; t < length - 0.05; t += step) times.push(t);
+  // The first frame is still black from the fade-in, so the first look is a little later.
+  for (let t = 0; t < length - 0.05; t += step) times.push(Math.max(t, 0.7));
   const rows = Math.ceil(times.length / COLS);
   const composites: OverlayOptions[] = [];
   for (const [i, t] of times.entries()) {
@@ -27,7 +28,7 @@ async function sheet(file: string, step: number): Promise<Buffer> {
     const top = 8 + Math.floor(i / COLS) * (TILE_H + LABEL + 8);
     const frame = await sharp(await frameAt(file, t, TILE)).resize(TILE, TILE_H, { fit: "fill" }).png().toBuffer();
     composites.push({ input: frame, left, top });
-    const label = `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${LABEL}"><text x="4" y="21" font-family="Noto Sans CJK SC" font-size="17" fill="#163e60">${t.toFixed(0)} s</text></svg>`;
+    const label = `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${LABEL}"><text x="4" y="21" font-family="Noto Sans CJK SC" font-size="17" fill="#163e60">${t.toFixed(t % 1 ? 1 : 0)} s</text></svg>`;
     composites.push({ input: Buffer.from(label), left, top: top + TILE_H });
   }
   const width = 8 + COLS * (TILE + 8);
