@@ -132,10 +132,6 @@ test.describe("the cinema", () => {
       expect(partial.every((s) => s === 206)).toBe(true);
     });
   });
-});
-
-test.describe("what the films say they are", () => {
-  test.setTimeout(120_000);
 
   test("both films name themselves generated animations, and the first is as long as its chapters", async ({ page }) => {
     await page.goto(PAGE);
