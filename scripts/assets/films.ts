@@ -250,7 +250,7 @@ async function introFilm(tmp: string, assets: string): Promise<void> {
   // Chapter 6: the same cloth in three bands of one, two and four dips.
   drawTo(repeat, 1);
   const bandMoments = [1, 2, 4].map((cycles) => render(repeat, moment({ stage: "finished", cycles })));
-  const bandLabels = await Promise.all(["浸染 1 次", "2 次", "4 次"].map((l, k) => setLine(l, LABEL, CLOTH.x + (k + 0.5) * (CLOTH.size / 3), CLOTH.y + CLOTH.size - 52, "center")));
+  const bandLabels = await Promise.all(["浸染 1 次", "2 次", "4 次"].map((l, k) => setLine(l, LABEL, CLOTH.x + (k + 0.5) * (CLOTH.size / 3), CLOTH.y + CLOTH.size - 96, "center")));
   checkInside(intro.file, [{ lines: bandLabels, box: { x: CLOTH.x, y: CLOTH.y, width: CLOTH.size, height: CLOTH.size } }]);
   const bands = new Uint8ClampedArray(600 * 600 * 4);
   const birdsShown = new Uint8ClampedArray(600 * 600 * 4);
@@ -315,7 +315,11 @@ async function introFilm(tmp: string, assets: string): Promise<void> {
       view = { cx: 0.5, cy: 0.42, zoom: 1 + 0.6 * z };
       f.picture(pic, n, CLOTH.x, CLOTH.y, CLOTH.size, view);
       const k = u * (1 - z);
-      for (const l of bandLabels) f.blit(l.sprite, l.x, l.y, k);
+      for (const l of bandLabels) {
+        // A dark tab under each label keeps it readable over the cloth's border.
+        f.tint(l.ink.x - 10, l.ink.y - 7, l.ink.width + 20, l.ink.height + 14, [12, 24, 36], 0.6 * k);
+        f.blit(l.sprite, l.x, l.y, k);
+      }
       paintText(f, panels[i], subs, t);
       fade(f, t, length);
       return;
@@ -331,7 +335,8 @@ async function introFilm(tmp: string, assets: string): Promise<void> {
   };
 
   // The chapter stills and the poster are frames of the film itself.
-  const stillAt = ch.map((c, i) => (i === 0 ? c.start + c.duration - 3 : c.start + c.duration * 0.62));
+  // The first still (and poster) shows the finished cloth, before the gold of the wax comes back.
+  const stillAt = ch.map((c, i) => (i === 0 ? c.start + 8 : c.start + c.duration * 0.62));
   const onFrame = async (f: Frame, t: number) => {
     const k = stillAt.findIndex((s) => Math.abs(s - t) < 0.5 / FPS);
     if (k < 0) return;
