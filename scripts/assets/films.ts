@@ -231,7 +231,8 @@ async function introFilm(tmp: string, assets: string): Promise<void> {
   const closeUp = new ClothFilm(swirlsNear, [
     { kind: "rinse", from: c4.start + 0.3, to: c4.start + 2.5 },
     { kind: "dewax", from: dewax.start - 1.2, to: dewax.end - 1 },
-    { kind: "dry", from: dewax.end - 1, to: c4.start + c4.duration - 0.3 },
+    { kind: "wash", from: dewax.end - 1, to: dewax.end + 0.2 },
+    { kind: "dry", from: dewax.end + 0.2, to: c4.start + c4.duration - 0.3 },
   ], { drawn: 1, m: moment({ stage: "oxidize", cycles: 3, wet: 1 }) }, 13);
   const bird = placements(SWIRLS).find((p) => p.id === "m12") ?? placements(SWIRLS)[0];
   // Chapter 5: the whole way, keyed to the clauses that name each step.
@@ -245,7 +246,8 @@ async function introFilm(tmp: string, assets: string): Promise<void> {
     { kind: "oxidize", from: airClause.start + 0.8, to: airClause.end + 0.3 },
     { kind: "rinse", from: airClause.end + 0.3, to: boilClause.start },
     { kind: "dewax", from: boilClause.start, to: boilClause.end + 0.6 },
-    { kind: "dry", from: whiteClause.start, to: c5.start + c5.duration - 0.4 },
+    { kind: "wash", from: whiteClause.start, to: whiteClause.start + 1 },
+    { kind: "dry", from: whiteClause.start + 1, to: c5.start + c5.duration - 0.4 },
   ], { drawn: 0, m: moment({ showGuide: true }) }, 14);
   // Chapter 6: the same cloth in three bands of one, two and four dips.
   drawTo(repeat, 1);
@@ -406,7 +408,8 @@ async function comparisonFilm(tmp: string, assets: string): Promise<void> {
     ...dyeSteps(s4),
     { kind: "rinse", from: s4 + 7.7, to: s4 + 8 },
     { kind: "dewax", from: s4 + 8, to: s4 + 11 },
-    { kind: "dry", from: s4 + 11, to: s5 },
+    { kind: "wash", from: s4 + 11, to: s4 + 11.5 },
+    { kind: "dry", from: s4 + 11.5, to: s5 },
   ], { drawn: 0, m: moment({ showGuide: true }) }, 31);
   drawTo(wax, 1);
   const waxDone = render(wax, moment({ stage: "finished", cycles: 2 }));

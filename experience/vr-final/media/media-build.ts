@@ -13,6 +13,7 @@ const FILM_INPUTS = [
   "experience/vr-final/cinema/films.ts",
   // The films animate the studio's trial simulation on the pattern engine's designs.
   "experience/studio/trial/cloth.ts",
+  "experience/studio/trial/stages.ts",
   "engine/composer.ts",
   "engine/library.ts",
   "engine/projection.ts",

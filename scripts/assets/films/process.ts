@@ -1,10 +1,11 @@
-// The steps of a 栖岭 cloth on a film's time line (draw, dip, oxidise, rinse, dewax, dry), in
-// the trial's own stages and numbers, and the picture of the cloth at any moment of them.
+// The steps of a 栖岭 cloth on a film's time line (draw, dip, oxidise, rinse, dewax, wash, dry),
+// run by the trial's own stage machine, and the picture of the cloth at any moment of them.
 import type { ClothMoment } from "../../../experience/studio/trial/cloth.ts";
+import { DIP, nextStep, type NextStep, type StageId } from "../../../experience/studio/trial/stages.ts";
 import { blend, drawTo, field, moment, render, type WaxCloth } from "./wax-cloth.ts";
 import { ease } from "./raster.ts";
 
-export type StepKind = "draw" | "dip" | "oxidize" | "rinse" | "dewax" | "dry";
+export type StepKind = "draw" | "dip" | "oxidize" | "rinse" | "dewax" | "wash" | "dry";
 export interface Step {
   kind: StepKind;
   from: number;
@@ -28,31 +29,32 @@ export interface ClothState {
   m: ClothMoment;
 }
 
-/** What a step does: the moment before, the moment after, and the field it spreads by (if any). */
-function apply(kind: StepKind, s: ClothMoment): { after: ClothMoment; before: ClothMoment; spread: "bath" | "air" | "boil" | null } {
-  switch (kind) {
-    case "dip": {
-      const before = s;
-      return { before, after: moment({ stage: "dip", cycles: s.cycles + 1, wet: 1, exposure: 0 }), spread: "bath" };
-    }
-    case "oxidize":
-      return { before: s, after: moment({ stage: "oxidize", cycles: s.cycles, wet: 1 }), spread: "air" };
-    case "rinse":
-      return { before: s, after: moment({ stage: "rinse", cycles: s.cycles, wet: 0.8 }), spread: null };
-    case "dewax":
-      return { before: moment({ ...s, stage: "dewax", waxRemoval: 0 }), after: moment({ stage: "dewax", cycles: s.cycles, wet: s.wet, waxRemoval: 1 }), spread: "boil" };
-    case "dry":
-      return { before: moment({ ...s, stage: "wash" }), after: moment({ stage: "finished", cycles: s.cycles }), spread: null };
-    default:
-      return { before: s, after: moment({ ...s, stage: "draw", showGuide: true }), spread: null };
-  }
+// Each film step is the trial's "next" pressed in one stage (a dip is its dip button), so the
+// numbers it animates are the trial's own.
+const PRESSED_IN: Record<Exclude<StepKind, "draw" | "dip">, StageId> = {
+  oxidize: "dip", rinse: "oxidize", dewax: "rinse", wash: "dewax", dry: "wash",
+};
+/** Where a change reaches first: the bath from below, the air from above, the boil unevenly. */
+const SPREAD: Partial<Record<StepKind, "bath" | "air" | "boil">> = { dip: "bath", oxidize: "air", dewax: "boil" };
+
+function trialStep(kind: Exclude<StepKind, "draw">): NextStep {
+  if (kind === "dip") return DIP;
+  const step = nextStep(PRESSED_IN[kind], Number.MAX_SAFE_INTEGER);
+  if (!step || !("stage" in step)) throw new Error(`the trial has no step after ${PRESSED_IN[kind]}`);
+  return step;
 }
 
-const mixMoment = (a: ClothMoment, b: ClothMoment, u: number): ClothMoment => ({
-  ...b,
-  wet: a.wet + (b.wet - a.wet) * u,
-  waxRemoval: a.waxRemoval + (b.waxRemoval - a.waxRemoval) * u,
-});
+/** The trial's moment at progress u of a step begun from moment s. */
+function during(step: NextStep, s: ClothMoment, u: number): ClothMoment {
+  const dip = step === DIP;
+  return {
+    ...s,
+    stage: step.stageAtEnd && u < 1 ? s.stage : step.stage,
+    cycles: dip ? s.cycles + 1 : s.cycles,
+    exposure: dip ? 0 : s.exposure,
+    ...step.animate?.(u),
+  };
+}
 
 export class ClothFilm {
   private readonly fields: Record<"bath" | "air" | "boil", Float32Array>;
@@ -75,37 +77,48 @@ export class ClothFilm {
 
   private last = "";
 
-  /** The cloth at time t, rendered into `out`; a moment like the last one is not drawn again. */
-  at(t: number): Uint8ClampedArray<ArrayBuffer> {
+  /**
+   * The trial's moment at time t: how much wax is drawn, the moment, and for a step that spreads
+   * over the cloth, the moments it goes between and how far it has got.
+   */
+  state(t: number): { drawn: number; m: ClothMoment; spread?: { kind: "bath" | "air" | "boil"; from: ClothMoment; to: ClothMoment; u: number } } {
     let drawn = this.start.drawn;
     let m = this.start.m;
     for (const step of this.steps) {
       if (t < step.from) break;
       const u = ease(t, step.from, step.to);
-      const { before, after, spread } = apply(step.kind, m);
       if (step.kind === "draw") {
         drawn = u;
-        m = after;
+        m = { ...m, stage: "draw", showGuide: true };
         if (u < 1) break;
         continue;
       }
+      const trial = trialStep(step.kind);
       if (u >= 1) {
-        m = after;
+        m = during(trial, m, 1);
         continue;
       }
-      if (this.same([drawn, step.kind, u, before, after])) return this.out;
-      drawTo(this.cloth, drawn);
-      if (!spread) return render(this.cloth, mixMoment(before, after, u), this.out);
-      render(this.cloth, before, this.a);
-      render(this.cloth, after, this.b);
-      return blend(this.out, this.a, this.b, this.fields[spread], u);
+      const kind = SPREAD[step.kind];
+      if (!kind) return { drawn, m: during(trial, m, u) };
+      // A dip starts from the cloth as it was; its new colour arrives with the bath.
+      return { drawn, m: during(trial, m, u), spread: { kind, from: step.kind === "dip" ? m : during(trial, m, 0), to: during(trial, m, 1), u } };
     }
-    if (this.same([drawn, m])) return this.out;
-    drawTo(this.cloth, drawn);
-    return render(this.cloth, m, this.out);
+    return { drawn, m };
   }
 
-  private same(key: unknown[]): boolean {
+  /** The cloth at time t, rendered into `out`; a moment like the last one is not drawn again. */
+  at(t: number): Uint8ClampedArray<ArrayBuffer> {
+    const s = this.state(t);
+    if (this.same(s)) return this.out;
+    drawTo(this.cloth, s.drawn);
+    if (!s.spread) return render(this.cloth, s.m, this.out);
+    // The step's end state arrives pixel by pixel, where the bath, the air or the boil reaches.
+    render(this.cloth, s.spread.from, this.a);
+    render(this.cloth, s.spread.to, this.b);
+    return blend(this.out, this.a, this.b, this.fields[s.spread.kind], s.spread.u);
+  }
+
+  private same(key: unknown): boolean {
     const k = JSON.stringify(key);
     if (k === this.last) return true;
     this.last = k;
