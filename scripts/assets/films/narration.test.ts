@@ -32,4 +32,8 @@ describe("film narration", () => {
     expect(pcm.subarray(first, first + 2000).some((v) => v !== 0)).toBe(true);
     expect(pcm.subarray(first - 2000, first).every((v) => v === 0)).toBe(true);
   }, 30_000);
+
+  it("refuses a voice too long for its chapter instead of talking over the next", async () => {
+    await expect(narrate(cinemaFilms[0].chapters[5].voice, 0, 4)).rejects.toThrow(/runs past its chapter of 4 s/);
+  }, 30_000);
 });

@@ -40,13 +40,16 @@ export async function narrate(voice: string, start: number, duration: number): P
   const texts = sentences(voice);
   let speed = 150;
   let pcms: Int16Array[] = [];
+  // Each pace is tried once, so a step that overshoots both ways cannot go round for ever.
+  const tried = new Set<number>();
   for (;;) {
+    tried.add(speed);
     pcms = await Promise.all(texts.map((t) => say(t, speed)));
     const speech = pcms.reduce((a, p) => a + p.length / RATE, 0);
     const gap = (duration - LEAD - speech) / texts.length;
-    if (gap > MAX_GAP && speed > 120) speed -= 10;
-    else if (gap < 0.25 && speed < 260) speed += 10;
-    else break;
+    const next = gap > MAX_GAP && speed > 120 ? speed - 10 : gap < 0.25 && speed < 260 ? speed + 10 : speed;
+    if (next === speed || tried.has(next)) break;
+    speed = next;
   }
   const speech = pcms.reduce((a, p) => a + p.length / RATE, 0);
   const gap = Math.max(0.2, (duration - LEAD - speech) / texts.length);
@@ -56,6 +59,8 @@ export async function narrate(voice: string, start: number, duration: number): P
     out.push({ text: texts[i], start: at, end: at + pcm.length / RATE, pcm });
     at += pcm.length / RATE + gap;
   }
+  // Even at the fastest pace the voice must end inside its chapter, or it would talk over the next.
+  if (out[out.length - 1].end > start + duration) throw new Error(`narration “${texts[0]}…” runs past its chapter of ${duration} s`);
   return out;
 }
 
