@@ -221,4 +221,23 @@ test.describe("the cinema", () => {
       expect(partial.every((s) => s === 206)).toBe(true);
     });
   });
+
+  test("both films name themselves generated animations, and the first is as long as its chapters", async ({ page }) => {
+    await page.goto(PAGE);
+    await hallReady(page);
+    await filmPanel(page);
+    const aside = page.locator("#panelbody aside");
+    await expect(aside).toContainText("本馆动画短片 CC BY-NC-SA 4.0");
+    await expect(aside).not.toContainText("照片按原始许可");
+    await page.locator("[data-film-chapter]").nth(5).click();
+    await expect.poll(() => page.evaluate(`${film}.duration`) as Promise<number>).toBeGreaterThan(0);
+    // The chapters end where the film does: 104.57 + 24.73 s.
+    expect(Math.abs(((await page.evaluate(`${film}.duration`)) as number) - 129.3)).toBeLessThan(0.2);
+
+    await page.locator('[data-film-id="comparison"]').click();
+    await expect(page.locator("#panelbody .kicker")).toHaveText("影像讲堂 · 国际比较 / 本馆示意动画");
+    await expect(aside).toContainText("本馆示意动画 CC BY-SA 4.0");
+    await expect(aside).toContainText("无外部原片");
+    await expect(aside).not.toContainText("作者原片");
+  });
 });

@@ -8,8 +8,17 @@ import { generateFilms, type MediaParts } from "../../../scripts/assets/films.ts
 
 const FILM_INPUTS = [
   "scripts/assets/films.ts",
-  "scripts/assets/batik-draw.ts",
+  "scripts/assets/films",
+  "scripts/lib/value-noise.ts",
   "experience/vr-final/cinema/films.ts",
+  // The films animate the studio's trial simulation on the pattern engine's designs.
+  "experience/studio/trial/cloth.ts",
+  "experience/studio/trial/stages.ts",
+  "engine/composer.ts",
+  "engine/library.ts",
+  "engine/projection.ts",
+  "engine/svg-number.ts",
+  "engine/theme-parser.ts",
 ];
 
 export async function buildMedia(ctx: BuildContext): Promise<void> {
