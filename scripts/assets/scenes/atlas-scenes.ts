@@ -231,10 +231,11 @@ function costumeCase(r: Rng, w: number, h: number, seed: number): string {
   s += hungCloth(cloth(r, 500, 900, "sleeve", "cl"), 500, 900, backL + (backR - backL) * 0.06, backTop + h * 0.05, w * 0.12, h * 0.34);
   s += hungCloth(cloth(r, 500, 900, "grid", "cr"), 500, 900, backR - (backR - backL) * 0.06 - w * 0.12, backTop + h * 0.05, w * 0.12, h * 0.34);
   const cw = w * 0.34;
-  const ch = h * 0.56;
+  const ch = h * 0.6;
   const x = w / 2 - cw / 2;
-  const y = h * 0.14;
-  s += vitrine(x, y, cw, ch, w * 0.02, costumeInCase(w, h, seed, x + 3, y + 3, cw - 6, ch - 6));
+  const y = h * 0.16;
+  const back = `<rect x="${f(x)}" y="${f(y)}" width="${f(cw)}" height="${f(ch)}" fill="#1c1a18"/>${lightPool(x + cw / 2, y + ch * 0.1, cw * 0.6, ch * 0.4, 0.35)}`;
+  s += vitrine(x, y, cw, ch, w * 0.02, back + costumeInCase(w, h, seed, x + 3, y + 3, cw - 6, ch - 6), "#e4ddcf", 0.3);
   s += lightPool(w / 2, y + ch * 0.3, cw * 0.5, ch * 0.45, 0.5);
   s += visitorFigure(w * 0.8, h * 0.98, h * 0.56, DRESSES[1], "hands-behind", -0.4);
   return s;

@@ -84,9 +84,9 @@ function hangzhouExhibition(r: Rng, w: number, h: number): string {
       s += hungCloth(cloth(r, 400, 1800 / 1, styles[(k * 2 + (side > 0 ? 1 : 0)) % 6], `hz${k}${side}`), 400, 1800, x, fy - ch - h * 0.05 * scale, cw, ch, "#2b2b2b");
     }
   }
-  s += visitorFigure(w * 0.52, h * 0.86, h * 0.36, DRESSES[4], "hands-behind", 0);
   // a freestanding case with a drawn cloth in the middle of the room
   s += vitrine(w * 0.4, h * 0.64, w * 0.2, h * 0.08, w * 0.012, folded(r, "birds", "hzf", w * 0.42, h * 0.665, w * 0.16, h * 0.045), "#d8d6d0");
+  s += visitorFigure(w * 0.52, h * 0.86, h * 0.36, DRESSES[4], "hands-behind", 0);
   return s;
 }
 

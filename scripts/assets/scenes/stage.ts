@@ -119,8 +119,8 @@ export function wallWash(x: number, top: number, bottom: number, width: number, 
 }
 
 /** A glass case: a plinth, the glass box with its edges, reflections and a light at its top. */
-export function vitrine(x: number, y: number, cw: number, ch: number, depth: number, inside: string, plinth = "#e4ddcf"): string {
-  const ph = ch * 0.42;
+export function vitrine(x: number, y: number, cw: number, ch: number, depth: number, inside: string, plinth = "#e4ddcf", plinthHeight = 0.42): string {
+  const ph = ch * plinthHeight;
   let s = `<path d="M${f(x + depth)},${f(y + ch + ph)} L${f(x + cw + depth * 1.6)},${f(y + ch + ph + depth * 0.2)}" stroke="#000" stroke-opacity="0.35" stroke-width="${f(depth * 0.9)}" filter="url(#sc-blur6)"/>`;
   s += `<rect x="${f(x)}" y="${f(y + ch)}" width="${f(cw)}" height="${f(ph)}" fill="${plinth}"/>`;
   s += `<rect x="${f(x + cw * 0.72)}" y="${f(y + ch)}" width="${f(cw * 0.28)}" height="${f(ph)}" fill="#000" opacity="0.12"/>`;
