@@ -105,9 +105,9 @@ export function visitorFigure(x: number, y: number, h: number, dress: Dress, pos
   s += `<rect x="${f(X(-0.2))}" y="${f(Y(7.15))}" width="${f(u * 0.4)}" height="${f(u * 0.35)}" fill="${mix(dress.skin, "#000", 0.2)}"/>`;
   const hx = X(turn * 0.12);
   s += `<ellipse cx="${f(hx)}" cy="${f(Y(7.5))}" rx="${f(u * 0.4)}" ry="${f(u * 0.5)}" fill="url(#${id}s)"/>`;
-  s += `<ellipse cx="${f(hx - u * 0.4)}" cy="${f(Y(7.45))}" rx="${f(u * 0.07)}" ry="${f(u * 0.13)}" fill="${dress.skin}"/><ellipse cx="${f(hx + u * 0.4)}" cy="${f(Y(7.45))}" rx="${f(u * 0.07)}" ry="${f(u * 0.13)}" fill="${mix(dress.skin, "#000", 0.2)}"/>`;
-  const hairBack = `M${f(hx - u * 0.44)},${f(Y(7.45))} C${f(hx - u * 0.46)},${f(Y(8.12))} ${f(hx + u * 0.46)},${f(Y(8.12))} ${f(hx + u * 0.44)},${f(Y(7.45))} C${f(hx + u * 0.42)},${f(Y(7.15))} ${f(hx + u * 0.3)},${f(Y(7.02))} ${f(hx + turn * u * 0.15)},${f(Y(7.0))} C${f(hx - u * 0.3)},${f(Y(7.02))} ${f(hx - u * 0.42)},${f(Y(7.15))} ${f(hx - u * 0.44)},${f(Y(7.45))}Z`;
-  s += `<path d="${hairBack}" fill="url(#${id}h)"/>`;
+  // hair covers the head seen from behind down to the nape; the ears show at its sides
+  s += `<ellipse cx="${f(hx + turn * u * 0.04)}" cy="${f(Y(7.56))}" rx="${f(u * 0.44)}" ry="${f(u * 0.5)}" fill="url(#${id}h)"/>`;
+  s += `<ellipse cx="${f(hx - u * 0.42)}" cy="${f(Y(7.42))}" rx="${f(u * 0.07)}" ry="${f(u * 0.13)}" fill="${dress.skin}"/><ellipse cx="${f(hx + u * 0.42)}" cy="${f(Y(7.42))}" rx="${f(u * 0.07)}" ry="${f(u * 0.13)}" fill="${mix(dress.skin, "#000", 0.2)}"/>`;
   if (dress.bun) s += `<ellipse cx="${f(hx + u * 0.05)}" cy="${f(Y(7.3))}" rx="${f(u * 0.24)}" ry="${f(u * 0.2)}" fill="${mix(dress.hair, "#fff", 0.08)}" stroke="${mix(dress.hair, "#000", 0.3)}" stroke-width="${f(u * 0.03)}"/>`;
   s += `<path d="M${f(hx - u * 0.3)},${f(Y(7.85))} Q${f(hx - u * 0.1)},${f(Y(7.98))} ${f(hx + u * 0.05)},${f(Y(7.95))}" stroke="#fff" stroke-opacity="0.18" stroke-width="${f(u * 0.06)}" fill="none"/>`;
   return part("visitor", s);

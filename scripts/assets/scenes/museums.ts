@@ -134,10 +134,11 @@ function silkExhibition(r: Rng, w: number, h: number): string {
   let stars = "";
   for (let i = 0; i < 70; i++) stars += `<circle cx="${f(backL + r() * (backR - backL))}" cy="${f(backTop + r() * h * 0.2)}" r="${f(0.8 + r() * 1.4)}" fill="#f4e9c8" opacity="${(0.4 + r() * 0.5).toFixed(2)}"/>`;
   s += stars + `<path d="M${f(backL)},${f(h * 0.42)} Q${f(w * 0.3)},${f(h * 0.3)} ${f(w * 0.45)},${f(h * 0.4)} T${f(backR)},${f(h * 0.38)} V${f(h * 0.66)} H${f(backL)}Z" fill="#18203a"/>`;
-  for (const [x, seed] of [[w * 0.2, 207], [w * 0.56, 208]] as const) {
+  // a costume on its stand in one case, a jacket laid out on a board in the other
+  for (const [x, seed, scene] of [[w * 0.2, 207, "costume"], [w * 0.56, 208, "jacket"]] as const) {
     const cw = w * 0.24;
     const ch = h * 0.5;
-    const inner = sceneSvg("costume", 960, 940, seed).replace(/<rect width="960" height="940" fill="url\(#vignette\)"\/>/, "").replace(/^<svg[^>]*>/, "").replace(/<\/svg>$/, "");
+    const inner = sceneSvg(scene, 960, 940, seed).replace(/<rect width="960" height="940" fill="url\(#vignette\)"\/>/, "").replace(/^<svg[^>]*>/, "").replace(/<\/svg>$/, "");
     s += vitrine(x, h * 0.14, cw, ch, w * 0.018, `<svg x="${f(x + 3)}" y="${f(h * 0.14 + 3)}" width="${f(cw - 6)}" height="${f(ch - 6)}" viewBox="0 0 960 940" preserveAspectRatio="xMidYMid meet">${inner}</svg>`, "#2e3546");
     s += lightPool(x + cw / 2, h * 0.25, cw * 0.5, ch * 0.4, 0.45);
   }
