@@ -203,6 +203,14 @@ const tree = (x: number, y: number, s: number, tone = "#4b6e3f") =>
   `<rect x="${f(x - s * 0.04)}" y="${f(y - s * 0.7)}" width="${f(s * 0.08)}" height="${f(s * 0.7)}" fill="#4a3826"/>` +
   `<ellipse cx="${f(x)}" cy="${f(y - s * 0.95)}" rx="${f(s * 0.42)}" ry="${f(s * 0.45)}" fill="${tone}"/><ellipse cx="${f(x - s * 0.12)}" cy="${f(y - s * 1.05)}" rx="${f(s * 0.26)}" ry="${f(s * 0.28)}" fill="${mix(tone, "#fff", 0.15)}"/><ellipse cx="${f(x + s * 0.18)}" cy="${f(y - s * 0.85)}" rx="${f(s * 0.22)}" ry="${f(s * 0.22)}" fill="${mix(tone, "#000", 0.2)}"/>`;
 
+/**
+ * The building's depth: its right-hand side face going back in the afternoon shade, and the
+ * shadow it throws across the plaza to the right.
+ */
+const volume = (x1: number, top: number, bottom: number, depth: number, tone: string) =>
+  `<path d="M${f(x1)},${f(bottom)} L${f(x1 + depth * 2.2)},${f(bottom + depth * 0.5)} L${f(x1 + depth * 2.6)},${f(bottom - depth * 0.15)} L${f(x1 + depth)},${f(bottom - depth * 0.35)}Z" fill="#000" opacity="0.22" filter="url(#sc-blur6)"/>` +
+  `<path d="M${f(x1)},${f(top)} L${f(x1 + depth)},${f(top - depth * 0.35)} L${f(x1 + depth)},${f(bottom - depth * 0.35)} L${f(x1)},${f(bottom)}Z" fill="${mix(tone, "#000", 0.35)}"/>`;
+
 const plaza = (w: number, h: number, y: number, tone: string) =>
   `<defs>${lin("bd-plaza", [[0, mix(tone, "#000", 0.1)], [1, mix(tone, "#fff", 0.15)]])}</defs><rect y="${f(y)}" width="${w}" height="${f(h - y)}" fill="url(#bd-plaza)"/>` +
   Array.from({ length: 15 }, (_, i) => `<path d="M${f(w / 2 + (i - 7) * w * 0.06)},${f(y)} L${f(w / 2 + (i - 7) * w * 0.22)},${f(h)}" stroke="#000" stroke-opacity="0.08"/>`).join("");
@@ -215,7 +223,7 @@ function hebeiBuilding(r: Rng, w: number, h: number): string {
   const bx = w * 0.14;
   const bw = w * 0.72;
   const top = h * 0.38;
-  let b = "";
+  let b = volume(w * 0.86, h * 0.38, h * 0.8 - 40, w * 0.035, "#e3dccd");
   // terrace steps
   for (let i = 0; i < 4; i++) b += `<rect x="${f(bx - 40 + i * 10)}" y="${f(ground - (i + 1) * 10)}" width="${f(bw + 80 - i * 20)}" height="10" fill="${mix("#d8d1c2", "#000", i * 0.05)}"/>`;
   b += `<rect x="${f(bx)}" y="${f(top)}" width="${f(bw)}" height="${f(ground - 40 - top)}" fill="#e3dccd"/>`;
@@ -252,9 +260,9 @@ function nanpingBuilding(r: Rng, w: number, h: number): string {
   s += `<path d="M0,${f(h * 0.58)} Q${f(w * 0.3)},${f(h * 0.44)} ${f(w * 0.55)},${f(h * 0.56)} T${w},${f(h * 0.52)} V${f(h * 0.7)} H0Z" fill="#5f7d5c"/>`;
   const ground = h * 0.8;
   s += plaza(w, h, ground, "#b3ad9f");
-  let b = "";
   const bx = w * 0.1;
   const bw = w * 0.8;
+  let b = volume(bx + bw, h * 0.47, ground, w * 0.03, "#cfc3ad");
   // glass front
   b += `<defs>${lin("np-glass", [[0, "#c8dbe4"], [0.5, "#6d8ea3"], [1, "#3c5566"]])}</defs>`;
   b += `<rect x="${f(bx + bw * 0.28)}" y="${f(h * 0.5)}" width="${f(bw * 0.44)}" height="${f(ground - h * 0.5)}" fill="url(#np-glass)"/>`;
@@ -282,11 +290,11 @@ function nationalBuilding(r: Rng, w: number, h: number): string {
   let s = sky(w, h, "#5d8cbf", "#d5e2ee", r);
   const ground = h * 0.84;
   s += plaza(w, h, ground, "#c9c3b6");
-  let b = "";
   const bx = w * 0.04;
   const bw = w * 0.92;
   const top = h * 0.22;
   const stepsTop = ground - h * 0.08;
+  let b = volume(bx + bw, top, stepsTop, w * 0.025, "#d8cfbd");
   for (let i = 0; i < 8; i++) b += `<rect x="${f(bx + w * 0.2 - i * 6)}" y="${f(stepsTop + i * (h * 0.01))}" width="${f(bw - w * 0.4 + i * 12)}" height="${f(h * 0.01)}" fill="${i % 2 ? "#d6d0c3" : "#c4beb0"}"/>`;
   b += `<rect x="${f(bx)}" y="${f(top)}" width="${f(bw)}" height="${f(stepsTop - top)}" fill="#d8cfbd"/>`;
   // the deep shadowed portico behind the pillars
