@@ -123,13 +123,22 @@ export function seatedMaker(x: number, tableY: number, h: number, dress: Dress, 
   const X = (a: number) => x + a * u;
   const Y = (b: number) => tableY - b * u;
   let s = `<defs>${sideLit(`${id}c`, dress.coat)}${sideLit(`${id}h`, dress.hair)}${sideLit(`${id}s`, dress.skin)}</defs>`;
-  // torso leaning forward: the shoulders come down towards the table
-  s += `<path d="M${f(X(-1.25))},${f(Y(-0.2))} C${f(X(-1.3))},${f(Y(1.2))} ${f(X(-1.2))},${f(Y(2.2))} ${f(X(-0.95))},${f(Y(2.55))} C${f(X(-0.5))},${f(Y(2.85))} ${f(X(0.5))},${f(Y(2.85))} ${f(X(0.95))},${f(Y(2.55))} C${f(X(1.2))},${f(Y(2.2))} ${f(X(1.3))},${f(Y(1.2))} ${f(X(1.25))},${f(Y(-0.2))}Z" fill="url(#${id}c)"/>`;
-  // an embroidered collar band
-  s += `<path d="M${f(X(-0.42))},${f(Y(2.72))} Q${f(X(0))},${f(Y(2.2))} ${f(X(0.42))},${f(Y(2.72))}" stroke="#a8342f" stroke-width="${f(u * 0.16)}" fill="none"/>`;
-  s += `<path d="M${f(X(-0.4))},${f(Y(2.66))} Q${f(X(0))},${f(Y(2.16))} ${f(X(0.4))},${f(Y(2.66))}" stroke="#e2b552" stroke-width="${f(u * 0.04)}" stroke-dasharray="${f(u * 0.06)} ${f(u * 0.06)}" fill="none"/>`;
+  // torso leaning forward: sloping shoulders, the arms hanging from them towards the table
+  s += `<path d="M${f(X(-1.2))},${f(Y(-0.2))} C${f(X(-1.25))},${f(Y(0.8))} ${f(X(-1.2))},${f(Y(1.7))} ${f(X(-1.08))},${f(Y(2.1))} C${f(X(-0.98))},${f(Y(2.38))} ${f(X(-0.6))},${f(Y(2.42))} ${f(X(-0.26))},${f(Y(2.5))} L${f(X(0.26))},${f(Y(2.5))} C${f(X(0.6))},${f(Y(2.42))} ${f(X(0.98))},${f(Y(2.38))} ${f(X(1.08))},${f(Y(2.1))} C${f(X(1.2))},${f(Y(1.7))} ${f(X(1.25))},${f(Y(0.8))} ${f(X(1.2))},${f(Y(-0.2))}Z" fill="url(#${id}c)"/>`;
+  // the line where each sleeve is set into the body
+  s += `<path d="M${f(X(-0.78))},${f(Y(2.36))} C${f(X(-0.7))},${f(Y(1.6))} ${f(X(-0.72))},${f(Y(0.9))} ${f(X(-0.8))},${f(Y(0.3))} M${f(X(0.78))},${f(Y(2.36))} C${f(X(0.7))},${f(Y(1.6))} ${f(X(0.72))},${f(Y(0.9))} ${f(X(0.8))},${f(Y(0.3))}" stroke="#000" stroke-opacity="0.18" stroke-width="${f(u * 0.05)}" fill="none"/>`;
+  // neck, and the embroidered collar band round it
+  s += `<rect x="${f(X(-0.17))}" y="${f(Y(2.78))}" width="${f(u * 0.34)}" height="${f(u * 0.36)}" fill="${mix(dress.skin, "#000", 0.22)}"/>`;
+  s += `<path d="M${f(X(-0.34))},${f(Y(2.5))} Q${f(X(0))},${f(Y(2.12))} ${f(X(0.34))},${f(Y(2.5))}" stroke="#a8342f" stroke-width="${f(u * 0.15)}" fill="none"/>`;
+  s += `<path d="M${f(X(-0.32))},${f(Y(2.45))} Q${f(X(0))},${f(Y(2.08))} ${f(X(0.32))},${f(Y(2.45))}" stroke="#e2b552" stroke-width="${f(u * 0.04)}" stroke-dasharray="${f(u * 0.06)} ${f(u * 0.06)}" fill="none"/>`;
   // bowed head: the crown and the hair gathered up show more than the face
   s += `<ellipse cx="${f(X(0))}" cy="${f(Y(3.05))}" rx="${f(u * 0.4)}" ry="${f(u * 0.44)}" fill="url(#${id}s)"/>`;
+  // eyes cast down to the work, brows, the shade beside the nose and a quiet mouth
+  const line = mix(dress.skin, "#000", 0.5);
+  s += `<path d="M${f(X(-0.24))},${f(Y(2.98))} q${f(u * 0.09)},${f(u * 0.06)} ${f(u * 0.17)},0 M${f(X(0.07))},${f(Y(2.98))} q${f(u * 0.09)},${f(u * 0.06)} ${f(u * 0.17)},0" stroke="${line}" stroke-width="${f(u * 0.035)}" fill="none" stroke-linecap="round"/>`;
+  s += `<path d="M${f(X(-0.25))},${f(Y(3.1))} q${f(u * 0.1)},${f(-u * 0.05)} ${f(u * 0.19)},0 M${f(X(0.06))},${f(Y(3.1))} q${f(u * 0.1)},${f(-u * 0.05)} ${f(u * 0.19)},0" stroke="${mix(dress.hair, dress.skin, 0.3)}" stroke-width="${f(u * 0.04)}" fill="none" stroke-linecap="round"/>`;
+  s += `<path d="M${f(X(0.03))},${f(Y(2.95))} q${f(u * 0.04)},${f(-u * 0.12)} ${f(-u * 0.02)},${f(-u * 0.16)}" stroke="${mix(dress.skin, "#000", 0.25)}" stroke-width="${f(u * 0.03)}" fill="none"/>`;
+  s += `<path d="M${f(X(-0.07))},${f(Y(2.78))} q${f(u * 0.07)},${f(u * 0.03)} ${f(u * 0.14)},0" stroke="${mix(dress.skin, "#7a2e2a", 0.5)}" stroke-width="${f(u * 0.035)}" fill="none" stroke-linecap="round"/>`;
   s += `<path d="M${f(X(-0.44))},${f(Y(3.05))} C${f(X(-0.5))},${f(Y(3.75))} ${f(X(0.5))},${f(Y(3.75))} ${f(X(0.44))},${f(Y(3.05))} C${f(X(0.3))},${f(Y(3.25))} ${f(X(-0.3))},${f(Y(3.25))} ${f(X(-0.44))},${f(Y(3.05))}Z" fill="url(#${id}h)"/>`;
   s += `<ellipse cx="${f(X(0.05))}" cy="${f(Y(3.7))}" rx="${f(u * 0.26)}" ry="${f(u * 0.16)}" fill="${mix(dress.hair, "#000", 0.15)}"/>`;
   s += `<path d="M${f(X(-0.28))},${f(Y(3.52))} Q${f(X(0))},${f(Y(3.66))} ${f(X(0.22))},${f(Y(3.55))}" stroke="#fff" stroke-opacity="0.2" stroke-width="${f(u * 0.05)}" fill="none"/>`;
