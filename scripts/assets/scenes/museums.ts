@@ -223,7 +223,7 @@ function hebeiBuilding(r: Rng, w: number, h: number): string {
   const bx = w * 0.14;
   const bw = w * 0.72;
   const top = h * 0.38;
-  let b = volume(w * 0.86, h * 0.38, h * 0.8 - 40, w * 0.035, "#e3dccd");
+  let b = volume(bx + bw, top, ground - 40, w * 0.035, "#e3dccd");
   // terrace steps
   for (let i = 0; i < 4; i++) b += `<rect x="${f(bx - 40 + i * 10)}" y="${f(ground - (i + 1) * 10)}" width="${f(bw + 80 - i * 20)}" height="10" fill="${mix("#d8d1c2", "#000", i * 0.05)}"/>`;
   b += `<rect x="${f(bx)}" y="${f(top)}" width="${f(bw)}" height="${f(ground - 40 - top)}" fill="#e3dccd"/>`;
