@@ -19,7 +19,7 @@ import type { MediaManifest } from "./src/types.ts";
 import { validateContent, validateCulture } from "./src/validate.ts";
 import { checkKnowledgeFacts } from "./src/knowledge-check.ts";
 
-const PICTURE_INPUTS = ["content/src/media-plan.ts", "scripts/assets/batik-draw.ts", "scripts/assets/content-media.ts"];
+const PICTURE_INPUTS = ["content/src/media-plan.ts", "scripts/assets/batik-draw.ts", "scripts/assets/content-media.ts", ...["paint", "figures", "stage", "atlas-scenes", "museums", "index"].map((f) => `scripts/assets/scenes/${f}.ts`)];
 const MANIFEST = "content/src/media.json";
 
 /** Report pictures by photo id, in the package order of their parts. */

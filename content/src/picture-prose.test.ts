@@ -2,7 +2,8 @@
 // the drawing holds. Each detail word below stands for a named element of the generator's
 // drawing, and every picture's visible prose is read for those words.
 import { describe, expect, it } from "vitest";
-import { partsOf, sceneSvg } from "../../scripts/assets/batik-draw.ts";
+import { partsOf } from "../../scripts/assets/batik-draw.ts";
+import { pictureSvg } from "../../scripts/assets/scenes/index.ts";
 import { ARCHIVE_THEMES } from "../../shell/premium/home-view.ts";
 import { CAPTIONS } from "./captions.ts";
 import { chapters } from "./chapters.ts";
@@ -89,7 +90,7 @@ function proseOf(photo: string): string[] {
 
 function drawingOf(photo: string): Map<string, number> {
   const file = MEDIA.find((m) => m.path === photoMedia(photo).image)!;
-  return partsOf(sceneSvg(file.scene, file.width, file.height, file.seed));
+  return partsOf(pictureSvg(file));
 }
 
 const count = (parts: Map<string, number>, names: string[]) =>

@@ -2,7 +2,8 @@
 // format their file name names. They stay crisp drawings: nothing is added to pass them off
 // as photographs.
 import sharp from "sharp";
-import { sceneSvg, type SceneName } from "./batik-draw.ts";
+import type { SceneName } from "./batik-draw.ts";
+import { pictureSvg } from "./scenes/index.ts";
 
 export interface RenderSpec {
   path: string;
@@ -14,7 +15,7 @@ export interface RenderSpec {
 
 /** The picture's pixels before encoding, as a PNG buffer. */
 export async function renderPixels(job: RenderSpec): Promise<Buffer> {
-  const svg = sceneSvg(job.scene, job.width, job.height, job.seed);
+  const svg = pictureSvg(job);
   return sharp(Buffer.from(svg)).resize(job.width, job.height).removeAlpha().png().toBuffer();
 }
 
