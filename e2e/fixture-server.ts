@@ -36,10 +36,15 @@ export async function serveFixtures(context: BrowserContext): Promise<void> {
  * allow framing, which is what the tests that use this stand in for.
  */
 export async function fulfilFramable(route: Route, url?: string): Promise<void> {
-  const response = await route.fetch(url === undefined ? undefined : { url });
-  const headers = { ...response.headers() };
-  delete headers["content-security-policy"];
-  await route.fulfill({ response, headers });
+  try {
+    const response = await route.fetch(url === undefined ? undefined : { url });
+    const headers = { ...response.headers() };
+    delete headers["content-security-policy"];
+    await route.fulfill({ response, headers });
+  } catch (err) {
+    // A request the page dropped meanwhile (its frame navigated on) has nobody left to answer.
+    if (!/disposed|closed|cancel/i.test(String(err))) throw err;
+  }
 }
 
 /**

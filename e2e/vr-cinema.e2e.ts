@@ -133,7 +133,7 @@ test.describe("the cinema", () => {
     expect((await player()).paused).toBe(false);
     release!();
     await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
-    expect(await both()).toEqual(["正在播放 · 栖岭主题 / 馆内图文讲解", "正在播放 · 栖岭主题 / 馆内图文讲解"]);
+    expect(await both()).toEqual(["正在播放 · 栖岭主题 / 馆内动画讲解", "正在播放 · 栖岭主题 / 馆内动画讲解"]);
 
     // counts the player's finished seeks; the cinema's own listener runs before this one
     await page.evaluate(`(() => { window.__seeks = 0; ${film}.addEventListener("seeked", () => { window.__seeks++; }); })()`);
@@ -143,7 +143,7 @@ test.describe("the cinema", () => {
     await page.locator("[data-film-chapter]").nth(2).click();
     await expect.poll(seeks).toBe(1);
     await expect.poll(() => currentTime(page)).toBeGreaterThan(40.5);
-    expect(await both()).toEqual(["正在播放 · 栖岭主题 / 馆内图文讲解", "正在播放 · 栖岭主题 / 馆内图文讲解"]);
+    expect(await both()).toEqual(["正在播放 · 栖岭主题 / 馆内动画讲解", "正在播放 · 栖岭主题 / 馆内动画讲解"]);
 
     // the host pauses: closing the panel (as the menu or a room jump does) stops the film, and the mark says why
     await page.keyboard.press("Escape");
@@ -162,7 +162,7 @@ test.describe("the cinema", () => {
 
     // a film switch while playing: the new film's first line, on the canvas mark too
     await page.locator("[data-film-play]").click();
-    await expect.poll(both).toEqual(["正在播放 · 栖岭主题 / 馆内图文讲解", "正在播放 · 栖岭主题 / 馆内图文讲解"]);
+    await expect.poll(both).toEqual(["正在播放 · 栖岭主题 / 馆内动画讲解", "正在播放 · 栖岭主题 / 馆内动画讲解"]);
     await page.locator('[data-film-id="comparison"]').click();
     await expect(page.locator("#panelbody h2")).toHaveText("防染工艺的国际比较：Adire-Batik");
     await expect.poll(both).toEqual(["点击播放；默认静音，可按需开启声音。", "点击播放；默认静音，可按需开启声音。"]);

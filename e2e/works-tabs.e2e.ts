@@ -60,6 +60,30 @@ for (const locks of [true, false]) {
   });
 }
 
+test("a tab whose localStorage has not caught up with another tab's save still keeps that save", async ({ context }) => {
+  const [a, b] = [await context.newPage(), await context.newPage()];
+  await open(a);
+  await open(b);
+  // Tab b's localStorage lags: reads of the list and its write number keep what b last wrote
+  // itself, as a tab in another process may for a moment after the other tab wrote.
+  await b.evaluate(() => {
+    const own = new Map<string, string | null>(["muhe-works", "muhe-works-seq"].map((k) => [k, localStorage.getItem(k)]));
+    const get = Storage.prototype.getItem;
+    const set = Storage.prototype.setItem;
+    Storage.prototype.getItem = function (key: string) {
+      return own.has(key) ? own.get(key)! : get.call(this, key);
+    };
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (own.has(key)) own.set(key, value);
+      set.call(this, key, value);
+    };
+  });
+  const first = await save(a, "双鸟花枝");
+  const second = await save(b, "回环与涟漪");
+  expect(await storedIds(a)).toEqual([second!.id, first!.id]);
+  expect(await storedImageKeys(a)).toEqual([first!.id, second!.id].sort());
+});
+
 test("clearing in one tab, then saving in another, leaves exactly the new work; badges cleared everywhere", async ({ context }) => {
   const [a, b] = [await context.newPage(), await context.newPage()];
   await open(a);

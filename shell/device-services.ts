@@ -5,8 +5,9 @@ import { cancelPhoto, readPhoto } from "./photo-intake.ts";
 import { speak, stopSpeech } from "./speech.ts";
 import type { WorkRecord } from "./state.ts";
 import { MuheWorks, newWorkId, type NewWork, type Works } from "./works.ts";
-import { WORKS_MAX, mayPrune } from "./works-list.ts";
+import { WORKS_MAX, mayPrune, splitWorkEntries } from "./works-list.ts";
 import { followOtherTabs, readWorkList } from "./works/works-sync.ts";
+import { readCopy, seenSeq, SEQ_KEY, writeCopy } from "./works/list-copy.ts";
 import { WORKS_LOCK, withTabLock } from "./works/tab-lock.ts";
 
 export const LIST_FULL = "已保存10件作品，请先下载或删除一件再保存。";
@@ -33,11 +34,37 @@ export function installDeviceServices(ns: Shell): void {
   // Every change of the works list and its images, in this tab or any other, runs in this one
   // section, and each reads the stored list afresh there: no tab writes from stale memory.
   const locked = <T>(job: () => Promise<T>): Promise<T> => withTabLock(WORKS_LOCK, job);
-  const fresh = (): WorkRecord[] => (ns.state.works = readWorkList(ns, true));
+  const fresh = async (): Promise<WorkRecord[]> => {
+    const copy = await readCopy();
+    if (copy && copy.seq > seenSeq()) {
+      // This tab's localStorage has not caught up with another tab's last write yet.
+      let value: unknown = null;
+      try {
+        value = JSON.parse(copy.json);
+      } catch {
+        // An unreadable copy is never written by us; the stored list stands.
+        return (ns.state.works = readWorkList(ns, true));
+      }
+      return (ns.state.works = splitWorkEntries(value).works);
+    }
+    return (ns.state.works = readWorkList(ns, true));
+  };
+  // The list goes to localStorage (which earlier releases read), then its number, then the copy.
+  const store = async (next: WorkRecord[]): Promise<boolean> => {
+    if (!ns.persist("works", next)) return false;
+    const seq = Math.max(seenSeq(), (await readCopy())?.seq ?? 0) + 1;
+    try {
+      localStorage.setItem(SEQ_KEY, String(seq));
+    } catch {
+      return true;
+    }
+    await writeCopy({ seq, json: JSON.stringify(next) });
+    return true;
+  };
 
   ns.addWork = (add) =>
     locked(async () => {
-      const before = fresh();
+      const before = await fresh();
       if (before.length >= WORKS_MAX) {
         ns.toast(LIST_FULL);
         return null;
@@ -51,7 +78,7 @@ export function installDeviceServices(ns: Shell): void {
         return null;
       }
       const next = [saved, ...before];
-      if (!ns.persist("works", next)) {
+      if (!(await store(next))) {
         // The list refused the work: its image must not linger in the store unlisted.
         await MuheWorks.remove(saved.id).catch(() => undefined);
         return null;
@@ -65,8 +92,8 @@ export function installDeviceServices(ns: Shell): void {
 
   ns.removeWork = (id) =>
     locked(async () => {
-      const next = fresh().filter((w) => w?.id !== id);
-      if (!ns.persist("works", next)) return false;
+      const next = (await fresh()).filter((w) => w?.id !== id);
+      if (!(await store(next))) return false;
       ns.state.works = next;
       return MuheWorks.remove(id).then(
         () => true,
@@ -77,9 +104,9 @@ export function installDeviceServices(ns: Shell): void {
   // The start-up move of inline images into the store, then the clean-up, in one section.
   ns.migrateWorks = () =>
     locked(async () => {
-      const given = fresh();
+      const given = await fresh();
       const result = await MuheWorks.migrate(given).catch(() => ({ works: given, changed: false }));
-      if (result.changed && ns.persist("works", result.works)) {
+      if (result.changed && (await store(result.works))) {
         ns.state.works = result.works;
         if (ns.route === "mine") ns.render();
       }
@@ -90,8 +117,8 @@ export function installDeviceServices(ns: Shell): void {
   // Images that no list names (a delete or clearing whose store side failed, a list write
   // refused after its image was stored) are removed; young ones may be another tab's save
   // that is not listed yet and wait for a later start.
-  const pruneNow = () => {
-    const listed = new Set(fresh().map((w) => String(w?.id)));
+  const pruneNow = async () => {
+    const listed = new Set((await fresh()).map((w) => String(w?.id)));
     const now = Date.now();
     return MuheWorks.prune((id) => mayPrune(id, listed, now));
   };
@@ -101,7 +128,7 @@ export function installDeviceServices(ns: Shell): void {
     locked(async () => {
       // The list goes first: when it cannot be written the images stay with it, so every
       // listed work keeps its picture.
-      if (!ns.persist("works", [])) return { list: false, images: false };
+      if (!(await store([]))) return { list: false, images: false };
       ns.state.works = [];
       const images = await MuheWorks.clear().then(
         () => true,
