@@ -18,6 +18,8 @@ const HALL_INPUTS = [
   "scripts/assets/vr-hall-cloths.ts",
   "scripts/assets/vr-hall-exhibit-models.ts",
   "scripts/assets/vr-hall-bake.ts",
+  "scripts/assets/vr-hall-light.ts",
+  "scripts/assets/vr-hall-views.ts",
   "experience/vr-final/furnish/geometry.ts",
   "experience/vr-final/furnish/textures.ts",
   "experience/vr-final/models/model-parts.ts",

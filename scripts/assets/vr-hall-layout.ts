@@ -25,7 +25,12 @@ export interface Box {
   part: string;
   /** Blocks walking on that floor (0 ground, 1 upper). */
   blocks?: 0 | 1;
+  /** Faces left out, one bit each (+x, −x, +y, −y, +z, −z): faces buried in a neighbour or never seen. */
+  hidden?: number;
 }
+
+/** The `hidden` bit of each face. */
+export const FACE_BIT = { px: 1, nx: 2, py: 4, ny: 8, pz: 16, nz: 32 } as const;
 
 /** A picture surface (textile, label, poster) facing one of the four directions or up. */
 export interface Picture {
@@ -56,36 +61,36 @@ export interface RoomRecord {
 
 // The order of the file is the order visitors see in the room guide.
 export const ROOMS: RoomRecord[] = [
-  { id: "lobby", title: "01 序厅", p: [0, -2.2], target: [0, -6], bounds: [-4, 4, -6, 0] },
+  { id: "lobby", title: "01 序厅", p: [0.4, -2.2], target: [0.4, -6], bounds: [-4, 4, -6, 0] },
   { id: "history", title: "02 栖岭与蜡染", p: [-7.5, -12], target: [-10, -15], bounds: [-18, -4, -15, -10] },
   { id: "craft", title: "03 器物与工艺", p: [-7, -18], target: [-10, -22], bounds: [-18, -2, -26, -15] },
   { id: "textile", title: "04 纹样与服饰", p: [10, -18.5], target: [10, -25], bounds: [2, 18, -26, -15] },
   { id: "interactive", title: "05 互动体验", p: [10, -9.6], target: [10, -14], bounds: [4, 18, -15, -6] },
   { id: "contemporary", title: "06 传承与当代", p: [7, -2], target: [10, -6], bounds: [4, 18, -6, 0] },
-  { id: "courtyard", title: "中央庭院", p: [0, -10.7], target: [0, -14], bounds: [-4, 4, -15, -6] },
+  { id: "courtyard", title: "中央庭院", p: [0.4, -10.7], target: [0.4, -14], bounds: [-4, 4, -15, -6] },
   { id: "research", title: "07 织物研究与保护", p: [-10, -4.45], target: [-10, -0.3], bounds: [-18, -4, -10, 0] },
   { id: "quiltroom", title: "08 被面与构图", p: [-4.8, 4], target: [-10.8, 5.8], bounds: [-12, 0, 0, 8] },
   { id: "dressroom", title: "09 服饰与身体", p: [4.8, 4], target: [10.8, 5.8], bounds: [0, 12, 0, 8] },
-  { id: "processroom", title: "10 材料与工艺", p: [-4.8, 12], target: [-10.8, 13.8], bounds: [-12, 0, 8, 16] },
-  { id: "fieldroom", title: "11 田野与传承", p: [4.8, 12], target: [10.8, 13.8], bounds: [0, 12, 8, 16] },
+  { id: "processroom", title: "10 材料与工艺", p: [-4.6, 12], target: [-10.8, 13.8], bounds: [-12, 0, 8, 16] },
+  { id: "fieldroom", title: "11 田野与传承", p: [4.6, 12], target: [10.8, 13.8], bounds: [0, 12, 8, 16] },
   { id: "upper-collection", title: "12 新藏品专题", floor: 1, eyeY: 8.05, p: [-4.8, 3.4], target: [-9, 4.4], bounds: [-12, 0, 0, 8] },
   { id: "upper-tools", title: "13 工艺结构", floor: 1, eyeY: 8.05, p: [4.8, 5.25], target: [9, 6.25], bounds: [0, 12, 0, 8] },
   { id: "upper-textile", title: "14 织物与身体", floor: 1, eyeY: 8.05, p: [-4.8, 11.4], target: [-9, 12.4], bounds: [-12, 0, 8, 16] },
-  { id: "upper-care", title: "15 研究与保护", floor: 1, eyeY: 8.05, p: [4.8, 13.25], target: [9, 14.25], bounds: [0, 12, 8, 16] },
+  { id: "upper-care", title: "15 研究与保护", floor: 1, eyeY: 8.05, p: [4.6, 13.25], target: [9, 14.25], bounds: [0, 12, 8, 16] },
   { id: "welcome", title: "公共中庭 · 参观起点", floor: 0, eyeY: 1.65, p: [3, 29], target: [-5, 20], service: true, bounds: [-12, 12, 16, 32] },
   { id: "reception", title: "咨询与寄存", floor: 0, eyeY: 1.65, p: [-5, 22.6], target: [-8, 21], service: true, bounds: [-10, -3, 18, 23.3] },
   { id: "learning", title: "教育工作室", floor: 0, eyeY: 1.65, p: [-18, 23], target: [-21, 26], service: true, bounds: [-26, -12, 16, 30] },
   { id: "reading", title: "阅览与休息室", floor: 0, eyeY: 1.65, p: [18, 23], target: [21, 27], service: true, bounds: [12, 26, 16, 30] },
   { id: "lounge", title: "中庭休息区", floor: 0, eyeY: 1.65, p: [6, 27], target: [8, 23.3], service: true, bounds: [3, 12, 22, 30] },
-  { id: "belvedere", title: "二层 · 中庭回廊", floor: 1, eyeY: 8.05, p: [0, 20.25], target: [0, 26], service: true, bounds: [-12, 12, 16, 21.5] },
-  { id: "living", title: "16 活态传承与村寨", floor: 0, eyeY: 1.65, p: [-16, 42], target: [-24, 42], bounds: [-26, -6, 32, 50], number: 16, kind: "timeline" },
+  { id: "belvedere", title: "二层 · 中庭回廊", floor: 1, eyeY: 8.05, p: [0.4, 20.25], target: [0.4, 26], service: true, bounds: [-12, 12, 16, 21.5] },
+  { id: "living", title: "16 活态传承与村寨", floor: 0, eyeY: 1.65, p: [-15.6, 42], target: [-24, 42], bounds: [-26, -6, 32, 50], number: 16, kind: "timeline" },
   { id: "patterns", title: "17 纹样比较与读图", floor: 0, eyeY: 1.65, p: [-14.3, 58], target: [-24, 58], bounds: [-26, -6, 50, 66], number: 17, kind: "compare" },
-  { id: "indigo", title: "18 蓝靛与防染实验", floor: 0, eyeY: 1.65, p: [16, 42], target: [24, 42], bounds: [6, 26, 32, 46], number: 18, kind: "dye" },
-  { id: "conservation", title: "19 织物保护观察室", floor: 0, eyeY: 1.65, p: [16, 58], target: [24, 58], bounds: [12, 26, 46, 66], number: 19, kind: "conservation" },
+  { id: "indigo", title: "18 蓝靛与防染实验", floor: 0, eyeY: 1.65, p: [15.6, 42], target: [24, 42], bounds: [6, 26, 32, 46], number: 18, kind: "dye" },
+  { id: "conservation", title: "19 织物保护观察室", floor: 0, eyeY: 1.65, p: [15.6, 58], target: [24, 58], bounds: [12, 26, 46, 66], number: 19, kind: "conservation" },
   { id: "structure", title: "20 经纬与结构工坊", floor: 0, eyeY: 1.65, p: [-7.5, 69], target: [-7.5, 75], bounds: [-16, 0, 66, 78], number: 20, kind: "weave" },
   { id: "archive", title: "21 开放档案与策展", floor: 0, eyeY: 1.65, p: [7.5, 69], target: [17, 70.2], bounds: [0, 20, 66, 78], number: 21, kind: "archive" },
-  { id: "new-atrium", title: "新翼 · 采光中庭", floor: 0, p: [0, 36], target: [0, 62], service: true, bounds: [-6, 6, 32, 66] },
-  { id: "main-entry", title: "主入口 · 门廊与安检", floor: 0, eyeY: 1.76, p: [0, -49], target: [0, -25], service: true, bounds: [-8, 8, -52, -26] },
+  { id: "new-atrium", title: "新翼 · 采光中庭", floor: 0, p: [0.4, 36], target: [0.4, 62], service: true, bounds: [-6, 6, 32, 66] },
+  { id: "main-entry", title: "主入口 · 门廊与安检", floor: 0, eyeY: 1.76, p: [0.4, -49], target: [0.4, -25], service: true, bounds: [-8, 8, -52, -26] },
   { id: "wing-belvedere", title: "二层 · 新翼采光中庭观景", floor: 1, eyeY: 8.05, p: [1.5, 31.425], target: [0, 52], service: true, bounds: [-12, 4, 29.5, 32] },
   { id: "stairs-ground", title: "中庭步行楼梯 · 一层入口", floor: 0, eyeY: 1.65, p: [-11.25, 26.7], target: [-4.6, 26.7], service: true, bounds: [-10, -2.5, 23.3, 27.7] },
   { id: "stairs-upper", title: "中庭步行楼梯 · 二层出口", floor: 1, eyeY: 8.05, p: [-11.25, 24.3], target: [-4.6, 24.3], service: true, bounds: [-10, -2.5, 23.3, 27.7] },
@@ -133,7 +138,7 @@ export const PLACEMENTS: Placement[] = [
   { id: "research-fibre", zone: "research", kind: "case", p: [-15, 1.1, -4], face: "s" },
   { id: "labelstudy", zone: "research", kind: "table", p: [-10, 0.95, -1.6], face: "s", w: 1.2, h: 0.8 },
   { id: "knife", zone: "craft", kind: "case", p: [-12.5, 1.1, -20], face: "s" },
-  { id: "wax-pot", zone: "craft", kind: "case", p: [-9, 1.1, -21.5], face: "s" },
+  { id: "wax-pot", zone: "craft", kind: "case", p: [-9, 1.1, -21.3], face: "s" },
   { id: "indigo-plant", zone: "craft", kind: "wall", p: [-14, 1.9, -25.73], face: "n", w: 3.0, h: 2.0 },
   { id: "processstudy", zone: "craft", kind: "wall", p: [-17.73, 1.9, -20.5], face: "e", w: 3.4, h: 2.0 },
   { id: "jacket", zone: "textile", kind: "case", p: [14.5, 1.2, -21], face: "s" },
@@ -169,7 +174,7 @@ export const PLACEMENTS: Placement[] = [
   { id: "v18-structure-5", zone: "structure", kind: "station", p: [-12.6, 1.2, 71.6], face: "s" },
   { id: "archive-open", zone: "archive", kind: "wall", p: [19.73, 1.9, 70.2], face: "w", w: 3.6, h: 2.2 },
   { id: "v18-archive-6", zone: "archive", kind: "station", p: [10.5, 1.2, 75.4], face: "s" },
-  { id: "atrium-hanging", zone: "new-atrium", kind: "wall", p: [0, 6.2, 65.73], face: "s", w: 2.8, h: 6.0 },
+  { id: "atrium-hanging", zone: "new-atrium", kind: "wall", p: [0.4, 6.2, 65.73], face: "s", w: 2.8, h: 6.0 },
   { id: "entry-notice", zone: "main-entry", kind: "panel", p: [-1.6, 1.4, -43], face: "s", w: 1.4, h: 1.9 },
   // Service points.
   { id: "explore-terminal", zone: "welcome", kind: "kiosk", p: [-1.5, 1.1, 30.4], face: "s" },
@@ -355,7 +360,16 @@ function slabBoxes(s: Slab): Box[] {
   const [x0, x1, z0, z1] = s.rect;
   const holes = s.part === "Roof" ? SKYLIGHTS.filter((h) => h[0] >= x0 && h[1] <= x1 && h[2] >= z0 && h[3] <= z1) : [];
   const pieces: Rect[] = holes.length ? subtract(s.rect, holes[0]) : [s.rect];
-  const out: Box[] = pieces.map((r) => ({ min: [r[0], s.y - s.thick, r[2]], max: [r[1], s.y, r[3]], finish: s.finish, part: s.part }));
+  // Rooms under a roof or an upper floor look up at a plaster ceiling, not at the slab's own
+  // finish: the slab keeps its top, a ceiling sheet shows only its underside.
+  const ceiling = s.part === "Roof" || s.part === "UpperFloor" || s.part === "Canopy";
+  const out: Box[] = pieces.flatMap((r): Box[] => {
+    const slab: Box = { min: [r[0], s.y - s.thick, r[2]], max: [r[1], s.y, r[3]], finish: s.finish, part: s.part };
+    if (!ceiling) return [slab];
+    slab.hidden = FACE_BIT.ny;
+    const y = s.y - s.thick;
+    return [slab, { min: [r[0], y, r[2]], max: [r[1], y, r[3]], finish: "plaster", part: "Ceiling", hidden: FACE_BIT.py }];
+  });
   for (const h of holes) out.push({ min: [h[0], s.y - 0.08, h[2]], max: [h[1], s.y - 0.02, h[3]], finish: "skylight", part: "Skylight" });
   return out;
 }
@@ -621,7 +635,10 @@ function lamps(): Box[] {
 export function siteGround(key: [number, number]): Box[] {
   const [ix, iz] = key;
   const x0 = ix * CELL_SIZE, z0 = iz * CELL_SIZE;
-  const out: Box[] = [box([x0, -0.25, z0], [x0 + CELL_SIZE, -0.05, z0 + CELL_SIZE], "grass", "Ground")];
+  // Grass only where no floor covers the square: under a floor it is never seen, and its cut
+  // sides would stand in the view of anyone on the square's edge.
+  const out: Box[] = uncovered([x0, x0 + CELL_SIZE, z0, z0 + CELL_SIZE], footprint())
+    .map((r) => box([r[0], -0.25, r[2]], [r[1], -0.05, r[3]], "grass", "Ground"));
   // One tree per square where a deterministic hash says so, well away from the building.
   const h = ((ix * 73856093) ^ (iz * 19349663)) >>> 0;
   const tx = x0 + 2 + (h % 5), tz = z0 + 2 + ((h >> 4) % 5);
@@ -630,6 +647,25 @@ export function siteGround(key: [number, number]): Box[] {
     out.push(box([tx - 0.18, -0.05, tz - 0.18], [tx + 0.18, 2.4, tz + 0.18], "bark", "Tree"));
     out.push(box([tx - 1.3, 2.2, tz - 1.3], [tx + 1.3, 4.6, tz + 1.3], "foliage", "Tree"));
     out.push(box([tx - 0.8, 4.6, tz - 0.8], [tx + 0.8, 5.6, tz + 0.8], "foliage", "Tree"));
+  }
+  return out;
+}
+
+/** The parts of `area` no rectangle of `cover` overlaps, as rectangles merged along x. */
+export function uncovered(area: Rect, cover: Rect[]): Rect[] {
+  const clip = cover.filter((r) => r[0] < area[1] && r[1] > area[0] && r[2] < area[3] && r[3] > area[2]);
+  const xs = [...new Set([area[0], area[1], ...clip.flatMap((r) => [r[0], r[1]]).filter((x) => x > area[0] && x < area[1])])].sort((a, b) => a - b);
+  const zs = [...new Set([area[2], area[3], ...clip.flatMap((r) => [r[2], r[3]]).filter((z) => z > area[2] && z < area[3])])].sort((a, b) => a - b);
+  const out: Rect[] = [];
+  for (let j = 0; j + 1 < zs.length; j++) {
+    let run: Rect | null = null;
+    for (let i = 0; i + 1 < xs.length; i++) {
+      const cx = (xs[i] + xs[i + 1]) / 2, cz = (zs[j] + zs[j + 1]) / 2;
+      const free = !clip.some((r) => cx > r[0] && cx < r[1] && cz > r[2] && cz < r[3]);
+      if (free && run) run[1] = xs[i + 1];
+      else if (free) out.push(run = [xs[i], xs[i + 1], zs[j], zs[j + 1]]);
+      else run = null;
+    }
   }
   return out;
 }

@@ -67,7 +67,7 @@ export const RECORDS: RecordText[] = [
     image: { motif: "grid", depth: 2 },
   },
   {
-    id: "research-fibre", title: "纤维放大观察", type: "立体教学陈列", evidence: TEACHING,
+    id: "research-fibre", title: "纤维放大观察", type: "立体教学陈列", evidence: TEACHING, viewerKind: "cloth-layers",
     body: "放大镜下可以看到棉纤维的扭曲形态和靛蓝在纤维表层的附着。反复浸染能加深颜色，但并不会让染料均匀渗入纤维内部。",
     facts: [["观察方式", "放大镜与示意图"], ["材料", "棉布小样"]],
     image: { motif: "grid", depth: 1 },
@@ -224,13 +224,13 @@ export const RECORDS: RecordText[] = [
     image: { panel: ["刀片 · 夹片 · 手柄", "铜片间的空隙储蜡", "教学模型"], drawing: "wax-knife" },
   },
   {
-    id: "cloth-body", title: "布与身体：穿着方式", type: "立体教学陈列", evidence: DRAWN,
+    id: "cloth-body", title: "布与身体：穿着方式", type: "立体教学陈列", evidence: DRAWN, viewerKind: "cloth-drape",
     body: "同一块布可以做成衣、裙、头帕或背带。展板以示意图说明布幅如何裁剪与缝合。",
     facts: [["主题", "裁剪与缝合"]],
     image: { motif: "bird", depth: 2 },
   },
   {
-    id: "care-storage", title: "卷轴与平放保存", type: "立体教学陈列", evidence: TEACHING,
+    id: "care-storage", title: "卷轴与平放保存", type: "立体教学陈列", evidence: TEACHING, viewerKind: "storage-support",
     body: "大幅织物宜卷在无酸纸筒上保存，小件宜平放。反复折叠会在折痕处损伤纤维。",
     facts: [["方法", "卷存、平放"], ["要点", "避免反复折叠"]],
     image: { panel: ["大幅：无酸纸筒卷存", "小件：平放", "避免反复折叠"] },
@@ -284,7 +284,7 @@ export const RECORDS: RecordText[] = [
     image: { motif: "grid", depth: 1 },
   },
   {
-    id: "weave-structure", title: "经纬结构", type: "立体教学陈列", evidence: TEACHING, interactiveKind: "weave",
+    id: "weave-structure", title: "经纬结构", type: "立体教学陈列", evidence: TEACHING, interactiveKind: "weave", viewerKind: "loom",
     body: "蜡染所用的布多为平纹棉布，经线与纬线一上一下交织。布的密度影响画蜡时蜡的渗透。",
     facts: [["组织", "平纹"], ["材料", "棉"]],
     image: { motif: "grid", depth: 0 },

@@ -6,7 +6,7 @@ import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { sha256Hex } from "../lib/hash.ts";
 import {
-  BOUNDARY, CELL_SIZE, PLACEMENTS, ROOMS, STOREY, UPPER_BOUNDARY, approachOf, colliders, exhibitImage, footprint, hallGeometry,
+  BOUNDARY, CELL_SIZE, FACE_BIT, PLACEMENTS, ROOMS, STOREY, UPPER_BOUNDARY, approachOf, colliders, exhibitImage, footprint, hallGeometry,
   labelImage, siteGround, type Box, type Finish, type ModelPlacement, type Picture, type Rect, type Vec3,
 } from "./vr-hall-layout.ts";
 import { EXHIBIT_MODELS } from "./vr-hall-exhibit-models.ts";
@@ -15,6 +15,7 @@ import { createLightField, faceCuts, type LightField } from "./vr-hall-light.ts"
 import { writeGlb, type MaterialDef, type MeshDef } from "./glb-writer.ts";
 import { SURFACES, jpeg, labelSvg, panelSvg, shrink } from "./vr-hall-images.ts";
 import { clothDesign, engineClothSvg } from "./vr-hall-cloths.ts";
+import { borderProblems, facesThroughEyes, standingPoints } from "./vr-hall-views.ts";
 import { CREDIT, HERITAGE, NATIONAL_MUSEUM, RECORDS, type RecordText } from "./vr-hall-records.ts";
 
 export const HALL_VERSION = "final-v19.22-mobile-near32";
@@ -103,6 +104,7 @@ export interface Builder { positions: number[]; normals: number[]; uvs: number[]
 export const newBuilder = (): Builder => ({ positions: [], normals: [], uvs: [], indices: [] });
 
 // For each face: normal axis k, sign, and the two in-plane axes (i, j) with i × j = the normal.
+// The order is that of the boxes' `hidden` bits.
 const FACES: [k: number, s: number, i: number, j: number][] = [
   [0, 1, 1, 2], [0, -1, 2, 1], [1, 1, 2, 0], [1, -1, 0, 2], [2, 1, 0, 1], [2, -1, 1, 0],
 ];
@@ -112,8 +114,9 @@ const FACES: [k: number, s: number, i: number, j: number][] = [
  * its baked light (the distant set keeps one quad a face, lit at its corners); without one (the
  * shell, the overview) each face is one plain quad.
  */
-export function addBox(b: Builder, min: number[], max: number[], scale: number, light?: LightField, cut = true): void {
-  for (const [k, s, i, j] of FACES) {
+export function addBox(b: Builder, min: number[], max: number[], scale: number, light?: LightField, cut = true, hidden = 0): void {
+  for (const [f, [k, s, i, j]] of FACES.entries()) {
+    if (hidden & (1 << f)) continue;
     if (max[i] - min[i] < 1e-6 || max[j] - min[j] < 1e-6) continue;
     // Undersides are seen only from below (the upper floor's ceilings): no cuts there either.
     const cutHere = Boolean(light) && cut && !(k === 1 && s < 0);
@@ -174,7 +177,10 @@ export function cellKeyOf(x: number, z: number): string {
   return `${Math.floor(x / CELL_SIZE)}_${Math.floor(z / CELL_SIZE)}`;
 }
 
-/** Splits a box along the square grid; each piece keeps its finish and part. */
+/**
+ * Splits a box along the square grid; each piece keeps its finish and part, and leaves out the
+ * faces of its cuts, which lie inside the box.
+ */
 function clipToSquares(b: Box): [string, Box][] {
   const out: [string, Box][] = [];
   const eps = 1e-6;
@@ -183,7 +189,14 @@ function clipToSquares(b: Box): [string, Box][] {
       const min = [Math.max(b.min[0], ix * CELL_SIZE), b.min[1], Math.max(b.min[2], iz * CELL_SIZE)];
       const max = [Math.min(b.max[0], (ix + 1) * CELL_SIZE), b.max[1], Math.min(b.max[2], (iz + 1) * CELL_SIZE)];
       if (max[0] - min[0] < eps || max[2] - min[2] < eps) continue;
-      out.push([`${ix}_${iz}`, { ...b, min: min as Box["min"], max: max as Box["max"] }]);
+      let hidden = b.hidden ?? 0;
+      if (min[0] > b.min[0]) hidden |= FACE_BIT.nx;
+      if (max[0] < b.max[0]) hidden |= FACE_BIT.px;
+      if (min[2] > b.min[2]) hidden |= FACE_BIT.nz;
+      if (max[2] < b.max[2]) hidden |= FACE_BIT.pz;
+      const piece: Box = { ...b, min: min as Box["min"], max: max as Box["max"] };
+      if (hidden) piece.hidden = hidden;
+      out.push([`${ix}_${iz}`, piece]);
     }
   }
   return out;
@@ -245,7 +258,7 @@ function cellMeshes(content: CellContent, lod: boolean, field: LightField): Mesh
     let g = groups.get(key);
     if (!g) { g = { finish: box.finish, part: box.part, b: newBuilder() }; groups.set(key, g); }
     // The site outside is seen from afar: lit, but not cut.
-    addBox(g.b, box.min, box.max, scaleOf(box.finish), field, !lod && box.part !== "Ground" && box.part !== "Tree" && box.part !== "FarGround");
+    addBox(g.b, box.min, box.max, scaleOf(box.finish), field, !lod && box.part !== "Ground" && box.part !== "Tree" && box.part !== "FarGround", box.hidden);
   }
   const meshes: MeshDef[] = [];
   for (const g of [...groups.values()].sort((a, b) => `${a.part}|${a.finish}`.localeCompare(`${b.part}|${b.finish}`))) {
@@ -403,8 +416,17 @@ export interface HallStats {
   imageBytes: number; cells: number;
 }
 
+/** What the cells would show wrongly from the hall's standing points; empty when all is well. */
+export function viewProblems(): string[] {
+  const cells = [...distributeCells().values()];
+  const points = standingPoints();
+  return [...borderProblems(points), ...facesThroughEyes(cells.flatMap((c) => c.boxes), cells.flatMap((c) => c.pictures), points.filter((p) => p.kind === "room"))];
+}
+
 export async function generateHall(outRoot: string): Promise<HallStats> {
   const t0 = Date.now();
+  const problems = viewProblems();
+  if (problems.length) throw new Error(`the hall's views fail:\n${problems.join("\n")}`);
   const assets = path.join(outRoot, ASSETS);
   const images = await writeImages(assets);
   const digestOf = (uri: string) => {
@@ -448,7 +470,7 @@ export async function generateHall(outRoot: string): Promise<HallStats> {
   for (const b of geo.architecture) {
     let g = shellGroups.get(b.finish);
     if (!g) { g = newBuilder(); shellGroups.set(b.finish, g); }
-    addBox(g, b.min, b.max, 1);
+    addBox(g, b.min, b.max, 1, undefined, true, b.hidden);
   }
   const shellMeshes: MeshDef[] = [...shellGroups.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([finish, b]) => {
     const d = FINISHES[finish];

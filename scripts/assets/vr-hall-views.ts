@@ -1,0 +1,68 @@
+// What a visitor sees from where the hall puts them: the rooms' arrival points and the records'
+// standing points, checked by the generator before it writes a cell. A point on a square's
+// edge, or a face whose plane runs through an eye, draws as a sheet across the view.
+import { CELL_SIZE, PLACEMENTS, ROOMS, approachOf, type Box, type Picture, type Vec3 } from "./vr-hall-layout.ts";
+
+/** Eye heights of the two floors, the viewer's own. */
+const EYE = [1.65, 8.05] as const;
+/** How close to a square's edge a standing point may be. */
+export const BORDER_CLEARANCE = 0.25;
+/** Faces nearer than this to an eye count as running through it. */
+const THROUGH = 0.02;
+/** How near an eye a face in its plane must come to show. */
+const CLOSE_BY = 4;
+/** Faces further off than this (across the floor) are not in the cells around the visitor. */
+const NEAR_CELLS = 3 * CELL_SIZE;
+
+export interface StandingPoint { id: string; kind: "room" | "record"; eye: Vec3; }
+
+export function standingPoints(): StandingPoint[] {
+  const rooms = ROOMS.map((r): StandingPoint => ({ id: r.id, kind: "room", eye: [r.p[0], r.eyeY ?? EYE[r.floor ?? 0], r.p[1]] }));
+  const records = PLACEMENTS.map((pl): StandingPoint => {
+    const [x, z] = approachOf(pl);
+    return { id: pl.id, kind: "record", eye: [x, EYE[pl.floor ?? 0], z] };
+  });
+  return [...rooms, ...records];
+}
+
+/** Standing points too near a square's edge, as messages. */
+export function borderProblems(points: StandingPoint[]): string[] {
+  const off = (v: number) => { const m = ((v % CELL_SIZE) + CELL_SIZE) % CELL_SIZE; return Math.min(m, CELL_SIZE - m); };
+  return points.filter((p) => off(p.eye[0]) < BORDER_CLEARANCE || off(p.eye[2]) < BORDER_CLEARANCE)
+    .map((p) => `${p.kind} ${p.id} stands on a square's edge at (${p.eye[0]}, ${p.eye[2]})`);
+}
+
+// Face order as the cell writer's: +x, −x, +y, −y, +z, −z.
+const AXES: [k: number, max: boolean][] = [[0, true], [0, false], [1, true], [1, false], [2, true], [2, false]];
+
+/** Faces of the cells' boxes and pictures whose planes pass through an eye, as messages. */
+export function facesThroughEyes(boxes: Box[], pictures: Picture[], points: StandingPoint[]): string[] {
+  const out: string[] = [];
+  for (const p of points) {
+    const [ex, , ez] = p.eye;
+    for (const b of boxes) {
+      if (b.min[0] > ex + NEAR_CELLS || b.max[0] < ex - NEAR_CELLS || b.min[2] > ez + NEAR_CELLS || b.max[2] < ez - NEAR_CELLS) continue;
+      for (const [f, [k, max]] of AXES.entries()) {
+        if ((b.hidden ?? 0) & (1 << f)) continue;
+        const [i, j] = [0, 1, 2].filter((a) => a !== k);
+        if (b.max[i] - b.min[i] < 1e-6 || b.max[j] - b.min[j] < 1e-6) continue;
+        const at = max ? b.max[k] : b.min[k];
+        // Seen from its own plane a face should be a line, but one passing close by the eye
+        // draws, after rounding, as a sheet across the view.
+        const gap = Math.hypot(...[i, j].map((a) => Math.max(0, b.min[a] - p.eye[a], p.eye[a] - b.max[a])));
+        if (Math.abs(p.eye[k] - at) < THROUGH && gap < CLOSE_BY) {
+          out.push(`${p.kind} ${p.id}: a face of ${b.part}_${b.finish} at ${"xyz"[k]} = ${at} runs through the eye`);
+        }
+      }
+    }
+    for (const pic of pictures) {
+      const k = pic.facing === "e" || pic.facing === "w" ? 0 : pic.facing === "up" ? 1 : 2;
+      if (Math.abs(pic.centre[0] - ex) > NEAR_CELLS || Math.abs(pic.centre[2] - ez) > NEAR_CELLS) continue;
+      const [i, j] = [0, 1, 2].filter((a) => a !== k);
+      const half = [pic.width / 2, pic.height / 2];
+      const gap = Math.hypot(Math.max(0, Math.abs(p.eye[i] - pic.centre[i]) - Math.max(...half)), Math.max(0, Math.abs(p.eye[j] - pic.centre[j]) - Math.max(...half)));
+      if (Math.abs(p.eye[k] - pic.centre[k]) < THROUGH && gap < CLOSE_BY) out.push(`${p.kind} ${p.id}: the picture ${pic.part} runs through the eye`);
+    }
+  }
+  return out;
+}
