@@ -22,7 +22,7 @@ const TEXTURE: Partial<Record<Finish, [file: string, scale: number]>> = {
   plaster: ["plaster", 2.5], "indigo-plaster": ["indigo-plaster", 2.5], "oak-floor": ["oak-floor", 2.4],
   "stone-floor": ["stone-floor", 2.4], terrazzo: ["terrazzo", 2], concrete: ["concrete", 3], roof: ["roof", 4],
   grass: ["grass", 4], paving: ["paving", 3], walnut: ["walnut", 1.2], linen: ["linen", 0.8], stair: ["stone-floor", 1.2],
-  planter: ["concrete", 1.5], gravel: ["concrete", 1.5],
+  planter: ["concrete", 1.5], gravel: ["concrete", 1.5], ceiling: ["plaster", 2.5],
 };
 // Surfaces one sees through; the glass is drawn as a faint sheen over what lies behind.
 const SEE_THROUGH = new Set<Finish>(["glass", "skylight"]);

@@ -15,7 +15,7 @@ export const DOOR_HEIGHT = 2.9;
 export type Finish =
   | "plaster" | "indigo-plaster" | "oak-floor" | "stone-floor" | "terrazzo" | "concrete" | "roof"
   | "grass" | "paving" | "gravel" | "walnut" | "plinth" | "glass" | "skylight" | "steel" | "water"
-  | "seat" | "screen-frame" | "stair" | "linen" | "planter" | "foliage" | "bark" | "lamp";
+  | "seat" | "screen-frame" | "stair" | "linen" | "planter" | "foliage" | "bark" | "lamp" | "ceiling";
 
 export interface Box {
   min: Vec3;
@@ -368,7 +368,7 @@ function slabBoxes(s: Slab): Box[] {
     if (!ceiling) return [slab];
     slab.hidden = FACE_BIT.ny;
     const y = s.y - s.thick;
-    return [slab, { min: [r[0], y, r[2]], max: [r[1], y, r[3]], finish: "plaster", part: "Ceiling", hidden: FACE_BIT.py }];
+    return [slab, { min: [r[0], y, r[2]], max: [r[1], y, r[3]], finish: "ceiling", part: "Ceiling", hidden: FACE_BIT.py }];
   });
   for (const h of holes) out.push({ min: [h[0], s.y - 0.08, h[2]], max: [h[1], s.y - 0.02, h[3]], finish: "skylight", part: "Skylight" });
   return out;
@@ -470,6 +470,12 @@ function furnish(pl: Placement): Furnishing {
       boxes.push(nx !== 0
         ? box([rx - 0.03, y + h / 2 + 0.02, rz - half], [rx + 0.03, y + h / 2 + 0.08, rz + half], "walnut", "Rod")
         : box([rx - half, y + h / 2 + 0.02, rz - 0.03], [rx + half, y + h / 2 + 0.08, rz + 0.03], "walnut", "Rod"));
+      // A spot on the ceiling washes the cloth from in front and above.
+      const room = ROOMS.find((r) => r.id === pl.zone);
+      if (room && !DAYLIT.has(room.id)) {
+        const top = ceilingOf(room), [sx, sz] = [x + nx * 1.4, z + nz * 1.4];
+        boxes.push(box([sx - 0.11, top - 0.1, sz - 0.11], [sx + 0.11, top - 0.01, sz + 0.11], "lamp", "Lamp"));
+      }
       // Tall hangings carry their label centred below; the others on a stand in front.
       if (y - h / 2 > y0 + 2.2) label(x + nx * 0.01, y0 + 1.5, z + nz * 0.01, pl.face, 0.66);
       else labelStand(0.6);
@@ -614,16 +620,24 @@ function serviceFurniture(): Box[] {
   return out;
 }
 
+/** Rooms lit by daylight from skylights or the open sky, without ceiling fixtures. */
+const DAYLIT = new Set(["courtyard", "welcome", "new-atrium", "main-entry", "reception", "lounge", "belvedere", "wing-belvedere", "stairs-ground", "stairs-upper"]);
+
+/** The ceiling's height over a room: the roof, or the underside of the upper floor. */
+function ceilingOf(r: RoomRecord): number {
+  const [x0, x1, z0, z1] = r.bounds;
+  const upper = r.floor === 1;
+  const underUpper = !upper && x0 >= -12 && x1 <= 12 && z0 >= 0 && z1 <= 16;
+  return upper ? 2 * U : underUpper ? U - 0.3 : U;
+}
+
 /** Ceiling light strips in every room under a ceiling (the atria take daylight from their skylights). */
 function lamps(): Box[] {
   const out: Box[] = [];
-  const open = new Set(["courtyard", "welcome", "new-atrium", "main-entry", "reception", "lounge", "belvedere", "wing-belvedere", "stairs-ground", "stairs-upper"]);
   for (const r of ROOMS) {
-    if (open.has(r.id)) continue;
+    if (DAYLIT.has(r.id)) continue;
     const [x0, x1, z0, z1] = r.bounds;
-    const upper = r.floor === 1;
-    const underUpper = !upper && x0 >= -12 && x1 <= 12 && z0 >= 0 && z1 <= 16;
-    const ceiling = upper ? 2 * U : underUpper ? U - 0.3 : U;
+    const ceiling = ceilingOf(r);
     for (let z = z0 + 1.75; z < z1 - 1; z += 3.5) {
       out.push(box([x0 + 1.2, ceiling - 0.06, z - 0.14], [x1 - 1.2, ceiling - 0.01, z + 0.14], "lamp", "Lamp"));
     }

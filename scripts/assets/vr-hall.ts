@@ -65,11 +65,13 @@ export const FINISHES: Record<Finish, FinishDef> = {
   foliage: { color: "#4d6e3b", rough: 0.9 },
   bark: { color: "#5b4631", rough: 0.9 },
   lamp: { color: "#fffaf0", rough: 0.5, emissive: "#fff1d2" },
+  // Lit from below by the floor and the fixtures, which the hall's two lights cannot do.
+  ceiling: { texture: "plaster", scale: 2.5, color: "#ffffff", rough: 0.95, emissive: "#57524a" },
 };
 
 export const SHELL_COLOR: Partial<Record<Finish, string>> = {
   plaster: "#e6dfd2", "indigo-plaster": "#2a4866", "oak-floor": "#a9865f", "stone-floor": "#bdb6aa", terrazzo: "#d5cec2",
-  concrete: "#aaa59d", roof: "#6b6762", paving: "#9d978c", stair: "#bdb6aa",
+  concrete: "#aaa59d", roof: "#6b6762", paving: "#9d978c", stair: "#bdb6aa", ceiling: "#e6dfd2",
 };
 
 export function linear(hex: string, alpha = 1): [number, number, number, number] {
@@ -158,16 +160,32 @@ const RIGHT: Record<Picture["facing"], [number[], number[], number[]]> = {
   up: [[0, 1, 0], [-1, 0, 0], [0, 0, 1]],
 };
 
-function addPicture(b: Builder, pic: Picture): void {
+/**
+ * A picture as a quad, or with a light field a grid of quads lit at every vertex, so that the
+ * fixtures wash a cloth from above and in front.
+ */
+function addPicture(b: Builder, pic: Picture, light?: LightField): void {
   const [n, r, u] = RIGHT[pic.facing];
   const base = b.positions.length / 3;
-  const corners: [number, number, number, number][] = [[-1, -1, 0, 1], [1, -1, 1, 1], [1, 1, 1, 0], [-1, 1, 0, 0]];
-  for (const [sr, su, tu, tv] of corners) {
-    for (let a = 0; a < 3; a++) b.positions.push(pic.centre[a] + (r[a] * sr * pic.width) / 2 + (u[a] * su * pic.height) / 2);
-    b.normals.push(n[0], n[1], n[2]);
-    b.uvs.push(tu, tv);
+  const steps = light ? 4 : 1;
+  for (let y = 0; y <= steps; y++) {
+    for (let x = 0; x <= steps; x++) {
+      const sr = (2 * x) / steps - 1, su = (2 * y) / steps - 1;
+      const p: Vec3 = [0, 0, 0];
+      for (let a = 0; a < 3; a++) p[a] = pic.centre[a] + (r[a] * sr * pic.width) / 2 + (u[a] * su * pic.height) / 2;
+      b.positions.push(p[0], p[1], p[2]);
+      b.normals.push(n[0], n[1], n[2]);
+      b.uvs.push(x / steps, 1 - y / steps);
+      if (light) { const l = light.at(p, n as Vec3); (b.colors ??= []).push(l, l, l); }
+    }
   }
-  b.indices.push(base, base + 1, base + 2, base, base + 2, base + 3);
+  const row = steps + 1;
+  for (let y = 0; y < steps; y++) {
+    for (let x = 0; x < steps; x++) {
+      const a = base + y * row + x;
+      b.indices.push(a, a + 1, a + row + 1, a, a + row + 1, a + row);
+    }
+  }
 }
 
 /** Turns a model's +z front towards the side a display faces. */
@@ -267,7 +285,8 @@ function cellMeshes(content: CellContent, lod: boolean, field: LightField): Mesh
   for (const pic of content.pictures) {
     if (lod && pic.part.startsWith("Label_")) continue;
     const b = newBuilder();
-    addPicture(b, pic);
+    // Cloths and posters are lit where they hang; labels stay plain quads.
+    addPicture(b, pic, lod || pic.part.startsWith("Label_") ? undefined : field);
     meshes.push({ name: pic.part, material: pictureMaterial(pic, lod), ...b });
   }
   for (const m of content.models) {
