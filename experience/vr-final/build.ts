@@ -20,6 +20,8 @@ const HALL_INPUTS = [
   "scripts/assets/vr-hall-bake.ts",
   "scripts/assets/vr-hall-light.ts",
   "scripts/assets/vr-hall-views.ts",
+  "scripts/assets/vr-hall-teaching.ts",
+  "content/src/sources.ts",
   "experience/vr-final/furnish/geometry.ts",
   "experience/vr-final/furnish/textures.ts",
   "experience/vr-final/models/model-parts.ts",

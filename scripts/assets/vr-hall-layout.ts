@@ -2,6 +2,7 @@
 // display places, on two floors. The cell generator, the walkable areas and the colliders are
 // all derived from this one plan, so what a visitor sees and what blocks them cannot drift.
 // Units are metres; x runs east, z runs north (yaw 0 looks towards −z), y up.
+import { TEACHING_DISPLAYS, standText, type TeachingDisplay } from "./vr-hall-teaching.ts";
 
 export type Rect = [minX: number, maxX: number, minZ: number, maxZ: number];
 export type Vec3 = [number, number, number];
@@ -61,14 +62,14 @@ export interface RoomRecord {
 
 // The order of the file is the order visitors see in the room guide.
 export const ROOMS: RoomRecord[] = [
-  { id: "lobby", title: "01 序厅", p: [0.4, -2.2], target: [0.4, -6], bounds: [-4, 4, -6, 0] },
+  { id: "lobby", title: "01 序厅", p: [0.4, -1.0], target: [0.4, -6], bounds: [-4, 4, -6, 0] },
   { id: "history", title: "02 栖岭与蜡染", p: [-7.5, -12], target: [-10, -15], bounds: [-18, -4, -15, -10] },
   { id: "craft", title: "03 器物与工艺", p: [-7, -18], target: [-10, -22], bounds: [-18, -2, -26, -15] },
   { id: "textile", title: "04 纹样与服饰", p: [10, -18.5], target: [10, -25], bounds: [2, 18, -26, -15] },
   { id: "interactive", title: "05 互动体验", p: [10, -9.6], target: [10, -14], bounds: [4, 18, -15, -6] },
   { id: "contemporary", title: "06 传承与当代", p: [7, -2], target: [10, -6], bounds: [4, 18, -6, 0] },
   { id: "courtyard", title: "中央庭院", p: [0.4, -10.7], target: [0.4, -14], bounds: [-4, 4, -15, -6] },
-  { id: "research", title: "07 织物研究与保护", p: [-10, -4.45], target: [-10, -0.3], bounds: [-18, -4, -10, 0] },
+  { id: "research", title: "07 织物研究与保护", p: [-10, -5.3], target: [-10, -0.3], bounds: [-18, -4, -10, 0] },
   { id: "quiltroom", title: "08 被面与构图", p: [-4.8, 4], target: [-10.8, 5.8], bounds: [-12, 0, 0, 8] },
   { id: "dressroom", title: "09 服饰与身体", p: [4.8, 4], target: [10.8, 5.8], bounds: [0, 12, 0, 8] },
   { id: "processroom", title: "10 材料与工艺", p: [-4.6, 12], target: [-10.8, 13.8], bounds: [-12, 0, 8, 16] },
@@ -130,7 +131,10 @@ const U = STOREY; // upper floor level
 // Display places. Wall pieces hang 0.12 m in front of the wall's face.
 export const PLACEMENTS: Placement[] = [
   // Beside the lobby's open glass wall, clear of the way out, still ahead of the arrival view.
-  { id: "hall-intro", zone: "lobby", kind: "panel", p: [1.25, 1.4, -5.0], face: "n", w: 1.4, h: 1.9 },
+  { id: "hall-intro", zone: "lobby", kind: "panel", p: [1.7, 1.4, -5.0], face: "n", w: 1.4, h: 1.9 },
+  // The lobby is small: its two teaching displays are placed by hand, either side of the way out.
+  { id: "lobby-route", zone: "lobby", kind: "panel", p: [-2.6, 1.4, -5.0], face: "n", w: 1.4, h: 1.9 },
+  { id: "lobby-sample", zone: "lobby", kind: "case", p: [-0.4, 1.1, -3.9], face: "n" },
   { id: "lobby-banner", zone: "lobby", kind: "wall", p: [3.73, 2.4, -1.5], face: "w", w: 1.4, h: 3.4 },
   { id: "history-map", zone: "history", kind: "wall", p: [-13.0, 1.8, -14.73], face: "n", w: 3.2, h: 2.0 },
   { id: "history-village", zone: "history", kind: "wall", p: [-17.73, 1.9, -12.5], face: "e", w: 2.6, h: 2.2 },
@@ -706,8 +710,8 @@ export function hallGeometry(): HallGeometry {
     ...stairBoxes(),
     ...balustradeBoxes(),
   ];
-  const furniture: Box[] = [...serviceFurniture(), ...lamps()];
-  const pictures: Picture[] = [];
+  const furniture: Box[] = [...serviceFurniture(), ...lamps(), ...ROOM_FURNITURE.benches];
+  const pictures: Picture[] = [...ROOM_FURNITURE.wallTexts];
   const models: ModelPlacement[] = [];
   for (const pl of PLACEMENTS) {
     const f = furnish(pl);
@@ -743,3 +747,142 @@ export function colliders(geo: HallGeometry = hallGeometry()): { ground: Rect[];
 function round3(v: number): number {
   return Math.round(v * 1000) / 1000;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Furnishing the exhibition rooms: the teaching displays, a bench and a wall text in each,
+// placed where the room's arrival view takes them in and the walk stays open.
+
+/** The exhibition rooms: those with a number in their title. */
+export const NUMBERED_ROOMS = ROOMS.filter((r) => /^\d{2} /.test(r.title));
+
+export function wallTextImage(roomId: string): string { return `walltexts32/${roomId}.jpg`; }
+
+interface Furnished { placements: Placement[]; benches: Box[]; wallTexts: Picture[]; }
+
+const overlaps = (a: Rect, b: Rect, gap: number) => a[0] < b[1] + gap && a[1] > b[0] - gap && a[2] < b[3] + gap && a[3] > b[2] - gap;
+
+/**
+ * Where a display may stand seen from the arrival point: metres ahead and to the side, the
+ * nearest to 3.6 m ahead and 2.3 m aside first, so the line to the far wall stays open.
+ */
+const CANDIDATES: [number, number][] = (() => {
+  const out: [number, number, number][] = [];
+  for (let d = 2.3; d <= 8.01; d += 0.35) {
+    for (let lat = -3.6; lat <= 3.61; lat += 0.3) {
+      if (Math.abs(lat) < 0.9) continue;
+      out.push([round3(d), round3(lat), Math.abs(d - 3.6) + 1.5 * Math.abs(Math.abs(lat) - 2.3) + (lat > 0 ? 0.01 : 0)]);
+    }
+  }
+  return out.sort((p, q) => p[2] - q[2]).map(([d, lat]) => [d, lat]);
+})();
+
+function furnishRooms(): Furnished {
+  const placements: Placement[] = [];
+  const benches: Box[] = [];
+  const wallTexts: Picture[] = [];
+  const taken: Record<0 | 1, Rect[]> = { 0: [], 1: [] };
+  const block = (floor: 0 | 1, r: Rect) => taken[floor].push(r);
+  for (const b of [...WALLS.flatMap(wallBoxes), ...serviceFurniture(), ...PLACEMENTS.flatMap((pl) => furnish(pl).boxes)]) {
+    if (b.blocks !== undefined) block(b.blocks, [b.min[0], b.max[0], b.min[2], b.max[2]]);
+  }
+  const doors: { floor: 0 | 1; x: number; z: number; keep: Rect }[] = WALLS.flatMap((w) => [...(w.doors ?? []), ...(w.open ?? [])].map(([c, wd]) => {
+    // The way through a door: its width and a little more, 1.4 m into the rooms either side.
+    const a = c - wd / 2 - 0.3, b = c + wd / 2 + 0.3;
+    const keep: Rect = w.axis === "x" ? [a, b, w.at - 1.4, w.at + 1.4] : [w.at - 1.4, w.at + 1.4, a, b];
+    return { floor: w.floor, x: w.axis === "x" ? c : w.at, z: w.axis === "x" ? w.at : c, keep };
+  }));
+  const pictureSpans = () => PLACEMENTS.filter((pl) => pl.kind === "wall").map((pl) => ({ pl, half: (pl.w ?? 2) / 2 }));
+
+  for (const room of NUMBERED_ROOMS) {
+    const floor = room.floor ?? 0;
+    const [x0, x1, z0, z1] = room.bounds;
+    const [ex, ez] = room.p;
+    const heading = Math.atan2(room.target[0] - ex, room.target[1] - ez);
+    const fwd: [number, number] = [Math.sin(heading), Math.cos(heading)];
+    const right: [number, number] = [-fwd[1], fwd[0]];
+    const inside = (x: number, z: number, m: number) => x > x0 + m && x < x1 - m && z > z0 + m && z < z1 - m;
+    const free = (r: Rect, gap: number) => !taken[floor].some((t) => overlaps(r, t, gap));
+    const clearOfDoors = (r: Rect) => doors.every((d) => d.floor !== floor || !overlaps(r, d.keep, 0));
+    const want = TEACHING_DISPLAYS.filter((t) => t.zone === room.id && !PLACEMENTS.some((p) => p.id === t.id));
+    for (const t of want) {
+      let placed: Placement | null = null;
+      // The display's own stand with every rule first; where the room is too tight, a board,
+      // and last the rule that keeps it off the others' standing points eased.
+      const passes: [TeachingDisplay["stand"], number][] = [[t.stand, 0.1], ["panel", 0.1], [t.stand, -0.6], ["panel", -0.6], ["case", -2.3]];
+      search: for (const [stand, margin] of passes) for (const [d, lat] of CANDIDATES) {
+        {
+          const x = round3(ex + fwd[0] * d + right[0] * lat), z = round3(ez + fwd[1] * d + right[1] * lat);
+          if ((Math.atan2(Math.abs(lat), d) * 180) / Math.PI > 46) continue;
+          // It faces the arrival point, snapped to the nearest side.
+          const vx = ex - x, vz = ez - z;
+          if (stand === "panel" && Math.abs(vz) < 1) continue;
+          const face: Facing = stand === "panel" ? (vz > 0 ? "n" : "s") : Math.abs(vx) > Math.abs(vz) ? (vx > 0 ? "e" : "w") : (vz > 0 ? "n" : "s");
+          const across = face === "e" || face === "w";
+          const [hw, hd] = stand === "case" ? [0.6, 0.5] : stand === "table" ? [0.8, 0.6] : [0.75, 0.1];
+          const r: Rect = across ? [x - hd, x + hd, z - hw, z + hw] : [x - hw, x + hw, z - hd, z + hd];
+          const [nx, nz] = NORMAL[face];
+          const ax = x + nx * 2.3, az = z + nz * 2.3;
+          if (!inside(x, z, 1.0) || !inside(ax, az, 0.5) || !clearOfDoors(r) || !free(r, 0.55)) continue;
+          if (Math.hypot(x - ex, z - ez) < 2.2 || !free([ax - 0.3, ax + 0.3, az - 0.3, az + 0.3], 0)) continue;
+          // Nor may it stand where a visitor stands to look at another display.
+          if (PLACEMENTS.some((o) => { const [ox, oz] = approachOf(o); return (o.floor ?? 0) === floor && overlaps(r, [ox, ox, oz, oz], 0.45); })) continue;
+          // Where a visitor stands before a display, that display is the nearest: the inspect
+          // button names it. So the new one keeps clear of the others' standing points, and
+          // its own standing point of the others.
+          const nearer = (px: number, pz: number, own: [number, number]) => Math.hypot(px - own[0], pz - own[1]);
+          if (PLACEMENTS.some((o) => {
+            if ((o.floor ?? 0) !== floor) return false;
+            const [ox, oz] = approachOf(o);
+            const ownGap = nearer(ox, oz, [o.p[0], o.p[2]]);
+            return nearer(x, z, [ox, oz]) < ownGap + margin || nearer(o.p[0], o.p[2], [ax, az]) < 2.3 + margin;
+          })) continue;
+          // Its standing point keeps off the squares' edges, where cells meet.
+          const edge = (v: number) => { const m = ((v % CELL_SIZE) + CELL_SIZE) % CELL_SIZE; return Math.min(m, CELL_SIZE - m) < 0.3; };
+          if (edge(ax) || edge(az)) continue;
+          const y = stand === "case" ? 1.1 : stand === "table" ? 0.95 : 1.4;
+          placed = { id: t.id, zone: room.id, kind: stand, p: [x, floor * U + y, z], face, ...(stand === "table" ? { w: 1.2, h: 0.8 } : stand === "panel" ? { w: 1.4, h: 1.9 } : {}), ...(floor ? { floor: 1 as const } : {}) };
+          if (stand !== t.stand) { t.stand = stand; t.body = standText(t.text, stand); }
+          block(floor, r);
+          break search;
+        }
+      }
+      if (!placed) throw new Error(`no place in ${room.id} for the teaching display ${t.id}`);
+      placements.push(placed);
+      PLACEMENTS.push(placed);
+    }
+    // A bench further into the room, across the view, to sit and look from.
+    for (const d of [7, 8.5, 5.5, 9.5]) {
+      const x = ex + fwd[0] * d, z = ez + fwd[1] * d;
+      const alongX = Math.abs(fwd[1]) > Math.abs(fwd[0]);
+      const r: Rect = alongX ? [x - 1, x + 1, z - 0.23, z + 0.23] : [x - 0.23, x + 0.23, z - 1, z + 1];
+      if (!inside(x, z, 1.6) || !free(r, 0.9) || !clearOfDoors(r)) continue;
+      benches.push({ min: [r[0], floor * U, r[2]], max: [r[1], floor * U + 0.45, r[3]], finish: "walnut", part: "Bench", blocks: floor });
+      block(floor, r);
+      break;
+    }
+    // The room's wall text on the wall the arrival view faces, beside what hangs there.
+    let t1 = Infinity, side: Facing = "n";
+    const tx = fwd[0] > 1e-6 ? (x1 - ex) / fwd[0] : fwd[0] < -1e-6 ? (x0 - ex) / fwd[0] : Infinity;
+    const tz = fwd[1] > 1e-6 ? (z1 - ez) / fwd[1] : fwd[1] < -1e-6 ? (z0 - ez) / fwd[1] : Infinity;
+    if (tx < tz) { t1 = tx; side = fwd[0] > 0 ? "w" : "e"; } else { t1 = tz; side = fwd[1] > 0 ? "s" : "n"; }
+    const hit = [ex + fwd[0] * t1, ez + fwd[1] * t1];
+    const alongZ = side === "e" || side === "w";
+    const wallAt = alongZ ? (side === "w" ? x1 - 0.165 : x0 + 0.165) : (side === "s" ? z1 - 0.165 : z0 + 0.165);
+    const along = alongZ ? hit[1] : hit[0];
+    const [lo, hi] = alongZ ? [z0, z1] : [x0, x1];
+    const hung = pictureSpans().filter(({ pl }) => (pl.floor ?? 0) === floor && pl.face === side && Math.abs((alongZ ? pl.p[0] : pl.p[2]) - wallAt) < 0.4);
+    for (const off of [2.4, -2.4, 3.6, -3.6, 1.2, -1.2, 4.8, -4.8, 0]) {
+      const c = along + off;
+      if (c - 0.7 < lo + 0.6 || c + 0.7 > hi - 0.6) continue;
+      if (hung.some(({ pl, half }) => Math.abs((alongZ ? pl.p[2] : pl.p[0]) - c) < half + 0.9)) continue;
+      if (doors.some((d) => d.floor === floor && Math.abs((alongZ ? d.x : d.z) - wallAt) < 0.5 && Math.abs((alongZ ? d.z : d.x) - c) < 2.2)) continue;
+      const centre: Vec3 = alongZ ? [wallAt, floor * U + 1.7, c] : [c, floor * U + 1.7, wallAt];
+      wallTexts.push({ centre, width: 1.2, height: 0.9, facing: side, image: wallTextImage(room.id), part: `WallText_${room.id}` });
+      break;
+    }
+  }
+  return { placements, benches, wallTexts };
+}
+
+/** The rooms' furnishing, found once; its displays join PLACEMENTS. */
+export const ROOM_FURNITURE: Furnished = furnishRooms();

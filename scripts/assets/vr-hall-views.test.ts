@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { borderProblems, facesThroughEyes, type StandingPoint } from "./vr-hall-views.ts";
+import { borderProblems, exhibitsInView, facesThroughEyes, type StandingPoint } from "./vr-hall-views.ts";
+import { RECORDS } from "./vr-hall-records.ts";
 import { viewProblems } from "./vr-hall.ts";
 import { footprint, siteGround, uncovered, type Box } from "./vr-hall-layout.ts";
 
@@ -22,6 +23,20 @@ describe("the hall's standing points", () => {
     expect(facesThroughEyes([{ ...side, hidden: 1 }], [], [eye(-16, 42)])).toEqual([]);
     expect(facesThroughEyes([side], [], [eye(-16, 60)])).toEqual([]);
     expect(facesThroughEyes([side], [], [eye(-15.6, 42)])).toEqual([]);
+  });
+});
+
+describe("exhibits in view of an arrival point", () => {
+  const ids = new Set(RECORDS.filter((r) => !r.facility).map((r) => r.id));
+  it("counts the room's own exhibits, and none that a wall hides or that lie behind", () => {
+    const open = exhibitsInView("living", [], ids);
+    expect(open.length).toBeGreaterThanOrEqual(3);
+    // a wall across the room just ahead of the arrival point hides them all
+    const screen: Box = { min: [-17, 0, 32], max: [-16.9, 6.4, 50], finish: "plaster", part: "Wall" };
+    expect(exhibitsInView("living", [screen], ids)).toEqual([]);
+    // glass hides nothing
+    expect(exhibitsInView("living", [{ ...screen, finish: "glass" }], ids)).toEqual(open);
+    expect(exhibitsInView("no-such-room", [], ids)).toEqual([]);
   });
 });
 

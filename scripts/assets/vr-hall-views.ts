@@ -66,3 +66,54 @@ export function facesThroughEyes(boxes: Box[], pictures: Picture[], points: Stan
   }
   return out;
 }
+
+/** Half the horizontal field of a phone held sideways (62° vertical over 844 × 390), in degrees. */
+export const VIEW_HALF_ANGLE = 50;
+/** Further than this an exhibit is not looked at from the arrival point, only seen. */
+const VIEW_DISTANCE = 20;
+
+/** Whether the segment a → b passes through the box (slab test). */
+function crosses(a: Vec3, b: Vec3, box: Box): boolean {
+  let t0 = 0, t1 = 1;
+  for (let k = 0; k < 3; k++) {
+    const d = b[k] - a[k];
+    if (Math.abs(d) < 1e-9) {
+      if (a[k] <= box.min[k] || a[k] >= box.max[k]) return false;
+      continue;
+    }
+    let ta = (box.min[k] - a[k]) / d, tb = (box.max[k] - a[k]) / d;
+    if (ta > tb) [ta, tb] = [tb, ta];
+    t0 = Math.max(t0, ta);
+    t1 = Math.min(t1, tb);
+    if (t0 >= t1) return false;
+  }
+  return true;
+}
+
+/**
+ * The exhibits of a room seen from its arrival point, facing its target: within the sideways
+ * phone's field, near enough to be looked at, and with no wall in between.
+ */
+export function exhibitsInView(roomId: string, walls: Box[], exhibitIds: ReadonlySet<string>): string[] {
+  const room = ROOMS.find((r) => r.id === roomId);
+  if (!room) return [];
+  const eye: Vec3 = [room.p[0], room.eyeY ?? EYE[room.floor ?? 0], room.p[1]];
+  const heading = Math.atan2(room.target[0] - room.p[0], room.target[1] - room.p[1]);
+  const opaque = walls.filter((w) => w.finish !== "glass" && w.finish !== "skylight");
+  return PLACEMENTS.filter((pl) => pl.zone === roomId && exhibitIds.has(pl.id)).filter((pl) => {
+    const dx = pl.p[0] - eye[0], dz = pl.p[2] - eye[2];
+    const dist = Math.hypot(dx, dz);
+    let off = Math.abs(Math.atan2(dx, dz) - heading);
+    if (off > Math.PI) off = 2 * Math.PI - off;
+    if (dist > VIEW_DISTANCE || (off * 180) / Math.PI > VIEW_HALF_ANGLE) return false;
+    // Sight to the display's face, a hand's breadth in front of it.
+    const face: Vec3 = [pl.p[0], pl.p[1], pl.p[2]];
+    if (pl.kind === "wall") { const [nx, nz] = FACE_NORMAL[pl.face]; face[0] += nx * 0.1; face[2] += nz * 0.1; }
+    return !opaque.some((w) => crosses(eye, face, w));
+  }).map((pl) => pl.id);
+}
+
+const FACE_NORMAL = { n: [0, 1], s: [0, -1], e: [1, 0], w: [-1, 0] } as const;
+
+/** How many exhibits each exhibition room shows from its arrival point, at the least. */
+export const EXHIBITS_IN_VIEW = 3;

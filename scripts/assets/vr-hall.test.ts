@@ -181,6 +181,19 @@ describe("hall plan", () => {
     }
   });
 
+  it("describes every record in two to four sentences citing the atlas's own sources, and says what a teaching display is", () => {
+    for (const rec of [...manifest.exhibits, ...manifest.facilities]) {
+      const sentences = (String(rec.body).match(/[。！？]/g) ?? []).length;
+      expect(sentences, rec.id).toBeGreaterThanOrEqual(2);
+      expect(sentences, rec.id).toBeLessThanOrEqual(4);
+      expect(rec.sources.length, rec.id).toBeGreaterThan(0);
+      for (const s of rec.sources) expect(s.url, rec.id).toMatch(/#source-\d+$/);
+    }
+    const teaching = manifest.exhibits.filter((e: any) => e.type === "本馆教学陈列");
+    expect(teaching.length).toBeGreaterThanOrEqual(30);
+    for (const e of teaching) expect(e.readingNote, e.id).toMatch(/^本馆教学陈列.*不是馆藏文物/);
+  });
+
   it("keeps the stair's ends clear on their floors", () => {
     for (const z of [25.94, 26.7, 27.46]) expect(free(0, -10.45, z), `ground ${z}`).toBe(true);
     for (const z of [23.54, 24.3, 25.06]) expect(free(1, -10.45, z), `upper ${z}`).toBe(true);

@@ -7,7 +7,7 @@ import path from "node:path";
 import { sha256Hex } from "../lib/hash.ts";
 import {
   BOUNDARY, CELL_SIZE, FACE_BIT, PLACEMENTS, ROOMS, STOREY, UPPER_BOUNDARY, approachOf, colliders, exhibitImage, footprint, hallGeometry,
-  labelImage, siteGround, type Box, type Finish, type ModelPlacement, type Picture, type Rect, type Vec3,
+  labelImage, NUMBERED_ROOMS, siteGround, wallTextImage, type Box, type Finish, type ModelPlacement, type Picture, type Rect, type Vec3,
 } from "./vr-hall-layout.ts";
 import { EXHIBIT_MODELS } from "./vr-hall-exhibit-models.ts";
 import { bakeModel } from "./vr-hall-bake.ts";
@@ -15,8 +15,8 @@ import { createLightField, faceCuts, type LightField } from "./vr-hall-light.ts"
 import { writeGlb, type MaterialDef, type MeshDef } from "./glb-writer.ts";
 import { SURFACES, jpeg, labelSvg, panelSvg, shrink } from "./vr-hall-images.ts";
 import { clothDesign, engineClothSvg } from "./vr-hall-cloths.ts";
-import { borderProblems, facesThroughEyes, standingPoints } from "./vr-hall-views.ts";
-import { CREDIT, HERITAGE, NATIONAL_MUSEUM, RECORDS, type RecordText } from "./vr-hall-records.ts";
+import { EXHIBITS_IN_VIEW, borderProblems, exhibitsInView, facesThroughEyes, standingPoints } from "./vr-hall-views.ts";
+import { CREDIT, RECORDS, sourcesOf, type RecordText } from "./vr-hall-records.ts";
 
 export const HALL_VERSION = "final-v19.22-mobile-near32";
 export const DISTANT_VERSION = "final-v19.22-mobile-distant32";
@@ -362,8 +362,10 @@ async function writeImages(assets: string): Promise<Map<string, Buffer>> {
   await Promise.all(RECORDS.map(async (rec) => {
     const pl = PLACEMENTS.find((p) => p.id === rec.id);
     const aspect = pl && pl.w && pl.h && pl.kind === "wall" ? pl.w / pl.h : 0.8;
-    const w = aspect >= 1 ? 768 : Math.round(768 * aspect);
-    const h = aspect >= 1 ? Math.round(768 / aspect) : 768;
+    // The teaching displays' pictures lie in cases and vitrines, seen from a couple of metres.
+    const edge = "stand" in rec ? 512 : 768;
+    const w = aspect >= 1 ? edge : Math.round(edge * aspect);
+    const h = aspect >= 1 ? Math.round(edge / aspect) : edge;
     const svg = "panel" in rec.image
       ? panelSvg(rec.id, rec.title, rec.image.panel, w, h, rec.image.drawing)
       : engineClothSvg(designs.get(rec.id)!, w, h);
@@ -372,6 +374,14 @@ async function writeImages(assets: string): Promise<Map<string, Buffer>> {
     await put(lodUri(exhibitImage(rec.id)), await shrink(full, LOD_EDGE));
     if (rec.second) await put(`exhibits32/${rec.id}-2.jpg`, await jpeg(engineClothSvg(seconds.get(rec.id)!, 640, 640), 84));
     await put(labelImage(rec.id), await jpeg(labelSvg(rec.title, rec.evidence, roomTitle(pl?.zone ?? "")), 86));
+  }));
+  // Each exhibition room's wall text: its title and what its records show.
+  await Promise.all(NUMBERED_ROOMS.map(async (room) => {
+    const shown = PLACEMENTS.filter((p) => p.zone === room.id).map((p) => RECORDS.find((r) => r.id === p.id)).filter((r): r is RecordText => Boolean(r && !r.facility));
+    const lines = [...shown.slice(0, 4).map((r) => `· ${r.title}`), "展品多为本馆复制件与教学陈列"];
+    const full = await jpeg(panelSvg(`wall-${room.id}`, room.title, lines, 640, 480), 84);
+    await put(wallTextImage(room.id), full);
+    await put(lodUri(wallTextImage(room.id)), await shrink(full, LOD_EDGE));
   }));
   return files;
 }
@@ -399,8 +409,8 @@ function exhibitRecord(rec: RecordText): Record<string, unknown> {
   if (rec.official) out.official = rec.official;
   out.sections = rec.sections ?? [];
   out.readingNote = rec.readingNote ?? "展品说明由沐禾栖岭展陈组编写；图像为本馆绘制的示意图。";
-  out.sources = [{ title: `${HERITAGE.title}（延伸阅读）`, url: HERITAGE.url }, { title: `${NATIONAL_MUSEUM.title}（延伸阅读）`, url: NATIONAL_MUSEUM.url }];
-  out.url = HERITAGE.url;
+  out.sources = sourcesOf(pl.zone);
+  out.url = (out.sources as { url: string }[])[0].url;
   out.action = rec.action ?? null;
   if (rec.bookId) out.bookId = rec.bookId;
   if (rec.interactiveKind) out.interactiveKind = rec.interactiveKind;
@@ -439,7 +449,13 @@ export interface HallStats {
 export function viewProblems(): string[] {
   const cells = [...distributeCells().values()];
   const points = standingPoints();
-  return [...borderProblems(points), ...facesThroughEyes(cells.flatMap((c) => c.boxes), cells.flatMap((c) => c.pictures), points.filter((p) => p.kind === "room"))];
+  const walls = hallGeometry().architecture;
+  const exhibits = new Set(RECORDS.filter((r) => !r.facility).map((r) => r.id));
+  const bare = NUMBERED_ROOMS.flatMap((room) => {
+    const seen = exhibitsInView(room.id, walls, exhibits);
+    return seen.length >= EXHIBITS_IN_VIEW ? [] : [`room ${room.id} shows ${seen.length} exhibits from its arrival point`];
+  });
+  return [...borderProblems(points), ...facesThroughEyes(cells.flatMap((c) => c.boxes), cells.flatMap((c) => c.pictures), points.filter((p) => p.kind === "room")), ...bare];
 }
 
 export async function generateHall(outRoot: string): Promise<HallStats> {
