@@ -5,7 +5,7 @@ import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { BuildContext } from "../../scripts/lib/build-context.ts";
 import { atlasHeroWebp } from "../../scripts/assets/atlas-hero.ts";
-import { hallStillWebp, UPPER_ATRIUM } from "../../scripts/assets/hall-render.ts";
+import { hallStillWebp, HALL_STILL } from "../../scripts/assets/hall-render.ts";
 import { SURVEY_100, SURVEY_123, surveyDocx } from "../../scripts/assets/survey-docx.ts";
 import { versionsRecord } from "../versions/versions-record.ts";
 
@@ -22,7 +22,7 @@ export async function buildPremiumMedia(ctx: BuildContext): Promise<void> {
   await ctx.generate("hall-still", hallInputs, async (out) => {
     await mkdir(path.join(out, "assets"), { recursive: true });
     const assets = path.join(ctx.dist, "experience/vr-final/assets");
-    await writeFile(path.join(out, "assets/vr-v1922-upper-atrium.webp"), await hallStillWebp(assets, UPPER_ATRIUM, 1600, 1000));
+    await writeFile(path.join(out, "assets/vr-v1922-upper-atrium.webp"), await hallStillWebp(assets, HALL_STILL, 1600, 1000));
   });
 
   await ctx.generate("surveys", ["scripts/assets/survey-docx.ts", "scripts/assets/report-docx.ts", "scripts/lib/docx-writer.ts", "scripts/assets/batik-draw.ts"], async (out) => {
