@@ -13,6 +13,9 @@ import { chromium } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium.ts";
 import { createSiteServer, listen } from "./lib/server.ts";
 import { generateHall, HALL_BUDGET } from "./assets/vr-hall.ts";
+import { NUMBERED_ROOMS, hallGeometry } from "./assets/vr-hall-layout.ts";
+import { RECORDS } from "./assets/vr-hall-records.ts";
+import { labelReadings } from "./assets/vr-hall-views.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -44,9 +47,9 @@ async function startupRuns(n: number, viewport: { width: number; height: number 
       const page = await context.newPage();
       // Every main-thread task over 50 ms from the first byte on.
       await page.addInitScript(() => {
-        const w = window as unknown as { __longTasks: number[] };
+        const w = window as unknown as { __longTasks: [number, number][] };
         w.__longTasks = [];
-        new PerformanceObserver((list) => { for (const e of list.getEntries()) w.__longTasks.push(e.duration); }).observe({ type: "longtask", buffered: true });
+        new PerformanceObserver((list) => { for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]); }).observe({ type: "longtask", buffered: true });
       });
       await page.goto(`http://127.0.0.1:${port}/experience/vr-final/mobile.html`);
       await page.locator("#help:not([disabled])").waitFor({ timeout: 90_000 });
@@ -71,8 +74,10 @@ async function startupRuns(n: number, viewport: { width: number; height: number 
         return d.currentCellReady === "true" && d.activeDownloads === "0" ? performance.now() : 0;
       }, undefined, { timeout: 90_000, polling: "raf" });
       runs[runs.length - 1].cellsReadyMs = Math.round(Number(await cells.jsonValue()));
-      const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-      runs[runs.length - 1].longestTaskMs = Math.round(Math.max(0, ...tasks));
+      // Tasks from the first frame on: while the cells and their textures come in.
+      const first = runs[runs.length - 1].firstFrameMs;
+      const tasks = (await page.evaluate(() => (window as unknown as { __longTasks: [number, number][] }).__longTasks)).filter(([at]) => at >= first);
+      runs[runs.length - 1].longestTaskMs = Math.round(Math.max(0, ...tasks.map(([, d]) => d)));
       runs[runs.length - 1].longTasks = tasks.length;
       await context.close();
     }
@@ -111,11 +116,23 @@ async function budgets(): Promise<void> {
   row("decoded bytes, all distant cells", sum(m.distantChunks, "decodedBytes"), HALL_BUDGET.distantDecodedBytes);
 }
 
+/** The labels of the exhibits in view from each exhibition room's arrival point, as an upright phone shows them. */
+function labels(): void {
+  const geo = hallGeometry();
+  const titles = new Map(RECORDS.filter((r) => !r.facility).map((r) => [r.id, r.title]));
+  const all = NUMBERED_ROOMS.flatMap((r) => labelReadings(r.id, geo.architecture, geo.pictures, titles));
+  const caps = all.map((l) => l.capPx).sort((a, b) => a - b);
+  const readable = all.filter((l) => l.capPx >= 14).length;
+  console.log(`labels in view from the arrival points: ${all.length}; title glyph height ${caps[0]}–${caps[caps.length - 1]} px, median ${median(caps)} px; ${readable} at 14 px or more`);
+  console.log(`  lowest on screen: ${Math.max(...all.map((l) => l.screenY))} px of 844 (the controls take the bottom ~170 px)`);
+}
+
 async function main(): Promise<void> {
   const n = Number(process.argv[2] ?? 5);
   const gen = await generatorRuns(Number(process.argv[3] ?? 3));
   console.log(`generator (cold, no cache): ${gen.join(", ")} ms — median ${median(gen)} ms`);
   await budgets();
+  labels();
   const total = await hallBytes();
   const runs = await startupRuns(n, { width: 390, height: 844 });
   for (const r of runs) console.log(JSON.stringify(r));
@@ -125,7 +142,7 @@ async function main(): Promise<void> {
   console.log(`start square's detail cell resident, downloads idle: median ${median(runs.map((r) => r.cellsReadyMs ?? NaN))} ms`);
   const before = median(pick("bytesBeforeFirstFrame"));
   console.log(`bytes before first frame: median ${before} B in ${median(pick("requestsBeforeFirstFrame"))} requests, of the hall's ${total} B: ${((100 * before) / total).toFixed(1)} %`);
-  console.log(`longest main-thread task until the lobby settles: median ${median(pick("longestTaskMs"))} ms (max ${Math.max(...pick("longestTaskMs"))}), tasks over 50 ms: median ${median(pick("longTasks"))}`);
+  console.log(`longest main-thread task from the first frame until the lobby settles: median ${median(pick("longestTaskMs"))} ms (max ${Math.max(...pick("longestTaskMs"))}), tasks over 50 ms: median ${median(pick("longTasks"))}`);
 }
 
 main().catch((e) => { console.error(e); process.exit(1); });

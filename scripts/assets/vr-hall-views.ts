@@ -1,7 +1,8 @@
 // What a visitor sees from where the hall puts them: the rooms' arrival points and the records'
 // standing points, checked by the generator before it writes a cell. A point on a square's
 // edge, or a face whose plane runs through an eye, draws as a sheet across the view.
-import { CELL_SIZE, PLACEMENTS, ROOMS, approachOf, type Box, type Picture, type Vec3 } from "./vr-hall-layout.ts";
+import { CELL_SIZE, PLACEMENTS, PORTRAIT_VIEW, ROOMS, approachOf, type Box, type Picture, type Vec3 } from "./vr-hall-layout.ts";
+import { GLYPH_HEIGHT, labelTitleSize } from "./vr-hall-images.ts";
 
 /** Eye heights of the two floors, the viewer's own. */
 const EYE = [1.65, 8.05] as const;
@@ -117,3 +118,28 @@ const FACE_NORMAL = { n: [0, 1], s: [0, -1], e: [1, 0], w: [-1, 0] } as const;
 
 /** How many exhibits each exhibition room shows from its arrival point, at the least. */
 export const EXHIBITS_IN_VIEW = 3;
+
+export interface LabelReading { room: string; id: string; capPx: number; screenY: number; }
+
+/**
+ * How the labels of the exhibits in view read from a room's arrival point on an upright phone
+ * (390 × 844 css px): the title's glyph height and the label's height on the screen, in px.
+ */
+export function labelReadings(roomId: string, walls: Box[], pictures: Picture[], titles: ReadonlyMap<string, string>): LabelReading[] {
+  const room = ROOMS.find((r) => r.id === roomId);
+  if (!room) return [];
+  const eye: Vec3 = [room.p[0], room.eyeY ?? EYE[room.floor ?? 0], room.p[1]];
+  const h = Math.hypot(room.target[0] - room.p[0], room.target[1] - room.p[1]);
+  const fwd = [(room.target[0] - room.p[0]) / h, (room.target[1] - room.p[1]) / h];
+  const pxPerUnit = 844 / 2 / Math.tan((PORTRAIT_VIEW.fovY / 2) * (Math.PI / 180));
+  const out: LabelReading[] = [];
+  for (const id of exhibitsInView(roomId, walls, new Set(titles.keys()))) {
+    for (const pic of pictures.filter((p) => p.part === `Label_${id}`)) {
+      const depth = (pic.centre[0] - eye[0]) * fwd[0] + (pic.centre[2] - eye[2]) * fwd[1];
+      if (depth <= 0.3) continue;
+      const glyph = (GLYPH_HEIGHT * labelTitleSize(titles.get(id) ?? "") * pic.width) / 512;
+      out.push({ room: roomId, id, capPx: Math.round(((glyph * pxPerUnit) / depth) * 10) / 10, screenY: Math.round(422 - ((pic.centre[1] - eye[1]) * pxPerUnit) / depth) });
+    }
+  }
+  return out;
+}
