@@ -455,14 +455,14 @@ function furnish(pl: Placement): Furnishing {
   // A label on a low stand `out` metres in front of the display, a little right of its axis: in
   // the upright phone's narrow view from the standing point, and below the sight line to the
   // cloth's lower edge.
-  const labelStand = (out: number) => {
+  const labelStand = (out: number, lift = 0) => {
     const [ox, oz] = [x + nx * out, z + nz * out];
     const [cx, cz] = nx !== 0 ? [ox, oz - nx * 0.12] : [ox + nz * 0.12, oz];
     const [hx, hz] = nx !== 0 ? [0.03, 0.29] : [0.29, 0.03];
-    boxes.push(box([cx - hx, y0 + 0.82, cz - hz], [cx + hx, y0 + 1.12, cz + hz], "steel", "LabelStand"));
-    boxes.push(box([cx - 0.02, y0, cz - 0.02], [cx + 0.02, y0 + 0.82, cz + 0.02], "steel", "LabelStand"));
+    boxes.push(box([cx - hx, y0 + 0.82 + lift, cz - hz], [cx + hx, y0 + 1.12 + lift, cz + hz], "steel", "LabelStand"));
+    boxes.push(box([cx - 0.02, y0, cz - 0.02], [cx + 0.02, y0 + 0.82 + lift, cz + 0.02], "steel", "LabelStand"));
     boxes.push(box([cx - 0.14, y0, cz - 0.14], [cx + 0.14, y0 + 0.02, cz + 0.14], "steel", "LabelStand", fl));
-    label(cx + nx * 0.035, y0 + 0.97, cz + nz * 0.035, pl.face, 0.52);
+    label(cx + nx * 0.035, y0 + 0.97 + lift, cz + nz * 0.035, pl.face, 0.52);
   };
   switch (pl.kind) {
     case "wall": {
@@ -493,8 +493,10 @@ function furnish(pl: Placement): Furnishing {
       boxes.push(box([x - 0.35, y0 + 0.85, z - 0.25], [x + 0.35, y0 + 0.95, z + 0.25], "linen", "CaseBoard"));
       if (modelled) models.push({ id: pl.id, base: [x, y0 + 0.95, z], face: pl.face });
       else pictures.push({ centre: [x, y0 + 1.3, z], width: 0.66, height: 0.72, facing: pl.face, image: exhibitImage(pl.id), part: `Object_${name}` });
-      const [lx, lz] = [x + nx * 0.455, z + nz * 0.455];
-      label(lx, y0 + 0.72, lz, pl.face);
+      // On the glass just above the plinth, to the visitor's right: high enough in the view from
+      // the standing point to clear the joystick and the inspect button below it.
+      const [lx, lz] = [x + nx * 0.455 + nz * 0.2, z + nz * 0.455 - nx * 0.2];
+      label(lx, y0 + 1.0, lz, pl.face);
       break;
     }
     case "table": {
@@ -502,7 +504,8 @@ function furnish(pl: Placement): Furnishing {
       boxes.push(box([x - w / 2 - 0.1, y0, z - d / 2 - 0.1], [x + w / 2 + 0.1, y0 + 0.85, z + d / 2 + 0.1], "walnut", "Table", fl));
       pictures.push({ centre: [x, y0 + 0.86, z], width: w, height: d, facing: "up", image: exhibitImage(pl.id), part: `Object_${name}` });
       boxes.push(box([x - w / 2 - 0.1, y0 + 0.85, z - d / 2 - 0.1], [x + w / 2 + 0.1, y0 + 1.05, z + d / 2 + 0.1], "glass", "CaseGlass"));
-      label(x + nx * (d / 2 + 0.11), y0 + 0.74, z + nz * (d / 2 + 0.11), pl.face);
+      // On the vitrine's front, to the visitor's right, clear of the controls seen from the standing point.
+      label(x + nx * (d / 2 + 0.11) + nz * 0.2, y0 + 0.95, z + nz * (d / 2 + 0.11) - nx * 0.2, pl.face);
       break;
     }
     case "panel": {
@@ -560,7 +563,8 @@ function furnish(pl: Placement): Furnishing {
         boxes.push(box([x - 0.5, y0, z - 0.5], [x + 0.5, y0 + 0.9, z + 0.5], "concrete", "Vat", fl));
         boxes.push(box([x - 0.42, y0 + 0.86, z - 0.42], [x + 0.42, y0 + 0.88, z + 0.42], "water", "VatLiquor"));
       }
-      labelStand(0.85);
+      // Further out from its standing point than the others' stands: raised to clear the controls.
+      labelStand(0.85, 0.25);
       break;
     }
     case "cinema": {

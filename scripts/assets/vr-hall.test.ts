@@ -292,6 +292,32 @@ describe("furnished exhibits", () => {
     expect([...new Set(outside)]).toEqual([]);
   });
 
+  it("keeps every label clear of the joystick and the inspect button seen from its standing point on an upright phone", () => {
+    // The controls' boxes at 390 × 844 css px, as the viewer's page lays them out.
+    const controls = [[18, 730, 114, 826], [209, 772, 372, 816]];
+    const focal = 844 / 2 / Math.tan((PORTRAIT_VIEW.fovY / 2) * (Math.PI / 180));
+    const under: string[] = [];
+    for (const r of [...manifest.exhibits, ...manifest.facilities]) {
+      const [sx, sz] = r.approach ?? [r.p[0], r.p[2] - 2.3];
+      const eye = (r.floor ?? 0) === 1 ? 8.05 : 1.65;
+      const l = Math.hypot(r.p[0] - sx, r.p[2] - sz);
+      const [fx, fz] = [(r.p[0] - sx) / l, (r.p[2] - sz) / l];
+      for (const n of nodes.filter((k) => k.name === `Label_${r.id}`)) {
+        const xs: number[] = [], ys: number[] = [];
+        for (const c of [0, 1, 2, 3, 4, 5, 6, 7]) {
+          const q = [c & 1 ? n.max[0] : n.min[0], c & 2 ? n.max[1] : n.min[1], c & 4 ? n.max[2] : n.min[2]];
+          const v = [q[0] - sx, q[1] - eye, q[2] - sz];
+          const depth = v[0] * fx + v[2] * fz;
+          xs.push(195 + ((v[0] * -fz + v[2] * fx) / depth) * focal);
+          ys.push(422 - (v[1] / depth) * focal);
+        }
+        const box = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+        if (controls.some((c) => box[0] < c[2] && box[2] > c[0] && box[1] < c[3] && box[3] > c[1])) under.push(r.id);
+      }
+    }
+    expect(under).toEqual([]);
+  });
+
   it("stays within the hall's budgets", () => {
     const sum = (list: any[], f: (e: any) => number) => list.reduce((a, e) => a + f(e), 0);
     expect(sum(manifest.chunks, (e) => e.triangles)).toBeLessThanOrEqual(HALL_BUDGET.triangles);
