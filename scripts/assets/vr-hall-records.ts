@@ -28,8 +28,6 @@ export interface RecordText {
   facility?: true;
 }
 
-export const HERITAGE: Source = { title: "中国非物质文化遗产网", url: "https://www.ihchina.cn/" };
-export const NATIONAL_MUSEUM: Source = { title: "中国国家博物馆", url: "https://www.chnmuseum.cn/" };
 
 export const CREDIT = "图像：沐禾栖岭展陈组绘制的示意图，不是馆藏实物照片。";
 const DRAWN = "本馆绘制示意图像";
