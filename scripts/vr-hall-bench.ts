@@ -88,8 +88,11 @@ async function startupRuns(n: number, viewport: { width: number; height: number 
   return runs;
 }
 
-/** All bytes of the hall on the built site: cells of both sets, shell, manifests and every image they draw. */
-async function hallBytes(): Promise<number> {
+/**
+ * The hall's bytes on the built site: its geometry (cells of both sets with their manifests, the
+ * shell) and surface textures; and those with every picture the cells draw (cloths, labels, wall texts).
+ */
+async function hallBytes(): Promise<{ geometry: number; all: number }> {
   const assets = path.join(root, "dist/experience/vr-final/assets");
   let total = 0;
   const walk = async (dir: string) => {
@@ -99,8 +102,11 @@ async function hallBytes(): Promise<number> {
       else total += (await stat(p)).size;
     }
   };
-  for (const d of ["mobile-near32", "mobile-distant32", "textures32", "exhibits32", "labels32", "walltexts32"]) await walk(path.join(assets, d)).catch(() => {});
-  return total + (await stat(path.join(assets, "mobile-shell32.glb.gz"))).size;
+  for (const d of ["mobile-near32", "mobile-distant32", "textures32"]) await walk(path.join(assets, d));
+  const shell = (await stat(path.join(assets, "mobile-shell32.glb.gz"))).size;
+  const geometry = total + shell;
+  for (const d of ["exhibits32", "labels32", "walltexts32"]) await walk(path.join(assets, d));
+  return { geometry, all: total + shell };
 }
 
 async function budgets(): Promise<void> {
@@ -141,7 +147,9 @@ async function main(): Promise<void> {
   console.log(`interactive: median ${median(pick("interactiveMs"))} ms`);
   console.log(`start square's detail cell resident, downloads idle: median ${median(runs.map((r) => r.cellsReadyMs ?? NaN))} ms`);
   const before = median(pick("bytesBeforeFirstFrame"));
-  console.log(`bytes before first frame: median ${before} B in ${median(pick("requestsBeforeFirstFrame"))} requests, of the hall's ${total} B: ${((100 * before) / total).toFixed(1)} %`);
+  const share = (of: number) => `${((100 * before) / of).toFixed(1)} %`;
+  console.log(`bytes before first frame: median ${before} B in ${median(pick("requestsBeforeFirstFrame"))} requests`);
+  console.log(`  of the hall's geometry and surface textures, ${total.geometry} B: ${share(total.geometry)}; of those with its pictures, ${total.all} B: ${share(total.all)}`);
   console.log(`longest main-thread task from the first frame until the lobby settles: median ${median(pick("longestTaskMs"))} ms (max ${Math.max(...pick("longestTaskMs"))}), tasks over 50 ms: median ${median(pick("longTasks"))}`);
 }
 

@@ -267,23 +267,30 @@ function distributeCells(): Map<string, CellContent> {
 
 function scaleOf(finish: Finish): number { return FINISHES[finish].scale ?? 1; }
 
+/** Slabs that carry a ceiling sheet under them in the detail cells. */
+const CEILED = new Set(["Roof", "UpperFloor", "Canopy"]);
+
 function cellMeshes(content: CellContent, lod: boolean, field: LightField): MeshDef[] {
   const groups = new Map<string, { finish: Finish; part: string; b: Builder }>();
   for (const box of content.boxes) {
     const size = Math.max(box.max[0] - box.min[0], box.max[1] - box.min[1], box.max[2] - box.min[2]);
     if (lod && size < 0.25) continue; // rods, frames and trims vanish at distance
+    // From afar a room's ceiling is the slab's own underside: one draw fewer a cell.
+    if (lod && box.part === "Ceiling") continue;
+    const hidden = lod && CEILED.has(box.part) ? (box.hidden ?? 0) & ~FACE_BIT.ny : box.hidden;
     const key = `${box.part}|${box.finish}`;
     let g = groups.get(key);
     if (!g) { g = { finish: box.finish, part: box.part, b: newBuilder() }; groups.set(key, g); }
     // The site outside is seen from afar: lit, but not cut.
-    addBox(g.b, box.min, box.max, scaleOf(box.finish), field, !lod && box.part !== "Ground" && box.part !== "Tree" && box.part !== "FarGround", box.hidden);
+    addBox(g.b, box.min, box.max, scaleOf(box.finish), field, !lod && box.part !== "Ground" && box.part !== "Tree" && box.part !== "FarGround", hidden);
   }
   const meshes: MeshDef[] = [];
   for (const g of [...groups.values()].sort((a, b) => `${a.part}|${a.finish}`.localeCompare(`${b.part}|${b.finish}`))) {
     meshes.push({ name: `${g.part}_${g.finish}`, material: finishMaterial(g.finish, lod), ...g.b });
   }
   for (const pic of content.pictures) {
-    if (lod && pic.part.startsWith("Label_")) continue;
+    // Labels, wall texts and what lies in cases are read close to; at distance they vanish.
+    if (lod && /^(Label|WallText|Object)_/.test(pic.part)) continue;
     const b = newBuilder();
     // Cloths and posters are lit where they hang; labels stay plain quads.
     addPicture(b, pic, lod || pic.part.startsWith("Label_") ? undefined : field);
