@@ -231,7 +231,7 @@ test.describe("room jumps", () => {
     });
     await page.goto(PAGE);
     await hallReady(page);
-    expect(await position(page)).toEqual([0, 1.65, -2.2]); // the lobby, facing −z
+    expect(await position(page)).toEqual([0.4, 1.65, -1]); // the lobby, facing −z
     const walker = new HallWalker(page, { mode: "keys" });
     await walker.init();
     const p = await walker.walkAxis(0, 1);

@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { renderHall, UPPER_ATRIUM } from "./hall-render.ts";
+import { renderHall, HALL_STILL, type HallCamera } from "./hall-render.ts";
+
+/** The upper gallery looking north into the skylit new wing. */
+const ATRIUM: HallCamera = { eye: [-3, 8.1, 20.2], target: [1.5, 3.2, 40], fovY: 62 };
 
 describe("hall still", () => {
   it("draws the same pixels twice, with sky through the skylight above and lit surfaces below", async () => {
     // Without the built textures every surface takes its finish colour; the geometry is the same.
-    const [a, b] = await Promise.all([renderHall("/nonexistent", UPPER_ATRIUM, 80, 50), renderHall("/nonexistent", UPPER_ATRIUM, 80, 50)]);
+    const [a, b] = await Promise.all([renderHall("/nonexistent", ATRIUM, 80, 50), renderHall("/nonexistent", ATRIUM, 80, 50)]);
     expect(a.equals(b)).toBe(true);
     const px = (x: number, y: number) => [...a.subarray((y * 80 + x) * 3, (y * 80 + x) * 3 + 3)];
     const [r, g, bl] = px(40, 1);
@@ -13,5 +16,12 @@ describe("hall still", () => {
     const colours = new Set<string>();
     for (let i = 0; i < a.length; i += 3) colours.add(`${a[i] >> 3},${a[i + 1] >> 3},${a[i + 2] >> 3}`);
     expect(colours.size).toBeGreaterThan(40);
+  });
+
+  it("shows a room's ceiling pale, not the roof slab above it", async () => {
+    const a = await renderHall("/nonexistent", HALL_STILL, 80, 50);
+    let sum = 0;
+    for (let x = 0; x < 80; x++) for (let y = 0; y < 4; y++) { const i = (y * 80 + x) * 3; sum += (a[i] + a[i + 1] + a[i + 2]) / 3; }
+    expect(sum / 320).toBeGreaterThan(110);
   });
 });

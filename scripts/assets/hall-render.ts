@@ -8,8 +8,8 @@ import { hallGeometry, slabs, SKYLIGHTS, STOREY, type Box, type Finish, type Pic
 
 export interface HallCamera { eye: Vec3; target: Vec3; fovY: number }
 
-/** The upper atrium seen from the first-floor gallery, looking north into the skylit new wing. */
-export const UPPER_ATRIUM: HallCamera = { eye: [-3, 8.1, 20.2], target: [1.5, 3.2, 40], fovY: 62 };
+/** Room 04 at a visitor's eye height, from its north-east corner across the cases to the far wall's cloth. */
+export const HALL_STILL: HallCamera = { eye: [13.5, 1.65, -16.2], target: [8.5, 1.7, -25], fovY: 62 };
 
 const TINT: Partial<Record<Finish, string>> = {
   plinth: "#efebe2", steel: "#3b4a4e", water: "#2a536a", seat: "#27435e", "screen-frame": "#141414",
@@ -22,7 +22,7 @@ const TEXTURE: Partial<Record<Finish, [file: string, scale: number]>> = {
   plaster: ["plaster", 2.5], "indigo-plaster": ["indigo-plaster", 2.5], "oak-floor": ["oak-floor", 2.4],
   "stone-floor": ["stone-floor", 2.4], terrazzo: ["terrazzo", 2], concrete: ["concrete", 3], roof: ["roof", 4],
   grass: ["grass", 4], paving: ["paving", 3], walnut: ["walnut", 1.2], linen: ["linen", 0.8], stair: ["stone-floor", 1.2],
-  planter: ["concrete", 1.5], gravel: ["concrete", 1.5],
+  planter: ["concrete", 1.5], gravel: ["concrete", 1.5], ceiling: ["plaster", 2.5],
 };
 // Surfaces one sees through; the glass is drawn as a faint sheen over what lies behind.
 const SEE_THROUGH = new Set<Finish>(["glass", "skylight"]);
@@ -105,7 +105,9 @@ export async function renderHall(assets: string, camera: HallCamera, w: number, 
   };
   const glassTris: [Vec3, Vec3, Vec3, number][] = [];
   for (const b of [...geo.architecture, ...geo.furniture, ...geo.drawer]) {
-    for (const f of boxQuads(b)) {
+    // The faces a box leaves out (buried, or a slab above its ceiling) are left out here too.
+    for (const [k, f] of boxQuads(b).entries()) {
+      if ((b.hidden ?? 0) & (1 << k)) continue;
       if (SEE_THROUGH.has(b.finish)) {
         if (dot(f.normal, sub(eye, f.quad[0])) <= 0) continue;
         const id = faces.push({ normal: f.normal, axis: f.axis, finish: b.finish }) - 1;
@@ -239,6 +241,8 @@ export async function renderHall(assets: string, camera: HallCamera, w: number, 
           if (fin === "gravel") base = base.map((c, k) => c * tintOf(fin)[k]) as Vec3;
         } else base = tintOf(fin);
         if (fin === "lamp") emissive = 0.9;
+        // Ceilings take the light the floors throw back, which the sky term cannot give them.
+        if (fin === "ceiling") emissive = 0.22;
       }
       // Sky light from above, sun through the roof glass, a little bounce from the pale floors.
       const n = f.normal;

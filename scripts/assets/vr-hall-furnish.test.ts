@@ -73,6 +73,21 @@ describe("baked light", () => {
     for (const v of samples) expect(v).toBeGreaterThanOrEqual(0.3), expect(v).toBeLessThanOrEqual(1);
     expect(createLightField(room).at([0.05, 0, 0.05], up)).toBe(samples[0]);
   });
+  it("takes its key from the ceiling fixtures by shadow rays, and from the sky where no roof covers", () => {
+    // The same room roofed at 4 m, with one strip light over x 1..5 at z 1.5 and a screen
+    // standing between the strip and the floor at z 4.
+    const roofed: Box[] = [
+      ...room,
+      { min: [-12, 4, -12], max: [18, 4.3, 18], finish: "roof", part: "Roof" },
+      { min: [1, 3.9, 1.4], max: [5, 3.98, 1.6], finish: "lamp", part: "Lamp" },
+      { min: [0.5, 0, 3.2], max: [5.5, 3.5, 3.3], finish: "plinth", part: "Screen" },
+    ];
+    const lit = createLightField(roofed);
+    const underLamp = lit.at([3, 0, 1.8], up), shaded = lit.at([3, 0, 4.2], up);
+    expect(underLamp).toBeGreaterThan(shaded + 0.15);
+    // the open room sees the sky: as light as the lamp's pool or more
+    expect(field.at([3, 0, 4.2], up)).toBeGreaterThan(shaded + 0.1);
+  });
   it.each([
     [0, 0.5, [0, 0.5]], [0, 6, [0, 0.3, 0.9, 5.1, 5.7, 6]], [0, 1.2, [0, 0.3, 0.9, 1.2]],
   ] as const)("cuts a face from %s to %s at %j", (a, b, cuts) => {

@@ -252,9 +252,18 @@ export function labelSvg(title: string, kind: string, room: string): string {
   return labelPlan(title, kind, room).replace('width="512" height="256"', 'width="768" height="384"');
 }
 
+/** The title's type size on the label's 512 × 256 plan: as large as its length lets it fit. */
+export function labelTitleSize(title: string): number {
+  const n = [...title].length;
+  return n <= 7 ? 56 : n <= 8 ? 52 : n <= 10 ? 42 : n <= 12 ? 35 : 30;
+}
+
+/** Height of a CJK title's glyphs as a share of its type size. */
+export const GLYPH_HEIGHT = 0.85;
+
 function labelPlan(title: string, kind: string, room: string): string {
   const w = 512, h = 256;
-  const size = title.length > 11 ? 30 : 38;
+  const size = labelTitleSize(title);
   // Drawn on a 512 × 256 plan and rasterised at 1.5×, so the glyphs stay crisp on the larger cards.
   return svg(w, h, `<rect width="${w}" height="${h}" fill="#f7f4ec"/><rect x="0" y="0" width="14" height="${h}" fill="#1f4a6e"/>
 <text x="44" y="92" font-family="Noto Serif CJK SC" font-weight="700" font-size="${size}" fill="#17283a">${escapeXml(title)}</text>

@@ -2,6 +2,7 @@
 // display places, on two floors. The cell generator, the walkable areas and the colliders are
 // all derived from this one plan, so what a visitor sees and what blocks them cannot drift.
 // Units are metres; x runs east, z runs north (yaw 0 looks towards −z), y up.
+import { TEACHING_DISPLAYS, standText, type TeachingDisplay } from "./vr-hall-teaching.ts";
 
 export type Rect = [minX: number, maxX: number, minZ: number, maxZ: number];
 export type Vec3 = [number, number, number];
@@ -15,7 +16,7 @@ export const DOOR_HEIGHT = 2.9;
 export type Finish =
   | "plaster" | "indigo-plaster" | "oak-floor" | "stone-floor" | "terrazzo" | "concrete" | "roof"
   | "grass" | "paving" | "gravel" | "walnut" | "plinth" | "glass" | "skylight" | "steel" | "water"
-  | "seat" | "screen-frame" | "stair" | "linen" | "planter" | "foliage" | "bark" | "lamp";
+  | "seat" | "screen-frame" | "stair" | "linen" | "planter" | "foliage" | "bark" | "lamp" | "ceiling";
 
 export interface Box {
   min: Vec3;
@@ -25,7 +26,12 @@ export interface Box {
   part: string;
   /** Blocks walking on that floor (0 ground, 1 upper). */
   blocks?: 0 | 1;
+  /** Faces left out, one bit each (+x, −x, +y, −y, +z, −z): faces buried in a neighbour or never seen. */
+  hidden?: number;
 }
+
+/** The `hidden` bit of each face. */
+export const FACE_BIT = { px: 1, nx: 2, py: 4, ny: 8, pz: 16, nz: 32 } as const;
 
 /** A picture surface (textile, label, poster) facing one of the four directions or up. */
 export interface Picture {
@@ -56,36 +62,36 @@ export interface RoomRecord {
 
 // The order of the file is the order visitors see in the room guide.
 export const ROOMS: RoomRecord[] = [
-  { id: "lobby", title: "01 序厅", p: [0, -2.2], target: [0, -6], bounds: [-4, 4, -6, 0] },
+  { id: "lobby", title: "01 序厅", p: [0.4, -1.0], target: [0.4, -6], bounds: [-4, 4, -6, 0] },
   { id: "history", title: "02 栖岭与蜡染", p: [-7.5, -12], target: [-10, -15], bounds: [-18, -4, -15, -10] },
   { id: "craft", title: "03 器物与工艺", p: [-7, -18], target: [-10, -22], bounds: [-18, -2, -26, -15] },
   { id: "textile", title: "04 纹样与服饰", p: [10, -18.5], target: [10, -25], bounds: [2, 18, -26, -15] },
   { id: "interactive", title: "05 互动体验", p: [10, -9.6], target: [10, -14], bounds: [4, 18, -15, -6] },
   { id: "contemporary", title: "06 传承与当代", p: [7, -2], target: [10, -6], bounds: [4, 18, -6, 0] },
-  { id: "courtyard", title: "中央庭院", p: [0, -10.7], target: [0, -14], bounds: [-4, 4, -15, -6] },
-  { id: "research", title: "07 织物研究与保护", p: [-10, -4.45], target: [-10, -0.3], bounds: [-18, -4, -10, 0] },
+  { id: "courtyard", title: "中央庭院", p: [0.4, -10.7], target: [0.4, -14], bounds: [-4, 4, -15, -6] },
+  { id: "research", title: "07 织物研究与保护", p: [-10, -5.3], target: [-10, -0.3], bounds: [-18, -4, -10, 0] },
   { id: "quiltroom", title: "08 被面与构图", p: [-4.8, 4], target: [-10.8, 5.8], bounds: [-12, 0, 0, 8] },
   { id: "dressroom", title: "09 服饰与身体", p: [4.8, 4], target: [10.8, 5.8], bounds: [0, 12, 0, 8] },
-  { id: "processroom", title: "10 材料与工艺", p: [-4.8, 12], target: [-10.8, 13.8], bounds: [-12, 0, 8, 16] },
-  { id: "fieldroom", title: "11 田野与传承", p: [4.8, 12], target: [10.8, 13.8], bounds: [0, 12, 8, 16] },
+  { id: "processroom", title: "10 材料与工艺", p: [-4.6, 12], target: [-10.8, 13.8], bounds: [-12, 0, 8, 16] },
+  { id: "fieldroom", title: "11 田野与传承", p: [4.6, 12], target: [10.8, 13.8], bounds: [0, 12, 8, 16] },
   { id: "upper-collection", title: "12 新藏品专题", floor: 1, eyeY: 8.05, p: [-4.8, 3.4], target: [-9, 4.4], bounds: [-12, 0, 0, 8] },
   { id: "upper-tools", title: "13 工艺结构", floor: 1, eyeY: 8.05, p: [4.8, 5.25], target: [9, 6.25], bounds: [0, 12, 0, 8] },
   { id: "upper-textile", title: "14 织物与身体", floor: 1, eyeY: 8.05, p: [-4.8, 11.4], target: [-9, 12.4], bounds: [-12, 0, 8, 16] },
-  { id: "upper-care", title: "15 研究与保护", floor: 1, eyeY: 8.05, p: [4.8, 13.25], target: [9, 14.25], bounds: [0, 12, 8, 16] },
+  { id: "upper-care", title: "15 研究与保护", floor: 1, eyeY: 8.05, p: [4.6, 13.25], target: [9, 14.25], bounds: [0, 12, 8, 16] },
   { id: "welcome", title: "公共中庭 · 参观起点", floor: 0, eyeY: 1.65, p: [3, 29], target: [-5, 20], service: true, bounds: [-12, 12, 16, 32] },
   { id: "reception", title: "咨询与寄存", floor: 0, eyeY: 1.65, p: [-5, 22.6], target: [-8, 21], service: true, bounds: [-10, -3, 18, 23.3] },
   { id: "learning", title: "教育工作室", floor: 0, eyeY: 1.65, p: [-18, 23], target: [-21, 26], service: true, bounds: [-26, -12, 16, 30] },
   { id: "reading", title: "阅览与休息室", floor: 0, eyeY: 1.65, p: [18, 23], target: [21, 27], service: true, bounds: [12, 26, 16, 30] },
   { id: "lounge", title: "中庭休息区", floor: 0, eyeY: 1.65, p: [6, 27], target: [8, 23.3], service: true, bounds: [3, 12, 22, 30] },
-  { id: "belvedere", title: "二层 · 中庭回廊", floor: 1, eyeY: 8.05, p: [0, 20.25], target: [0, 26], service: true, bounds: [-12, 12, 16, 21.5] },
-  { id: "living", title: "16 活态传承与村寨", floor: 0, eyeY: 1.65, p: [-16, 42], target: [-24, 42], bounds: [-26, -6, 32, 50], number: 16, kind: "timeline" },
+  { id: "belvedere", title: "二层 · 中庭回廊", floor: 1, eyeY: 8.05, p: [0.4, 20.25], target: [0.4, 26], service: true, bounds: [-12, 12, 16, 21.5] },
+  { id: "living", title: "16 活态传承与村寨", floor: 0, eyeY: 1.65, p: [-15.6, 42], target: [-24, 42], bounds: [-26, -6, 32, 50], number: 16, kind: "timeline" },
   { id: "patterns", title: "17 纹样比较与读图", floor: 0, eyeY: 1.65, p: [-14.3, 58], target: [-24, 58], bounds: [-26, -6, 50, 66], number: 17, kind: "compare" },
-  { id: "indigo", title: "18 蓝靛与防染实验", floor: 0, eyeY: 1.65, p: [16, 42], target: [24, 42], bounds: [6, 26, 32, 46], number: 18, kind: "dye" },
-  { id: "conservation", title: "19 织物保护观察室", floor: 0, eyeY: 1.65, p: [16, 58], target: [24, 58], bounds: [12, 26, 46, 66], number: 19, kind: "conservation" },
+  { id: "indigo", title: "18 蓝靛与防染实验", floor: 0, eyeY: 1.65, p: [15.6, 42], target: [24, 42], bounds: [6, 26, 32, 46], number: 18, kind: "dye" },
+  { id: "conservation", title: "19 织物保护观察室", floor: 0, eyeY: 1.65, p: [15.6, 58], target: [24, 58], bounds: [12, 26, 46, 66], number: 19, kind: "conservation" },
   { id: "structure", title: "20 经纬与结构工坊", floor: 0, eyeY: 1.65, p: [-7.5, 69], target: [-7.5, 75], bounds: [-16, 0, 66, 78], number: 20, kind: "weave" },
   { id: "archive", title: "21 开放档案与策展", floor: 0, eyeY: 1.65, p: [7.5, 69], target: [17, 70.2], bounds: [0, 20, 66, 78], number: 21, kind: "archive" },
-  { id: "new-atrium", title: "新翼 · 采光中庭", floor: 0, p: [0, 36], target: [0, 62], service: true, bounds: [-6, 6, 32, 66] },
-  { id: "main-entry", title: "主入口 · 门廊与安检", floor: 0, eyeY: 1.76, p: [0, -49], target: [0, -25], service: true, bounds: [-8, 8, -52, -26] },
+  { id: "new-atrium", title: "新翼 · 采光中庭", floor: 0, p: [0.4, 36], target: [0.4, 62], service: true, bounds: [-6, 6, 32, 66] },
+  { id: "main-entry", title: "主入口 · 门廊与安检", floor: 0, eyeY: 1.76, p: [0.4, -49], target: [0.4, -25], service: true, bounds: [-8, 8, -52, -26] },
   { id: "wing-belvedere", title: "二层 · 新翼采光中庭观景", floor: 1, eyeY: 8.05, p: [1.5, 31.425], target: [0, 52], service: true, bounds: [-12, 4, 29.5, 32] },
   { id: "stairs-ground", title: "中庭步行楼梯 · 一层入口", floor: 0, eyeY: 1.65, p: [-11.25, 26.7], target: [-4.6, 26.7], service: true, bounds: [-10, -2.5, 23.3, 27.7] },
   { id: "stairs-upper", title: "中庭步行楼梯 · 二层出口", floor: 1, eyeY: 8.05, p: [-11.25, 24.3], target: [-4.6, 24.3], service: true, bounds: [-10, -2.5, 23.3, 27.7] },
@@ -125,7 +131,10 @@ const U = STOREY; // upper floor level
 // Display places. Wall pieces hang 0.12 m in front of the wall's face.
 export const PLACEMENTS: Placement[] = [
   // Beside the lobby's open glass wall, clear of the way out, still ahead of the arrival view.
-  { id: "hall-intro", zone: "lobby", kind: "panel", p: [1.25, 1.4, -5.0], face: "n", w: 1.4, h: 1.9 },
+  { id: "hall-intro", zone: "lobby", kind: "panel", p: [1.7, 1.4, -5.0], face: "n", w: 1.4, h: 1.9 },
+  // The lobby is small: its two teaching displays are placed by hand, either side of the way out.
+  { id: "lobby-route", zone: "lobby", kind: "panel", p: [-2.6, 1.4, -5.0], face: "n", w: 1.4, h: 1.9 },
+  { id: "lobby-sample", zone: "lobby", kind: "case", p: [-0.4, 1.1, -3.9], face: "n" },
   { id: "lobby-banner", zone: "lobby", kind: "wall", p: [3.73, 2.4, -1.5], face: "w", w: 1.4, h: 3.4 },
   { id: "history-map", zone: "history", kind: "wall", p: [-13.0, 1.8, -14.73], face: "n", w: 3.2, h: 2.0 },
   { id: "history-village", zone: "history", kind: "wall", p: [-17.73, 1.9, -12.5], face: "e", w: 2.6, h: 2.2 },
@@ -133,7 +142,7 @@ export const PLACEMENTS: Placement[] = [
   { id: "research-fibre", zone: "research", kind: "case", p: [-15, 1.1, -4], face: "s" },
   { id: "labelstudy", zone: "research", kind: "table", p: [-10, 0.95, -1.6], face: "s", w: 1.2, h: 0.8 },
   { id: "knife", zone: "craft", kind: "case", p: [-12.5, 1.1, -20], face: "s" },
-  { id: "wax-pot", zone: "craft", kind: "case", p: [-9, 1.1, -21.5], face: "s" },
+  { id: "wax-pot", zone: "craft", kind: "case", p: [-9, 1.1, -21.3], face: "s" },
   { id: "indigo-plant", zone: "craft", kind: "wall", p: [-14, 1.9, -25.73], face: "n", w: 3.0, h: 2.0 },
   { id: "processstudy", zone: "craft", kind: "wall", p: [-17.73, 1.9, -20.5], face: "e", w: 3.4, h: 2.0 },
   { id: "jacket", zone: "textile", kind: "case", p: [14.5, 1.2, -21], face: "s" },
@@ -169,7 +178,7 @@ export const PLACEMENTS: Placement[] = [
   { id: "v18-structure-5", zone: "structure", kind: "station", p: [-12.6, 1.2, 71.6], face: "s" },
   { id: "archive-open", zone: "archive", kind: "wall", p: [19.73, 1.9, 70.2], face: "w", w: 3.6, h: 2.2 },
   { id: "v18-archive-6", zone: "archive", kind: "station", p: [10.5, 1.2, 75.4], face: "s" },
-  { id: "atrium-hanging", zone: "new-atrium", kind: "wall", p: [0, 6.2, 65.73], face: "s", w: 2.8, h: 6.0 },
+  { id: "atrium-hanging", zone: "new-atrium", kind: "wall", p: [0.4, 6.2, 65.73], face: "s", w: 2.8, h: 6.0 },
   { id: "entry-notice", zone: "main-entry", kind: "panel", p: [-1.6, 1.4, -43], face: "s", w: 1.4, h: 1.9 },
   // Service points.
   { id: "explore-terminal", zone: "welcome", kind: "kiosk", p: [-1.5, 1.1, 30.4], face: "s" },
@@ -355,7 +364,16 @@ function slabBoxes(s: Slab): Box[] {
   const [x0, x1, z0, z1] = s.rect;
   const holes = s.part === "Roof" ? SKYLIGHTS.filter((h) => h[0] >= x0 && h[1] <= x1 && h[2] >= z0 && h[3] <= z1) : [];
   const pieces: Rect[] = holes.length ? subtract(s.rect, holes[0]) : [s.rect];
-  const out: Box[] = pieces.map((r) => ({ min: [r[0], s.y - s.thick, r[2]], max: [r[1], s.y, r[3]], finish: s.finish, part: s.part }));
+  // Rooms under a roof or an upper floor look up at a plaster ceiling, not at the slab's own
+  // finish: the slab keeps its top, a ceiling sheet shows only its underside.
+  const ceiling = s.part === "Roof" || s.part === "UpperFloor" || s.part === "Canopy";
+  const out: Box[] = pieces.flatMap((r): Box[] => {
+    const slab: Box = { min: [r[0], s.y - s.thick, r[2]], max: [r[1], s.y, r[3]], finish: s.finish, part: s.part };
+    if (!ceiling) return [slab];
+    slab.hidden = FACE_BIT.ny;
+    const y = s.y - s.thick;
+    return [slab, { min: [r[0], y, r[2]], max: [r[1], y, r[3]], finish: "ceiling", part: "Ceiling", hidden: FACE_BIT.py }];
+  });
   for (const h of holes) out.push({ min: [h[0], s.y - 0.08, h[2]], max: [h[1], s.y - 0.02, h[3]], finish: "skylight", part: "Skylight" });
   return out;
 }
@@ -437,14 +455,14 @@ function furnish(pl: Placement): Furnishing {
   // A label on a low stand `out` metres in front of the display, a little right of its axis: in
   // the upright phone's narrow view from the standing point, and below the sight line to the
   // cloth's lower edge.
-  const labelStand = (out: number) => {
+  const labelStand = (out: number, lift = 0) => {
     const [ox, oz] = [x + nx * out, z + nz * out];
     const [cx, cz] = nx !== 0 ? [ox, oz - nx * 0.12] : [ox + nz * 0.12, oz];
     const [hx, hz] = nx !== 0 ? [0.03, 0.29] : [0.29, 0.03];
-    boxes.push(box([cx - hx, y0 + 0.82, cz - hz], [cx + hx, y0 + 1.12, cz + hz], "steel", "LabelStand"));
-    boxes.push(box([cx - 0.02, y0, cz - 0.02], [cx + 0.02, y0 + 0.82, cz + 0.02], "steel", "LabelStand"));
+    boxes.push(box([cx - hx, y0 + 0.82 + lift, cz - hz], [cx + hx, y0 + 1.12 + lift, cz + hz], "steel", "LabelStand"));
+    boxes.push(box([cx - 0.02, y0, cz - 0.02], [cx + 0.02, y0 + 0.82 + lift, cz + 0.02], "steel", "LabelStand"));
     boxes.push(box([cx - 0.14, y0, cz - 0.14], [cx + 0.14, y0 + 0.02, cz + 0.14], "steel", "LabelStand", fl));
-    label(cx + nx * 0.035, y0 + 0.97, cz + nz * 0.035, pl.face, 0.52);
+    label(cx + nx * 0.035, y0 + 0.97 + lift, cz + nz * 0.035, pl.face, 0.52);
   };
   switch (pl.kind) {
     case "wall": {
@@ -456,6 +474,12 @@ function furnish(pl: Placement): Furnishing {
       boxes.push(nx !== 0
         ? box([rx - 0.03, y + h / 2 + 0.02, rz - half], [rx + 0.03, y + h / 2 + 0.08, rz + half], "walnut", "Rod")
         : box([rx - half, y + h / 2 + 0.02, rz - 0.03], [rx + half, y + h / 2 + 0.08, rz + 0.03], "walnut", "Rod"));
+      // A spot on the ceiling washes the cloth from in front and above.
+      const room = ROOMS.find((r) => r.id === pl.zone);
+      if (room && !DAYLIT.has(room.id)) {
+        const top = ceilingOf(room), [sx, sz] = [x + nx * 1.4, z + nz * 1.4];
+        boxes.push(box([sx - 0.11, top - 0.1, sz - 0.11], [sx + 0.11, top - 0.01, sz + 0.11], "lamp", "Lamp"));
+      }
       // Tall hangings carry their label centred below; the others on a stand in front.
       if (y - h / 2 > y0 + 2.2) label(x + nx * 0.01, y0 + 1.5, z + nz * 0.01, pl.face, 0.66);
       else labelStand(0.6);
@@ -469,8 +493,10 @@ function furnish(pl: Placement): Furnishing {
       boxes.push(box([x - 0.35, y0 + 0.85, z - 0.25], [x + 0.35, y0 + 0.95, z + 0.25], "linen", "CaseBoard"));
       if (modelled) models.push({ id: pl.id, base: [x, y0 + 0.95, z], face: pl.face });
       else pictures.push({ centre: [x, y0 + 1.3, z], width: 0.66, height: 0.72, facing: pl.face, image: exhibitImage(pl.id), part: `Object_${name}` });
-      const [lx, lz] = [x + nx * 0.455, z + nz * 0.455];
-      label(lx, y0 + 0.72, lz, pl.face);
+      // On the glass just above the plinth, to the visitor's right: high enough in the view from
+      // the standing point to clear the joystick and the inspect button below it.
+      const [lx, lz] = [x + nx * 0.455 + nz * 0.2, z + nz * 0.455 - nx * 0.2];
+      label(lx, y0 + 1.0, lz, pl.face);
       break;
     }
     case "table": {
@@ -478,7 +504,8 @@ function furnish(pl: Placement): Furnishing {
       boxes.push(box([x - w / 2 - 0.1, y0, z - d / 2 - 0.1], [x + w / 2 + 0.1, y0 + 0.85, z + d / 2 + 0.1], "walnut", "Table", fl));
       pictures.push({ centre: [x, y0 + 0.86, z], width: w, height: d, facing: "up", image: exhibitImage(pl.id), part: `Object_${name}` });
       boxes.push(box([x - w / 2 - 0.1, y0 + 0.85, z - d / 2 - 0.1], [x + w / 2 + 0.1, y0 + 1.05, z + d / 2 + 0.1], "glass", "CaseGlass"));
-      label(x + nx * (d / 2 + 0.11), y0 + 0.74, z + nz * (d / 2 + 0.11), pl.face);
+      // On the vitrine's front, to the visitor's right, clear of the controls seen from the standing point.
+      label(x + nx * (d / 2 + 0.11) + nz * 0.2, y0 + 0.95, z + nz * (d / 2 + 0.11) - nx * 0.2, pl.face);
       break;
     }
     case "panel": {
@@ -536,7 +563,8 @@ function furnish(pl: Placement): Furnishing {
         boxes.push(box([x - 0.5, y0, z - 0.5], [x + 0.5, y0 + 0.9, z + 0.5], "concrete", "Vat", fl));
         boxes.push(box([x - 0.42, y0 + 0.86, z - 0.42], [x + 0.42, y0 + 0.88, z + 0.42], "water", "VatLiquor"));
       }
-      labelStand(0.85);
+      // Further out from its standing point than the others' stands: raised to clear the controls.
+      labelStand(0.85, 0.25);
       break;
     }
     case "cinema": {
@@ -600,16 +628,24 @@ function serviceFurniture(): Box[] {
   return out;
 }
 
+/** Rooms lit by daylight from skylights or the open sky, without ceiling fixtures. */
+const DAYLIT = new Set(["courtyard", "welcome", "new-atrium", "main-entry", "reception", "lounge", "belvedere", "wing-belvedere", "stairs-ground", "stairs-upper"]);
+
+/** The ceiling's height over a room: the roof, or the underside of the upper floor. */
+function ceilingOf(r: RoomRecord): number {
+  const [x0, x1, z0, z1] = r.bounds;
+  const upper = r.floor === 1;
+  const underUpper = !upper && x0 >= -12 && x1 <= 12 && z0 >= 0 && z1 <= 16;
+  return upper ? 2 * U : underUpper ? U - 0.3 : U;
+}
+
 /** Ceiling light strips in every room under a ceiling (the atria take daylight from their skylights). */
 function lamps(): Box[] {
   const out: Box[] = [];
-  const open = new Set(["courtyard", "welcome", "new-atrium", "main-entry", "reception", "lounge", "belvedere", "wing-belvedere", "stairs-ground", "stairs-upper"]);
   for (const r of ROOMS) {
-    if (open.has(r.id)) continue;
+    if (DAYLIT.has(r.id)) continue;
     const [x0, x1, z0, z1] = r.bounds;
-    const upper = r.floor === 1;
-    const underUpper = !upper && x0 >= -12 && x1 <= 12 && z0 >= 0 && z1 <= 16;
-    const ceiling = upper ? 2 * U : underUpper ? U - 0.3 : U;
+    const ceiling = ceilingOf(r);
     for (let z = z0 + 1.75; z < z1 - 1; z += 3.5) {
       out.push(box([x0 + 1.2, ceiling - 0.06, z - 0.14], [x1 - 1.2, ceiling - 0.01, z + 0.14], "lamp", "Lamp"));
     }
@@ -621,7 +657,10 @@ function lamps(): Box[] {
 export function siteGround(key: [number, number]): Box[] {
   const [ix, iz] = key;
   const x0 = ix * CELL_SIZE, z0 = iz * CELL_SIZE;
-  const out: Box[] = [box([x0, -0.25, z0], [x0 + CELL_SIZE, -0.05, z0 + CELL_SIZE], "grass", "Ground")];
+  // Grass only where no floor covers the square: under a floor it is never seen, and its cut
+  // sides would stand in the view of anyone on the square's edge.
+  const out: Box[] = uncovered([x0, x0 + CELL_SIZE, z0, z0 + CELL_SIZE], footprint())
+    .map((r) => box([r[0], -0.25, r[2]], [r[1], -0.05, r[3]], "grass", "Ground"));
   // One tree per square where a deterministic hash says so, well away from the building.
   const h = ((ix * 73856093) ^ (iz * 19349663)) >>> 0;
   const tx = x0 + 2 + (h % 5), tz = z0 + 2 + ((h >> 4) % 5);
@@ -630,6 +669,25 @@ export function siteGround(key: [number, number]): Box[] {
     out.push(box([tx - 0.18, -0.05, tz - 0.18], [tx + 0.18, 2.4, tz + 0.18], "bark", "Tree"));
     out.push(box([tx - 1.3, 2.2, tz - 1.3], [tx + 1.3, 4.6, tz + 1.3], "foliage", "Tree"));
     out.push(box([tx - 0.8, 4.6, tz - 0.8], [tx + 0.8, 5.6, tz + 0.8], "foliage", "Tree"));
+  }
+  return out;
+}
+
+/** The parts of `area` no rectangle of `cover` overlaps, as rectangles merged along x. */
+export function uncovered(area: Rect, cover: Rect[]): Rect[] {
+  const clip = cover.filter((r) => r[0] < area[1] && r[1] > area[0] && r[2] < area[3] && r[3] > area[2]);
+  const xs = [...new Set([area[0], area[1], ...clip.flatMap((r) => [r[0], r[1]]).filter((x) => x > area[0] && x < area[1])])].sort((a, b) => a - b);
+  const zs = [...new Set([area[2], area[3], ...clip.flatMap((r) => [r[2], r[3]]).filter((z) => z > area[2] && z < area[3])])].sort((a, b) => a - b);
+  const out: Rect[] = [];
+  for (let j = 0; j + 1 < zs.length; j++) {
+    let run: Rect | null = null;
+    for (let i = 0; i + 1 < xs.length; i++) {
+      const cx = (xs[i] + xs[i + 1]) / 2, cz = (zs[j] + zs[j + 1]) / 2;
+      const free = !clip.some((r) => cx > r[0] && cx < r[1] && cz > r[2] && cz < r[3]);
+      if (free && run) run[1] = xs[i + 1];
+      else if (free) out.push(run = [xs[i], xs[i + 1], zs[j], zs[j + 1]]);
+      else run = null;
+    }
   }
   return out;
 }
@@ -656,8 +714,8 @@ export function hallGeometry(): HallGeometry {
     ...stairBoxes(),
     ...balustradeBoxes(),
   ];
-  const furniture: Box[] = [...serviceFurniture(), ...lamps()];
-  const pictures: Picture[] = [];
+  const furniture: Box[] = [...serviceFurniture(), ...lamps(), ...ROOM_FURNITURE.benches];
+  const pictures: Picture[] = [...ROOM_FURNITURE.wallTexts];
   const models: ModelPlacement[] = [];
   for (const pl of PLACEMENTS) {
     const f = furnish(pl);
@@ -693,3 +751,142 @@ export function colliders(geo: HallGeometry = hallGeometry()): { ground: Rect[];
 function round3(v: number): number {
   return Math.round(v * 1000) / 1000;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Furnishing the exhibition rooms: the teaching displays, a bench and a wall text in each,
+// placed where the room's arrival view takes them in and the walk stays open.
+
+/** The exhibition rooms: those with a number in their title. */
+export const NUMBERED_ROOMS = ROOMS.filter((r) => /^\d{2} /.test(r.title));
+
+export function wallTextImage(roomId: string): string { return `walltexts32/${roomId}.jpg`; }
+
+interface Furnished { placements: Placement[]; benches: Box[]; wallTexts: Picture[]; }
+
+const overlaps = (a: Rect, b: Rect, gap: number) => a[0] < b[1] + gap && a[1] > b[0] - gap && a[2] < b[3] + gap && a[3] > b[2] - gap;
+
+/**
+ * Where a display may stand seen from the arrival point: metres ahead and to the side, the
+ * nearest to 3.6 m ahead and 2.3 m aside first, so the line to the far wall stays open.
+ */
+const CANDIDATES: [number, number][] = (() => {
+  const out: [number, number, number][] = [];
+  for (let d = 2.3; d <= 8.01; d += 0.35) {
+    for (let lat = -3.6; lat <= 3.61; lat += 0.3) {
+      if (Math.abs(lat) < 0.9) continue;
+      out.push([round3(d), round3(lat), Math.abs(d - 3.6) + 1.5 * Math.abs(Math.abs(lat) - 2.3) + (lat > 0 ? 0.01 : 0)]);
+    }
+  }
+  return out.sort((p, q) => p[2] - q[2]).map(([d, lat]) => [d, lat]);
+})();
+
+function furnishRooms(): Furnished {
+  const placements: Placement[] = [];
+  const benches: Box[] = [];
+  const wallTexts: Picture[] = [];
+  const taken: Record<0 | 1, Rect[]> = { 0: [], 1: [] };
+  const block = (floor: 0 | 1, r: Rect) => taken[floor].push(r);
+  for (const b of [...WALLS.flatMap(wallBoxes), ...serviceFurniture(), ...PLACEMENTS.flatMap((pl) => furnish(pl).boxes)]) {
+    if (b.blocks !== undefined) block(b.blocks, [b.min[0], b.max[0], b.min[2], b.max[2]]);
+  }
+  const doors: { floor: 0 | 1; x: number; z: number; keep: Rect }[] = WALLS.flatMap((w) => [...(w.doors ?? []), ...(w.open ?? [])].map(([c, wd]) => {
+    // The way through a door: its width and a little more, 1.4 m into the rooms either side.
+    const a = c - wd / 2 - 0.3, b = c + wd / 2 + 0.3;
+    const keep: Rect = w.axis === "x" ? [a, b, w.at - 1.4, w.at + 1.4] : [w.at - 1.4, w.at + 1.4, a, b];
+    return { floor: w.floor, x: w.axis === "x" ? c : w.at, z: w.axis === "x" ? w.at : c, keep };
+  }));
+  const pictureSpans = () => PLACEMENTS.filter((pl) => pl.kind === "wall").map((pl) => ({ pl, half: (pl.w ?? 2) / 2 }));
+
+  for (const room of NUMBERED_ROOMS) {
+    const floor = room.floor ?? 0;
+    const [x0, x1, z0, z1] = room.bounds;
+    const [ex, ez] = room.p;
+    const heading = Math.atan2(room.target[0] - ex, room.target[1] - ez);
+    const fwd: [number, number] = [Math.sin(heading), Math.cos(heading)];
+    const right: [number, number] = [-fwd[1], fwd[0]];
+    const inside = (x: number, z: number, m: number) => x > x0 + m && x < x1 - m && z > z0 + m && z < z1 - m;
+    const free = (r: Rect, gap: number) => !taken[floor].some((t) => overlaps(r, t, gap));
+    const clearOfDoors = (r: Rect) => doors.every((d) => d.floor !== floor || !overlaps(r, d.keep, 0));
+    const want = TEACHING_DISPLAYS.filter((t) => t.zone === room.id && !PLACEMENTS.some((p) => p.id === t.id));
+    for (const t of want) {
+      let placed: Placement | null = null;
+      // The display's own stand with every rule first; where the room is too tight, a board,
+      // and last the rule that keeps it off the others' standing points eased.
+      const passes: [TeachingDisplay["stand"], number][] = [[t.stand, 0.1], ["panel", 0.1], [t.stand, -0.6], ["panel", -0.6], ["case", -2.3]];
+      search: for (const [stand, margin] of passes) for (const [d, lat] of CANDIDATES) {
+        {
+          const x = round3(ex + fwd[0] * d + right[0] * lat), z = round3(ez + fwd[1] * d + right[1] * lat);
+          if ((Math.atan2(Math.abs(lat), d) * 180) / Math.PI > 46) continue;
+          // It faces the arrival point, snapped to the nearest side.
+          const vx = ex - x, vz = ez - z;
+          if (stand === "panel" && Math.abs(vz) < 1) continue;
+          const face: Facing = stand === "panel" ? (vz > 0 ? "n" : "s") : Math.abs(vx) > Math.abs(vz) ? (vx > 0 ? "e" : "w") : (vz > 0 ? "n" : "s");
+          const across = face === "e" || face === "w";
+          const [hw, hd] = stand === "case" ? [0.6, 0.5] : stand === "table" ? [0.8, 0.6] : [0.75, 0.1];
+          const r: Rect = across ? [x - hd, x + hd, z - hw, z + hw] : [x - hw, x + hw, z - hd, z + hd];
+          const [nx, nz] = NORMAL[face];
+          const ax = x + nx * 2.3, az = z + nz * 2.3;
+          if (!inside(x, z, 1.0) || !inside(ax, az, 0.5) || !clearOfDoors(r) || !free(r, 0.55)) continue;
+          if (Math.hypot(x - ex, z - ez) < 2.2 || !free([ax - 0.3, ax + 0.3, az - 0.3, az + 0.3], 0)) continue;
+          // Nor may it stand where a visitor stands to look at another display.
+          if (PLACEMENTS.some((o) => { const [ox, oz] = approachOf(o); return (o.floor ?? 0) === floor && overlaps(r, [ox, ox, oz, oz], 0.45); })) continue;
+          // Where a visitor stands before a display, that display is the nearest: the inspect
+          // button names it. So the new one keeps clear of the others' standing points, and
+          // its own standing point of the others.
+          const nearer = (px: number, pz: number, own: [number, number]) => Math.hypot(px - own[0], pz - own[1]);
+          if (PLACEMENTS.some((o) => {
+            if ((o.floor ?? 0) !== floor) return false;
+            const [ox, oz] = approachOf(o);
+            const ownGap = nearer(ox, oz, [o.p[0], o.p[2]]);
+            return nearer(x, z, [ox, oz]) < ownGap + margin || nearer(o.p[0], o.p[2], [ax, az]) < 2.3 + margin;
+          })) continue;
+          // Its standing point keeps off the squares' edges, where cells meet.
+          const edge = (v: number) => { const m = ((v % CELL_SIZE) + CELL_SIZE) % CELL_SIZE; return Math.min(m, CELL_SIZE - m) < 0.3; };
+          if (edge(ax) || edge(az)) continue;
+          const y = stand === "case" ? 1.1 : stand === "table" ? 0.95 : 1.4;
+          placed = { id: t.id, zone: room.id, kind: stand, p: [x, floor * U + y, z], face, ...(stand === "table" ? { w: 1.2, h: 0.8 } : stand === "panel" ? { w: 1.4, h: 1.9 } : {}), ...(floor ? { floor: 1 as const } : {}) };
+          if (stand !== t.stand) { t.stand = stand; t.body = standText(t.text, stand); }
+          block(floor, r);
+          break search;
+        }
+      }
+      if (!placed) throw new Error(`no place in ${room.id} for the teaching display ${t.id}`);
+      placements.push(placed);
+      PLACEMENTS.push(placed);
+    }
+    // A bench further into the room, across the view, to sit and look from.
+    for (const d of [7, 8.5, 5.5, 9.5]) {
+      const x = ex + fwd[0] * d, z = ez + fwd[1] * d;
+      const alongX = Math.abs(fwd[1]) > Math.abs(fwd[0]);
+      const r: Rect = alongX ? [x - 1, x + 1, z - 0.23, z + 0.23] : [x - 0.23, x + 0.23, z - 1, z + 1];
+      if (!inside(x, z, 1.6) || !free(r, 0.9) || !clearOfDoors(r)) continue;
+      benches.push({ min: [r[0], floor * U, r[2]], max: [r[1], floor * U + 0.45, r[3]], finish: "walnut", part: "Bench", blocks: floor });
+      block(floor, r);
+      break;
+    }
+    // The room's wall text on the wall the arrival view faces, beside what hangs there.
+    let t1 = Infinity, side: Facing = "n";
+    const tx = fwd[0] > 1e-6 ? (x1 - ex) / fwd[0] : fwd[0] < -1e-6 ? (x0 - ex) / fwd[0] : Infinity;
+    const tz = fwd[1] > 1e-6 ? (z1 - ez) / fwd[1] : fwd[1] < -1e-6 ? (z0 - ez) / fwd[1] : Infinity;
+    if (tx < tz) { t1 = tx; side = fwd[0] > 0 ? "w" : "e"; } else { t1 = tz; side = fwd[1] > 0 ? "s" : "n"; }
+    const hit = [ex + fwd[0] * t1, ez + fwd[1] * t1];
+    const alongZ = side === "e" || side === "w";
+    const wallAt = alongZ ? (side === "w" ? x1 - 0.165 : x0 + 0.165) : (side === "s" ? z1 - 0.165 : z0 + 0.165);
+    const along = alongZ ? hit[1] : hit[0];
+    const [lo, hi] = alongZ ? [z0, z1] : [x0, x1];
+    const hung = pictureSpans().filter(({ pl }) => (pl.floor ?? 0) === floor && pl.face === side && Math.abs((alongZ ? pl.p[0] : pl.p[2]) - wallAt) < 0.4);
+    for (const off of [2.4, -2.4, 3.6, -3.6, 1.2, -1.2, 4.8, -4.8, 0]) {
+      const c = along + off;
+      if (c - 0.7 < lo + 0.6 || c + 0.7 > hi - 0.6) continue;
+      if (hung.some(({ pl, half }) => Math.abs((alongZ ? pl.p[2] : pl.p[0]) - c) < half + 0.9)) continue;
+      if (doors.some((d) => d.floor === floor && Math.abs((alongZ ? d.x : d.z) - wallAt) < 0.5 && Math.abs((alongZ ? d.z : d.x) - c) < 2.2)) continue;
+      const centre: Vec3 = alongZ ? [wallAt, floor * U + 1.7, c] : [c, floor * U + 1.7, wallAt];
+      wallTexts.push({ centre, width: 1.2, height: 0.9, facing: side, image: wallTextImage(room.id), part: `WallText_${room.id}` });
+      break;
+    }
+  }
+  return { placements, benches, wallTexts };
+}
+
+/** The rooms' furnishing, found once; its displays join PLACEMENTS. */
+export const ROOM_FURNITURE: Furnished = furnishRooms();

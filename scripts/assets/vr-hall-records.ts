@@ -2,6 +2,8 @@
 // museum's own drawings (made by vr-hall-images.ts), and every record says so.
 import type { ClothMotif } from "./vr-hall-images.ts";
 import type { DrawingId } from "./vr-hall-drawings.ts";
+import { atlasSources } from "../../content/src/sources.ts";
+import { TEACHING_DISPLAYS } from "./vr-hall-teaching.ts";
 
 export interface Source { title: string; url: string; }
 
@@ -26,8 +28,6 @@ export interface RecordText {
   facility?: true;
 }
 
-export const HERITAGE: Source = { title: "中国非物质文化遗产网", url: "https://www.ihchina.cn/" };
-export const NATIONAL_MUSEUM: Source = { title: "中国国家博物馆", url: "https://www.chnmuseum.cn/" };
 
 export const CREDIT = "图像：沐禾栖岭展陈组绘制的示意图，不是馆藏实物照片。";
 const DRAWN = "本馆绘制示意图像";
@@ -44,7 +44,7 @@ export const RECORDS: RecordText[] = [
   },
   {
     id: "lobby-banner", title: "序厅垂幔：涡旋与花", type: "立体教学陈列", evidence: REPLICA,
-    body: "序厅东墙悬挂的长幅垂幔由本馆按常见的涡旋纹与八瓣花纹组合复制，用来说明蜡染纹样在长条布面上的连续排列方式。",
+    body: "序厅东墙悬挂的长幅垂幔由本馆按常见的涡旋纹与八瓣花纹组合复制，用来说明蜡染纹样在长条布面上的连续排列方式。垂幔为本馆教学复制品，纹样由本馆纹样引擎排布。",
     facts: [["尺寸", "宽1.4米，高3.4米"], ["材质", "棉布、蓝靛、蜂蜡"]],
     image: { motif: "spiral", depth: 0 },
   },
@@ -67,7 +67,7 @@ export const RECORDS: RecordText[] = [
     image: { motif: "grid", depth: 2 },
   },
   {
-    id: "research-fibre", title: "纤维放大观察", type: "立体教学陈列", evidence: TEACHING,
+    id: "research-fibre", title: "纤维放大观察", type: "立体教学陈列", evidence: TEACHING, viewerKind: "cloth-layers",
     body: "放大镜下可以看到棉纤维的扭曲形态和靛蓝在纤维表层的附着。反复浸染能加深颜色，但并不会让染料均匀渗入纤维内部。",
     facts: [["观察方式", "放大镜与示意图"], ["材料", "棉布小样"]],
     image: { motif: "grid", depth: 1 },
@@ -201,7 +201,7 @@ export const RECORDS: RecordText[] = [
   },
   {
     id: "field-notes", title: "田野笔记：老人讲述的染布", type: "论文实拍资料", evidence: TEACHING,
-    body: "展板整理了本馆田野工作中记录的染布经验，内容为转述与归纳，人名与地点已做处理。",
+    body: "展板整理了本馆田野工作中记录的染布经验，内容为转述与归纳，人名与地点已做处理。展板所述经验均为个人讲述，不代表某一村寨的全部做法。",
     facts: [["资料性质", "田野记录转述"]],
     image: { panel: ["“蜡要热，手要稳”", "田野记录的转述", "人名与地点已做处理"] },
   },
@@ -224,26 +224,26 @@ export const RECORDS: RecordText[] = [
     image: { panel: ["刀片 · 夹片 · 手柄", "铜片间的空隙储蜡", "教学模型"], drawing: "wax-knife" },
   },
   {
-    id: "cloth-body", title: "布与身体：穿着方式", type: "立体教学陈列", evidence: DRAWN,
+    id: "cloth-body", title: "布与身体：穿着方式", type: "立体教学陈列", evidence: DRAWN, viewerKind: "cloth-drape",
     body: "同一块布可以做成衣、裙、头帕或背带。展板以示意图说明布幅如何裁剪与缝合。",
     facts: [["主题", "裁剪与缝合"]],
     image: { motif: "bird", depth: 2 },
   },
   {
-    id: "care-storage", title: "卷轴与平放保存", type: "立体教学陈列", evidence: TEACHING,
+    id: "care-storage", title: "卷轴与平放保存", type: "立体教学陈列", evidence: TEACHING, viewerKind: "storage-support",
     body: "大幅织物宜卷在无酸纸筒上保存，小件宜平放。反复折叠会在折痕处损伤纤维。",
     facts: [["方法", "卷存、平放"], ["要点", "避免反复折叠"]],
     image: { panel: ["大幅：无酸纸筒卷存", "小件：平放", "避免反复折叠"] },
   },
   {
     id: "living-timeline", title: "活态传承时间轴", type: "参观导览", evidence: TEACHING, interactiveKind: "timeline",
-    body: "时间轴按一年中的农事与节日排列染布、画蜡与穿着的时节，说明蜡染如何嵌在村寨生活之中。",
+    body: "时间轴按一年中的农事与节日排列染布、画蜡与穿着的时节，说明蜡染如何嵌在村寨生活之中。时间轴依据所列来源与田野记录整理，节日名称按当地通行说法书写。",
     facts: [["内容", "时节与染布活动"]],
     image: { panel: ["春：种蓝 · 夏：打靛", "秋：染布 · 冬：画蜡", "时节为一般归纳"] },
   },
   {
     id: "village-workshop", title: "村寨染坊的一天", type: "立体教学陈列", evidence: REPLICA,
-    body: "展柜中的小型场景模型展示染坊一天的工作：清晨搅缸，上午浸染，午后漂洗晾晒。",
+    body: "展柜中的小型场景模型展示染坊一天的工作：清晨搅缸，上午浸染，午后漂洗晾晒。模型为本馆制作的缩尺教学模型，人物与房屋均为示意。",
     facts: [["模型性质", "场景模型"]],
     image: { motif: "flower", depth: 0 },
   },
@@ -261,43 +261,43 @@ export const RECORDS: RecordText[] = [
   },
   {
     id: "indigo-lab", title: "蓝靛染色实验", type: "立体教学陈列", evidence: TEACHING, interactiveKind: "dye",
-    body: "实验台说明浸染次数与颜色深浅的关系：一次浸染呈浅蓝，多次浸染逐渐接近深蓝。",
+    body: "实验台说明浸染次数与颜色深浅的关系：一次浸染呈浅蓝，多次浸染逐渐接近深蓝。实验台上的布样为本馆按传统工序染制的教学样品。",
     facts: [["变量", "浸染次数"], ["结果", "颜色逐次加深"]],
     image: { motif: "grid", depth: 2 },
   },
   {
     id: "v18-indigo-5", title: "工艺结构手动旋转台", type: "立体教学陈列", evidence: TEACHING, action: "display-station",
-    body: "旋转台上可以切换蜡刀与染缸的教学模型，每次转动45度，从不同方向观察结构。",
+    body: "旋转台上可以切换蜡刀与染缸的教学模型，每次转动45度，从不同方向观察结构。模型为本馆原创的缩尺教学模型，不是馆藏扫描。",
     facts: [["模型", "蜡刀、染缸"]],
     image: { panel: ["旋转台", "蜡刀与染缸教学模型", "每次转动45°"] },
   },
   {
     id: "conservation-lab", title: "织物保护观察", type: "立体教学陈列", evidence: TEACHING, interactiveKind: "conservation",
-    body: "观察台展示织物常见的损伤：褪色、霉斑、虫蛀和折痕，并说明相应的预防措施。",
+    body: "观察台展示织物常见的损伤：褪色、霉斑、虫蛀和折痕，并说明相应的预防措施。观察台上的样布为本馆教学样品，损伤为示意。",
     facts: [["损伤类型", "褪色、霉斑、虫蛀、折痕"]],
     image: { motif: "flower", depth: 2 },
   },
   {
     id: "light-fading", title: "光照与褪色", type: "立体教学陈列", evidence: TEACHING,
-    body: "平柜中的两块小样一块避光保存，一块长期受光，颜色差别说明展陈时控制光照的必要。",
+    body: "平柜中的两块小样一块避光保存，一块长期受光，颜色差别说明展陈时控制光照的必要。两块小样为本馆染制的教学样品。",
     facts: [["要点", "控制照度与展出时间"]],
     image: { motif: "grid", depth: 1 },
   },
   {
-    id: "weave-structure", title: "经纬结构", type: "立体教学陈列", evidence: TEACHING, interactiveKind: "weave",
+    id: "weave-structure", title: "经纬结构", type: "立体教学陈列", evidence: TEACHING, interactiveKind: "weave", viewerKind: "loom",
     body: "蜡染所用的布多为平纹棉布，经线与纬线一上一下交织。布的密度影响画蜡时蜡的渗透。",
     facts: [["组织", "平纹"], ["材料", "棉"]],
     image: { motif: "grid", depth: 0 },
   },
   {
     id: "v18-structure-5", title: "经纬与织物层次观察柜", type: "立体教学陈列", evidence: TEACHING, action: "display-station",
-    body: "观察柜中可以切换织机结构模型与三层素色样布，层次展开只解释结构关系。",
+    body: "观察柜中可以切换织机结构模型与三层素色样布，层次展开只解释结构关系。模型为本馆原创的缩尺结构模型，不是对某一台织机的测绘。",
     facts: [["模型", "织机、样布层"]],
     image: { panel: ["织机结构模型", "三层素色样布", "缩尺教学模型"], drawing: "loom" },
   },
   {
     id: "archive-open", title: "开放档案台", type: "馆藏照片与资料陈列", evidence: TEACHING, interactiveKind: "archive",
-    body: "档案台说明一件展品从征集、登记、拍摄到上线的过程，访客可以按步骤浏览档案条目的组成。",
+    body: "档案台说明一件展品从征集、登记、拍摄到上线的过程，访客可以按步骤浏览档案条目的组成。档案条目为教学示例，编号不对应任何真实藏品。",
     facts: [["步骤", "征集、登记、拍摄、上线"]],
     image: { panel: ["征集 → 登记", "拍摄 → 上线", "档案条目的组成"] },
   },
@@ -321,26 +321,48 @@ export const RECORDS: RecordText[] = [
   },
   {
     id: "explore-terminal", title: "探索终端", type: "参观导览", evidence: TEACHING, action: "explore", facility: true,
-    body: "在探索终端查看参观进度、收藏展品和推荐路线。",
+    body: "在探索终端查看参观进度、收藏展品和推荐路线。终端位于公共中庭。",
     facts: [["位置", "公共中庭北侧"]],
     image: { panel: ["探索终端", "参观进度 · 收藏 · 路线"] },
   },
   {
     id: "reception-desk", title: "咨询台 · 数字讲解员", type: "参观导览", evidence: TEACHING, action: "reception-agent", facility: true,
-    body: "咨询台可以回答展区位置与展品资料方面的问题，回答依据馆内资料。",
+    body: "咨询台可以回答展区位置与展品资料方面的问题，回答依据馆内资料。咨询台位于公共中庭西侧。",
     facts: [["位置", "公共中庭西侧"]],
     image: { panel: ["咨询与寄存", "数字讲解员"] },
   },
   {
     id: "reading-shelf", title: "专题书架", type: "参观导览", evidence: TEACHING, action: "library", facility: true,
-    body: "阅览室书架列出与栖岭蜡染有关的出版物，可查看书目信息与官方阅读入口。",
+    body: "阅览室书架列出与栖岭蜡染有关的出版物，可查看书目信息与官方阅读入口。书目信息以出版机构公布的资料为准。",
     facts: [["位置", "阅览与休息室北墙"]],
     image: { panel: ["专题书架", "出版物书目与阅读入口"] },
   },
   {
     id: "cinema", title: "放映厅", type: "参观导览", evidence: TEACHING, action: "cinema", facility: true,
-    body: "放映厅循环播放栖岭蜡染专题影片，座位面向东墙银幕。",
+    body: "放映厅循环播放栖岭蜡染专题影片，座位面向东墙银幕。放映内容为本馆制作的专题片。",
     facts: [["位置", "新翼中庭东侧"]],
     image: { panel: ["放映厅", "栖岭蜡染专题影片"] },
   },
+  ...TEACHING_DISPLAYS,
 ];
+
+/**
+ * The documents each room's records draw on, by the atlas's source numbers: what the content
+ * pages cite for the subject the room treats.
+ */
+const ROOM_SOURCES: Record<string, string[]> = {
+  lobby: ["1", "7"], history: ["1", "5", "6"], craft: ["1", "26", "27"], textile: ["28", "12"], interactive: ["26", "25"],
+  contemporary: ["7", "13", "19"], courtyard: ["1", "6"], research: ["3", "18"], quiltroom: ["4", "20", "21"], dressroom: ["28", "12"],
+  processroom: ["1", "26"], fieldroom: ["2", "6"], "upper-collection": ["4", "20", "22"], "upper-tools": ["27", "26"],
+  "upper-textile": ["28", "12"], "upper-care": ["21", "23"], living: ["2", "5", "6"], patterns: ["3", "18", "7"], indigo: ["1", "5"],
+  conservation: ["4", "21", "24"], structure: ["27", "22"], archive: ["3", "18", "14"], "new-atrium": ["7", "13"],
+};
+
+/** The sources a record in `zone` cites, as the atlas lists them. */
+export function sourcesOf(zone: string): Source[] {
+  return (ROOM_SOURCES[zone] ?? ["1"]).map((id) => {
+    const s = atlasSources.find((x) => x.id === id);
+    if (!s) throw new Error(`no atlas source ${id}`);
+    return { title: s.label, url: s.url };
+  });
+}

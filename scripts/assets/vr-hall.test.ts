@@ -181,6 +181,19 @@ describe("hall plan", () => {
     }
   });
 
+  it("describes every record in two to four sentences citing the atlas's own sources, and says what a teaching display is", () => {
+    for (const rec of [...manifest.exhibits, ...manifest.facilities]) {
+      const sentences = (String(rec.body).match(/[。！？]/g) ?? []).length;
+      expect(sentences, rec.id).toBeGreaterThanOrEqual(2);
+      expect(sentences, rec.id).toBeLessThanOrEqual(4);
+      expect(rec.sources.length, rec.id).toBeGreaterThan(0);
+      for (const s of rec.sources) expect(s.url, rec.id).toMatch(/#source-\d+$/);
+    }
+    const teaching = manifest.exhibits.filter((e: any) => e.type === "本馆教学陈列");
+    expect(teaching.length).toBeGreaterThanOrEqual(30);
+    for (const e of teaching) expect(e.readingNote, e.id).toMatch(/^本馆教学陈列.*不是馆藏文物/);
+  });
+
   it("keeps the stair's ends clear on their floors", () => {
     for (const z of [25.94, 26.7, 27.46]) expect(free(0, -10.45, z), `ground ${z}`).toBe(true);
     for (const z of [23.54, 24.3, 25.06]) expect(free(1, -10.45, z), `upper ${z}`).toBe(true);
@@ -277,6 +290,32 @@ describe("furnished exhibits", () => {
       }
     }
     expect([...new Set(outside)]).toEqual([]);
+  });
+
+  it("keeps every label clear of the joystick and the inspect button seen from its standing point on an upright phone", () => {
+    // The controls' boxes at 390 × 844 css px, as the viewer's page lays them out.
+    const controls = [[18, 730, 114, 826], [209, 772, 372, 816]];
+    const focal = 844 / 2 / Math.tan((PORTRAIT_VIEW.fovY / 2) * (Math.PI / 180));
+    const under: string[] = [];
+    for (const r of [...manifest.exhibits, ...manifest.facilities]) {
+      const [sx, sz] = r.approach ?? [r.p[0], r.p[2] - 2.3];
+      const eye = (r.floor ?? 0) === 1 ? 8.05 : 1.65;
+      const l = Math.hypot(r.p[0] - sx, r.p[2] - sz);
+      const [fx, fz] = [(r.p[0] - sx) / l, (r.p[2] - sz) / l];
+      for (const n of nodes.filter((k) => k.name === `Label_${r.id}`)) {
+        const xs: number[] = [], ys: number[] = [];
+        for (const c of [0, 1, 2, 3, 4, 5, 6, 7]) {
+          const q = [c & 1 ? n.max[0] : n.min[0], c & 2 ? n.max[1] : n.min[1], c & 4 ? n.max[2] : n.min[2]];
+          const v = [q[0] - sx, q[1] - eye, q[2] - sz];
+          const depth = v[0] * fx + v[2] * fz;
+          xs.push(195 + ((v[0] * -fz + v[2] * fx) / depth) * focal);
+          ys.push(422 - (v[1] / depth) * focal);
+        }
+        const box = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+        if (controls.some((c) => box[0] < c[2] && box[2] > c[0] && box[1] < c[3] && box[3] > c[1])) under.push(r.id);
+      }
+    }
+    expect(under).toEqual([]);
   });
 
   it("stays within the hall's budgets", () => {

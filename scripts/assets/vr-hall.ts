@@ -6,8 +6,8 @@ import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { sha256Hex } from "../lib/hash.ts";
 import {
-  BOUNDARY, CELL_SIZE, PLACEMENTS, ROOMS, STOREY, UPPER_BOUNDARY, approachOf, colliders, exhibitImage, footprint, hallGeometry,
-  labelImage, siteGround, type Box, type Finish, type ModelPlacement, type Picture, type Rect, type Vec3,
+  BOUNDARY, CELL_SIZE, FACE_BIT, PLACEMENTS, ROOMS, STOREY, UPPER_BOUNDARY, approachOf, colliders, exhibitImage, footprint, hallGeometry,
+  labelImage, NUMBERED_ROOMS, siteGround, wallTextImage, type Box, type Finish, type ModelPlacement, type Picture, type Rect, type Vec3,
 } from "./vr-hall-layout.ts";
 import { EXHIBIT_MODELS } from "./vr-hall-exhibit-models.ts";
 import { bakeModel } from "./vr-hall-bake.ts";
@@ -15,7 +15,8 @@ import { createLightField, faceCuts, type LightField } from "./vr-hall-light.ts"
 import { writeGlb, type MaterialDef, type MeshDef } from "./glb-writer.ts";
 import { SURFACES, jpeg, labelSvg, panelSvg, shrink } from "./vr-hall-images.ts";
 import { clothDesign, engineClothSvg } from "./vr-hall-cloths.ts";
-import { CREDIT, HERITAGE, NATIONAL_MUSEUM, RECORDS, type RecordText } from "./vr-hall-records.ts";
+import { EXHIBITS_IN_VIEW, borderProblems, exhibitsInView, facesThroughEyes, standingPoints } from "./vr-hall-views.ts";
+import { CREDIT, RECORDS, sourcesOf, type RecordText } from "./vr-hall-records.ts";
 
 export const HALL_VERSION = "final-v19.22-mobile-near32";
 export const DISTANT_VERSION = "final-v19.22-mobile-distant32";
@@ -64,11 +65,13 @@ export const FINISHES: Record<Finish, FinishDef> = {
   foliage: { color: "#4d6e3b", rough: 0.9 },
   bark: { color: "#5b4631", rough: 0.9 },
   lamp: { color: "#fffaf0", rough: 0.5, emissive: "#fff1d2" },
+  // Lit from below by the floor and the fixtures, which the hall's two lights cannot do.
+  ceiling: { texture: "plaster", scale: 2.5, color: "#ffffff", rough: 0.95, emissive: "#57524a" },
 };
 
 export const SHELL_COLOR: Partial<Record<Finish, string>> = {
   plaster: "#e6dfd2", "indigo-plaster": "#2a4866", "oak-floor": "#a9865f", "stone-floor": "#bdb6aa", terrazzo: "#d5cec2",
-  concrete: "#aaa59d", roof: "#6b6762", paving: "#9d978c", stair: "#bdb6aa",
+  concrete: "#aaa59d", roof: "#6b6762", paving: "#9d978c", stair: "#bdb6aa", ceiling: "#e6dfd2",
 };
 
 export function linear(hex: string, alpha = 1): [number, number, number, number] {
@@ -103,6 +106,7 @@ export interface Builder { positions: number[]; normals: number[]; uvs: number[]
 export const newBuilder = (): Builder => ({ positions: [], normals: [], uvs: [], indices: [] });
 
 // For each face: normal axis k, sign, and the two in-plane axes (i, j) with i × j = the normal.
+// The order is that of the boxes' `hidden` bits.
 const FACES: [k: number, s: number, i: number, j: number][] = [
   [0, 1, 1, 2], [0, -1, 2, 1], [1, 1, 2, 0], [1, -1, 0, 2], [2, 1, 0, 1], [2, -1, 1, 0],
 ];
@@ -112,8 +116,9 @@ const FACES: [k: number, s: number, i: number, j: number][] = [
  * its baked light (the distant set keeps one quad a face, lit at its corners); without one (the
  * shell, the overview) each face is one plain quad.
  */
-export function addBox(b: Builder, min: number[], max: number[], scale: number, light?: LightField, cut = true): void {
-  for (const [k, s, i, j] of FACES) {
+export function addBox(b: Builder, min: number[], max: number[], scale: number, light?: LightField, cut = true, hidden = 0): void {
+  for (const [f, [k, s, i, j]] of FACES.entries()) {
+    if (hidden & (1 << f)) continue;
     if (max[i] - min[i] < 1e-6 || max[j] - min[j] < 1e-6) continue;
     // Undersides are seen only from below (the upper floor's ceilings): no cuts there either.
     const cutHere = Boolean(light) && cut && !(k === 1 && s < 0);
@@ -155,16 +160,32 @@ const RIGHT: Record<Picture["facing"], [number[], number[], number[]]> = {
   up: [[0, 1, 0], [-1, 0, 0], [0, 0, 1]],
 };
 
-function addPicture(b: Builder, pic: Picture): void {
+/**
+ * A picture as a quad, or with a light field a grid of quads lit at every vertex, so that the
+ * fixtures wash a cloth from above and in front.
+ */
+function addPicture(b: Builder, pic: Picture, light?: LightField): void {
   const [n, r, u] = RIGHT[pic.facing];
   const base = b.positions.length / 3;
-  const corners: [number, number, number, number][] = [[-1, -1, 0, 1], [1, -1, 1, 1], [1, 1, 1, 0], [-1, 1, 0, 0]];
-  for (const [sr, su, tu, tv] of corners) {
-    for (let a = 0; a < 3; a++) b.positions.push(pic.centre[a] + (r[a] * sr * pic.width) / 2 + (u[a] * su * pic.height) / 2);
-    b.normals.push(n[0], n[1], n[2]);
-    b.uvs.push(tu, tv);
+  const steps = light ? 4 : 1;
+  for (let y = 0; y <= steps; y++) {
+    for (let x = 0; x <= steps; x++) {
+      const sr = (2 * x) / steps - 1, su = (2 * y) / steps - 1;
+      const p: Vec3 = [0, 0, 0];
+      for (let a = 0; a < 3; a++) p[a] = pic.centre[a] + (r[a] * sr * pic.width) / 2 + (u[a] * su * pic.height) / 2;
+      b.positions.push(p[0], p[1], p[2]);
+      b.normals.push(n[0], n[1], n[2]);
+      b.uvs.push(x / steps, 1 - y / steps);
+      if (light) { const l = light.at(p, n as Vec3); (b.colors ??= []).push(l, l, l); }
+    }
   }
-  b.indices.push(base, base + 1, base + 2, base, base + 2, base + 3);
+  const row = steps + 1;
+  for (let y = 0; y < steps; y++) {
+    for (let x = 0; x < steps; x++) {
+      const a = base + y * row + x;
+      b.indices.push(a, a + 1, a + row + 1, a, a + row + 1, a + row);
+    }
+  }
 }
 
 /** Turns a model's +z front towards the side a display faces. */
@@ -174,7 +195,10 @@ export function cellKeyOf(x: number, z: number): string {
   return `${Math.floor(x / CELL_SIZE)}_${Math.floor(z / CELL_SIZE)}`;
 }
 
-/** Splits a box along the square grid; each piece keeps its finish and part. */
+/**
+ * Splits a box along the square grid; each piece keeps its finish and part, and leaves out the
+ * faces of its cuts, which lie inside the box.
+ */
 function clipToSquares(b: Box): [string, Box][] {
   const out: [string, Box][] = [];
   const eps = 1e-6;
@@ -183,7 +207,14 @@ function clipToSquares(b: Box): [string, Box][] {
       const min = [Math.max(b.min[0], ix * CELL_SIZE), b.min[1], Math.max(b.min[2], iz * CELL_SIZE)];
       const max = [Math.min(b.max[0], (ix + 1) * CELL_SIZE), b.max[1], Math.min(b.max[2], (iz + 1) * CELL_SIZE)];
       if (max[0] - min[0] < eps || max[2] - min[2] < eps) continue;
-      out.push([`${ix}_${iz}`, { ...b, min: min as Box["min"], max: max as Box["max"] }]);
+      let hidden = b.hidden ?? 0;
+      if (min[0] > b.min[0]) hidden |= FACE_BIT.nx;
+      if (max[0] < b.max[0]) hidden |= FACE_BIT.px;
+      if (min[2] > b.min[2]) hidden |= FACE_BIT.nz;
+      if (max[2] < b.max[2]) hidden |= FACE_BIT.pz;
+      const piece: Box = { ...b, min: min as Box["min"], max: max as Box["max"] };
+      if (hidden) piece.hidden = hidden;
+      out.push([`${ix}_${iz}`, piece]);
     }
   }
   return out;
@@ -236,25 +267,33 @@ function distributeCells(): Map<string, CellContent> {
 
 function scaleOf(finish: Finish): number { return FINISHES[finish].scale ?? 1; }
 
+/** Slabs that carry a ceiling sheet under them in the detail cells. */
+const CEILED = new Set(["Roof", "UpperFloor", "Canopy"]);
+
 function cellMeshes(content: CellContent, lod: boolean, field: LightField): MeshDef[] {
   const groups = new Map<string, { finish: Finish; part: string; b: Builder }>();
   for (const box of content.boxes) {
     const size = Math.max(box.max[0] - box.min[0], box.max[1] - box.min[1], box.max[2] - box.min[2]);
     if (lod && size < 0.25) continue; // rods, frames and trims vanish at distance
+    // From afar a room's ceiling is the slab's own underside: one draw fewer a cell.
+    if (lod && box.part === "Ceiling") continue;
+    const hidden = lod && CEILED.has(box.part) ? (box.hidden ?? 0) & ~FACE_BIT.ny : box.hidden;
     const key = `${box.part}|${box.finish}`;
     let g = groups.get(key);
     if (!g) { g = { finish: box.finish, part: box.part, b: newBuilder() }; groups.set(key, g); }
     // The site outside is seen from afar: lit, but not cut.
-    addBox(g.b, box.min, box.max, scaleOf(box.finish), field, !lod && box.part !== "Ground" && box.part !== "Tree" && box.part !== "FarGround");
+    addBox(g.b, box.min, box.max, scaleOf(box.finish), field, !lod && box.part !== "Ground" && box.part !== "Tree" && box.part !== "FarGround", hidden);
   }
   const meshes: MeshDef[] = [];
   for (const g of [...groups.values()].sort((a, b) => `${a.part}|${a.finish}`.localeCompare(`${b.part}|${b.finish}`))) {
     meshes.push({ name: `${g.part}_${g.finish}`, material: finishMaterial(g.finish, lod), ...g.b });
   }
   for (const pic of content.pictures) {
-    if (lod && pic.part.startsWith("Label_")) continue;
+    // Labels, wall texts and what lies in cases are read close to; at distance they vanish.
+    if (lod && /^(Label|WallText|Object)_/.test(pic.part)) continue;
     const b = newBuilder();
-    addPicture(b, pic);
+    // Cloths and posters are lit where they hang; labels stay plain quads.
+    addPicture(b, pic, lod || pic.part.startsWith("Label_") ? undefined : field);
     meshes.push({ name: pic.part, material: pictureMaterial(pic, lod), ...b });
   }
   for (const m of content.models) {
@@ -330,8 +369,10 @@ async function writeImages(assets: string): Promise<Map<string, Buffer>> {
   await Promise.all(RECORDS.map(async (rec) => {
     const pl = PLACEMENTS.find((p) => p.id === rec.id);
     const aspect = pl && pl.w && pl.h && pl.kind === "wall" ? pl.w / pl.h : 0.8;
-    const w = aspect >= 1 ? 768 : Math.round(768 * aspect);
-    const h = aspect >= 1 ? Math.round(768 / aspect) : 768;
+    // The teaching displays' pictures lie in cases and vitrines, seen from a couple of metres.
+    const edge = "stand" in rec ? 512 : 768;
+    const w = aspect >= 1 ? edge : Math.round(edge * aspect);
+    const h = aspect >= 1 ? Math.round(edge / aspect) : edge;
     const svg = "panel" in rec.image
       ? panelSvg(rec.id, rec.title, rec.image.panel, w, h, rec.image.drawing)
       : engineClothSvg(designs.get(rec.id)!, w, h);
@@ -340,6 +381,14 @@ async function writeImages(assets: string): Promise<Map<string, Buffer>> {
     await put(lodUri(exhibitImage(rec.id)), await shrink(full, LOD_EDGE));
     if (rec.second) await put(`exhibits32/${rec.id}-2.jpg`, await jpeg(engineClothSvg(seconds.get(rec.id)!, 640, 640), 84));
     await put(labelImage(rec.id), await jpeg(labelSvg(rec.title, rec.evidence, roomTitle(pl?.zone ?? "")), 86));
+  }));
+  // Each exhibition room's wall text: its title and what its records show.
+  await Promise.all(NUMBERED_ROOMS.map(async (room) => {
+    const shown = PLACEMENTS.filter((p) => p.zone === room.id).map((p) => RECORDS.find((r) => r.id === p.id)).filter((r): r is RecordText => Boolean(r && !r.facility));
+    const lines = [...shown.slice(0, 4).map((r) => `· ${r.title}`), "展品多为本馆复制件与教学陈列"];
+    const full = await jpeg(panelSvg(`wall-${room.id}`, room.title, lines, 640, 480), 84);
+    await put(wallTextImage(room.id), full);
+    await put(lodUri(wallTextImage(room.id)), await shrink(full, LOD_EDGE));
   }));
   return files;
 }
@@ -367,8 +416,8 @@ function exhibitRecord(rec: RecordText): Record<string, unknown> {
   if (rec.official) out.official = rec.official;
   out.sections = rec.sections ?? [];
   out.readingNote = rec.readingNote ?? "展品说明由沐禾栖岭展陈组编写；图像为本馆绘制的示意图。";
-  out.sources = [{ title: `${HERITAGE.title}（延伸阅读）`, url: HERITAGE.url }, { title: `${NATIONAL_MUSEUM.title}（延伸阅读）`, url: NATIONAL_MUSEUM.url }];
-  out.url = HERITAGE.url;
+  out.sources = sourcesOf(pl.zone);
+  out.url = (out.sources as { url: string }[])[0].url;
   out.action = rec.action ?? null;
   if (rec.bookId) out.bookId = rec.bookId;
   if (rec.interactiveKind) out.interactiveKind = rec.interactiveKind;
@@ -403,8 +452,23 @@ export interface HallStats {
   imageBytes: number; cells: number;
 }
 
+/** What the cells would show wrongly from the hall's standing points; empty when all is well. */
+export function viewProblems(): string[] {
+  const cells = [...distributeCells().values()];
+  const points = standingPoints();
+  const walls = hallGeometry().architecture;
+  const exhibits = new Set(RECORDS.filter((r) => !r.facility).map((r) => r.id));
+  const bare = NUMBERED_ROOMS.flatMap((room) => {
+    const seen = exhibitsInView(room.id, walls, exhibits);
+    return seen.length >= EXHIBITS_IN_VIEW ? [] : [`room ${room.id} shows ${seen.length} exhibits from its arrival point`];
+  });
+  return [...borderProblems(points), ...facesThroughEyes(cells.flatMap((c) => c.boxes), cells.flatMap((c) => c.pictures), points.filter((p) => p.kind === "room")), ...bare];
+}
+
 export async function generateHall(outRoot: string): Promise<HallStats> {
   const t0 = Date.now();
+  const problems = viewProblems();
+  if (problems.length) throw new Error(`the hall's views fail:\n${problems.join("\n")}`);
   const assets = path.join(outRoot, ASSETS);
   const images = await writeImages(assets);
   const digestOf = (uri: string) => {
@@ -448,7 +512,7 @@ export async function generateHall(outRoot: string): Promise<HallStats> {
   for (const b of geo.architecture) {
     let g = shellGroups.get(b.finish);
     if (!g) { g = newBuilder(); shellGroups.set(b.finish, g); }
-    addBox(g, b.min, b.max, 1);
+    addBox(g, b.min, b.max, 1, undefined, true, b.hidden);
   }
   const shellMeshes: MeshDef[] = [...shellGroups.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([finish, b]) => {
     const d = FINISHES[finish];

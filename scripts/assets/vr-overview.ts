@@ -26,7 +26,7 @@ export function overviewMeshes(): MeshDef[] {
   for (const b of [site, ...geo.architecture, ...geo.furniture, ...geo.drawer]) {
     let g = groups.get(b.finish);
     if (!g) { g = newBuilder(); groups.set(b.finish, g); }
-    addBox(g, b.min, b.max, 1);
+    addBox(g, b.min, b.max, 1, undefined, true, b.hidden);
   }
   return [...groups.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([finish, b]) => {
     const d = FINISHES[finish];

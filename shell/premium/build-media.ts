@@ -5,7 +5,7 @@ import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { BuildContext } from "../../scripts/lib/build-context.ts";
 import { atlasHeroWebp } from "../../scripts/assets/atlas-hero.ts";
-import { hallStillWebp, UPPER_ATRIUM } from "../../scripts/assets/hall-render.ts";
+import { hallStillWebp, HALL_STILL } from "../../scripts/assets/hall-render.ts";
 import { SURVEY_100, SURVEY_123, surveyDocx } from "../../scripts/assets/survey-docx.ts";
 import { versionsRecord } from "../versions/versions-record.ts";
 
@@ -18,11 +18,11 @@ export async function buildPremiumMedia(ctx: BuildContext): Promise<void> {
     await writeFile(path.join(out, "assets/cinema-cloth-mobile.webp"), await atlasHeroWebp(800, 1200));
   });
 
-  const hallInputs = ["scripts/assets/hall-render.ts", "scripts/assets/vr-hall-layout.ts", "scripts/assets/vr-hall-images.ts", "scripts/assets/vr-hall-records.ts"];
+  const hallInputs = ["scripts/assets/hall-render.ts", "scripts/assets/vr-hall-layout.ts", "scripts/assets/vr-hall-images.ts", "scripts/assets/vr-hall-records.ts", "scripts/assets/vr-hall-light.ts", "scripts/assets/vr-hall-teaching.ts"];
   await ctx.generate("hall-still", hallInputs, async (out) => {
     await mkdir(path.join(out, "assets"), { recursive: true });
     const assets = path.join(ctx.dist, "experience/vr-final/assets");
-    await writeFile(path.join(out, "assets/vr-v1922-upper-atrium.webp"), await hallStillWebp(assets, UPPER_ATRIUM, 1600, 1000));
+    await writeFile(path.join(out, "assets/vr-v1922-upper-atrium.webp"), await hallStillWebp(assets, HALL_STILL, 1600, 1000));
   });
 
   await ctx.generate("surveys", ["scripts/assets/survey-docx.ts", "scripts/assets/report-docx.ts", "scripts/lib/docx-writer.ts", "scripts/assets/batik-draw.ts"], async (out) => {

@@ -65,7 +65,7 @@ function doorway(route: string, src: string, alt: string, size: { width: number;
 function discover(): string {
   return (
     `<section id="cinema-discover" class="cinema-discover"><div class="cinema-doorway">` +
-    doorway("vr", ATRIUM, "v19.22 数字展馆公共中庭渲染画面（按场馆模型绘制）", ATRIUM_SIZE, "栖岭蜡染 · VR 展馆", "原创展陈空间 · v19.22 场馆模型渲染画面") +
+    doorway("vr", ATRIUM, "v19.22 数字展馆“04 纹样与服饰”展厅渲染画面（按场馆模型绘制）", ATRIUM_SIZE, "栖岭蜡染 · VR 展馆", "原创展陈空间 · v19.22 场馆模型渲染画面") +
     doorway("detail", COSTUME, pictureAlt(COSTUME, "栖岭苗族蜡染铜鼓纹盛装"), COSTUME_SIZE, "近观一件真实盛装", pictureCaption(COSTUME, "贵州省博物馆藏品")) +
     `</div><div class="cinema-statement">` +
     lines("h2", ["传统，", "在新的空间延续。"]) +

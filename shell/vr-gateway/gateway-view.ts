@@ -35,7 +35,7 @@ export function vrGatewayView(): string {
   return (
     `<section class="vr-gateway"><header class="vr-title"><div><h1>走进云端展馆</h1><p>在数字空间中，感受蜡染的过去、现在与未来。</p></div>` +
     `<p class="vr-side"><span>文化与科技</span><span>在这里相遇</span></p></header>` +
-    `<figure id="vr-stage" class="vr-cinematic"><img src="${ATRIUM}" width="${ATRIUM_SIZE.width}" height="${ATRIUM_SIZE.height}" fetchpriority="high" decoding="async" alt="v19.22 双层数字博物馆公共中庭渲染画面（按场馆模型绘制）">` +
+    `<figure id="vr-stage" class="vr-cinematic"><img src="${ATRIUM}" width="${ATRIUM_SIZE.width}" height="${ATRIUM_SIZE.height}" fetchpriority="high" decoding="async" alt="v19.22 双层数字博物馆“04 纹样与服饰”展厅渲染画面（按场馆模型绘制）">` +
     `<figcaption>原创数字展陈空间 · v19.22 场馆模型渲染画面</figcaption></figure>` +
     `<div class="vr-actions">${btn(`进入沉浸展馆${arrow()}`, "enter-v17", "primary")}` +
     `<button type="button" class="btn" data-premium="full-vr">${museumIcon("fullscreen")}全屏体验</button>` +

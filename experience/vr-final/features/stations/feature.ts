@@ -3,6 +3,7 @@
 // teaching models for other scripts of the page and the stations record for inspection.
 import { registerHallFeature } from "../registry.ts";
 import { createDisplayStations, type DisplayStations } from "./display-stations.ts";
+import { stationInSight } from "./station-table.ts";
 import { buildStationModel, createTeachingModel, teachingModelNotice, TEACHING_MODEL_KINDS } from "../../models/index.ts";
 
 declare global {
@@ -37,7 +38,17 @@ registerHallFeature("stations", async (host) => {
   window.MuheDisplayStations = stations;
   return {
     show: (record) => { if (record) stations.show(record); },
-    tick: (time, state) => stations.update(time, { visible: state.floor === 0 && !state.overview }),
+    tick: (time, state) => {
+      // Only the stations one could see from here are drawn: each is hundreds of draw calls.
+      const eye = host.camera.position;
+      let changed = false;
+      for (const s of stations.stations.values()) {
+        const room = host.manifest.rooms.find((r) => r.id === s.record.zone)?.bounds;
+        const seen = stationInSight(s.group.position.x, s.group.position.z, room, eye.x, eye.z);
+        if (s.group.visible !== seen) { s.group.visible = seen; changed = true; }
+      }
+      return stations.update(time, { visible: state.floor === 0 && !state.overview }) || changed;
+    },
     destroy() {
       if (window.MuheDisplayStations === stations) window.MuheDisplayStations = null;
       stations.root.removeFromParent();

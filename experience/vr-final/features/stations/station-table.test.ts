@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { applyCommand, displayStationRecords, drawerDepths, initialState, stationPanelHtml } from "./station-table.ts";
+import { applyCommand, displayStationRecords, drawerDepths, initialState, stationInSight, stationPanelHtml } from "./station-table.ts";
 
 describe("station commands", () => {
   it.each([
@@ -48,5 +48,21 @@ describe("stationPanelHtml", () => {
     expect(html).toContain("收拢样布层次");
     expect(html).toContain("部分照片未加载，可打开原始档案核对来源。");
     expect(stationPanelHtml(rec, { model: "loom", expanded: false }, "", false)).not.toContain("role=\"status\"");
+  });
+});
+
+describe("which stations are drawn", () => {
+  const room = [-26, -6, 50, 66];
+  it.each([
+    ["in its room's far corner", -6.5, 50.5, true],
+    ["across the door from the atrium", -5, 58, true],
+    ["behind two walls in the atrium", 0.4, 36, false],
+    ["at the far end of the hall", -10, -4.45, false],
+  ] as const)("%s", (_, ex, ez, seen) => {
+    expect(stationInSight(-18, 62.6, room, ex, ez)).toBe(seen);
+  });
+  it("without room bounds, by distance alone", () => {
+    expect(stationInSight(-18, 62.6, undefined, -6.5, 50.5)).toBe(false);
+    expect(stationInSight(-18, 62.6, undefined, -18, 55)).toBe(true);
   });
 });

@@ -116,3 +116,15 @@ export function stationPanelHtml(record: DisplayStationRecord, state: StationSta
     + (imagesFailed ? `<p role="status">部分照片未加载，可打开原始档案核对来源。</p>` : "")
     + `<p class="record-actions"><button type="button" id="display-sources">${esc(Q("sources"))}</button><button type="button" id="display-walk">走到这座展台</button></p>`;
 }
+
+/** How far a station is seen from outside its own room: across a door into the next room. */
+export const STATION_SIGHT_M = 14;
+
+/**
+ * Whether a station at (`x`, `z`) is drawn for an eye at (`ex`, `ez`) on the ground floor: from
+ * anywhere in its room, and from outside within sight of it. Beyond that walls stand between.
+ */
+export function stationInSight(x: number, z: number, room: readonly number[] | undefined, ex: number, ez: number): boolean {
+  if (room && room.length >= 4 && ex >= room[0] && ex <= room[1] && ez >= room[2] && ez <= room[3]) return true;
+  return Math.hypot(x - ex, z - ez) <= STATION_SIGHT_M;
+}
