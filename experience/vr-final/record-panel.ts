@@ -25,7 +25,7 @@ export interface HallRecord {
   interactiveKind?: string;
   [key: string]: unknown;
 }
-export interface HallRoom { id: string; title: string; p: [number, number]; target: [number, number]; floor?: number; eyeY?: number; service?: boolean; bounds?: [number, number, number, number]; }
+export interface HallRoom { id: string; title: string; p: [number, number]; target: [number, number]; floor?: number; eyeY?: number; service?: boolean; bounds?: readonly [number, number, number, number]; }
 
 const ENTITIES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 
