@@ -95,10 +95,10 @@ function archive(): string {
     `<section class="cinema-archive"><header>` +
     lines("h2", ["每一道纹样，", "都是生活的记忆。"]) +
     `<p>真实图像 · 原始记录 · 资料出处</p></header>` +
-    `<figure class="archive-picture" id="archive-panel" role="tabpanel" aria-label="所选主题的真实照片">` +
+    `<div class="archive-picture" id="archive-panel" role="tabpanel" aria-label="所选主题的真实照片"><figure>` +
     `<img id="archive-image" src="${E(first.picture)}" width="960" height="720" loading="lazy" decoding="async" alt="${E(drawnAlt("栖岭蜡染衣，南海区博物馆展讯真实作品照片"))}">` +
     `<figcaption id="archive-credit">${E(drawnCaption(first.caption))}</figcaption></figure>` +
-    `<div class="archive-tabs"><div role="tablist" aria-orientation="vertical" aria-label="浏览蜡染资料主题">${options}</div>${details}` +
+    `</div><div class="archive-tabs"><div role="tablist" aria-orientation="vertical" aria-label="浏览蜡染资料主题">${options}</div>${details}` +
     `<a class="text-link" href="#research">打开中国博物馆蜡染图谱${arrow()}</a></div></section>`
   );
 }
