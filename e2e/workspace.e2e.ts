@@ -57,16 +57,16 @@ test.describe("framed pages on a phone", () => {
     await frame.locator("#view-design:not([hidden]) .cloth-stage").waitFor();
     await expect.poll(async () => { const f = await fit(page); return f.frame === f.content && f.inner === 0; }).toBe(true);
     expect((await fit(page)).frame).toBeGreaterThan(1250);
-    // The page grows (a longer prompt note, say): the frame follows.
-    const before = (await fit(page)).frame;
-    await page.frame({ url: /studio/ })!.evaluate(() => {
+    // The page grows (a longer prompt note, say): the frame follows, down to the new block's end.
+    const studio = page.frame({ url: /studio/ })!;
+    await studio.evaluate(() => {
       const tall = document.createElement("div");
       tall.id = "e2e-tall";
       tall.style.height = "600px";
       document.getElementById("studio")!.append(tall);
     });
-    await expect.poll(async () => (await fit(page)).frame).toBe(before + 600);
-    expect((await fit(page)).inner).toBe(0);
+    const tallEnd = () => studio.evaluate(() => Math.ceil(document.getElementById("e2e-tall")!.getBoundingClientRect().bottom + scrollY));
+    await expect.poll(async () => { const f = await fit(page); return f.frame === f.content && f.inner === 0 && f.frame >= (await tallEnd()); }).toBe(true);
 
     await expect(page.locator(".workspace-actions")).toBeVisible();
     await expect(frame.locator(".views-nav")).toBeHidden();
