@@ -240,12 +240,17 @@ export function installFloatingAssistant(ns: Shell): { placeLauncher: () => void
   // wherever it would sit over that input.
   const keepClearOfInput = () => {
     if (!launcher || launcher.classList.contains("dragging")) return;
+    // Elsewhere nothing is read from the layout: start-up and scrolling pay nothing for this.
     const form = ns.route === "assistant" ? document.querySelector<HTMLElement>("#main .chat-form") : null;
+    if (!form) {
+      launcher.classList.remove("over-input");
+      return;
+    }
     const box = launcher.getBoundingClientRect();
     const nav = document.getElementById("bottom-nav")?.getBoundingClientRect();
     // Over the bottom navigation it covers only the bar, whatever scrolls beneath.
     const onBar = !!nav && nav.height > 0 && box.top >= nav.top && box.bottom <= nav.bottom;
-    launcher.classList.toggle("over-input", !!form && !onBar && overlaps(box, form.getBoundingClientRect()));
+    launcher.classList.toggle("over-input", !onBar && overlaps(box, form.getBoundingClientRect()));
   };
   let clearFrame = 0;
   const keepClearSoon = () => {

@@ -19,7 +19,7 @@ async function visit(browser: Browser, url: string, scripts: boolean): Promise<{
   });
   const page = await context.newPage();
   await (await context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.goto(url, { waitUntil: "load" });
+  await page.goto(url, { waitUntil: "load", timeout: 120_000 });
   if (scripts) await page.locator('[data-app-ready="true"]').waitFor({ state: "attached", timeout: 60_000 });
   else await page.waitForFunction(() => performance.getEntriesByType("paint").length > 0, undefined, { timeout: 60_000 }).catch(() => null);
   // With scripts off the page's own evaluate still runs: it is the test's, not the page's.
