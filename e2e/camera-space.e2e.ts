@@ -14,6 +14,23 @@ async function open(page: Page, hash: string) {
 const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash);
 const toast = (page: Page) => page.locator("#toast");
 
+test("the space display's hint says where its sliders are, and the sliders wear the house style", async ({ page }) => {
+  for (const [width, where] of [[390, "下方"], [1280, "右侧"]] as const) {
+    await page.setViewportSize({ width, height: 844 });
+    await open(page, "space");
+    const hint = await page.locator(".space-hint").evaluate((el) => (el as HTMLElement).innerText);
+    expect(hint).toContain(`或使用${where}滑块`);
+    const slider = page.locator("#scene-scale");
+    const side = (await page.locator(".scene-side").boundingBox())!;
+    const stage = (await page.locator("#scene-canvas").boundingBox())!;
+    // Below the stage on the phone, beside it on the wide screen.
+    if (where === "下方") expect(side.y).toBeGreaterThan(stage.y + stage.height);
+    else expect(side.x).toBeGreaterThan(stage.x + stage.width);
+    expect(await slider.evaluate((el) => getComputedStyle(el).appearance)).toBe("none");
+    expect((await slider.boundingBox())!.height).toBeGreaterThanOrEqual(32);
+  }
+});
+
 /** Pixel of the stage canvas at canvas coordinates. */
 const pixel = (page: Page, x: number, y: number) =>
   page.evaluate(([px, py]) => {
@@ -303,6 +320,26 @@ test.describe("space display", () => {
     await expect(page.locator("#scene-x")).toHaveValue("50");
     release();
     await expect(page.locator("#camera-status")).toHaveText("空间示意 · 蜡染示意图");
+  });
+
+  test("a textile chosen while the wall is still loading hangs on the wall, and the status says so", async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route("**/assets/space/gallery-wall.webp", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("/#space", { waitUntil: "commit" });
+    await page.locator(ready).waitFor({ state: "attached" });
+    await page.locator('[data-space-art="1"]').click();
+    await expect.poll(() => page.evaluate(() => window.MuheShell!.space.art?.src ?? "")).toContain("I05-display.webp");
+    await expect(page.locator("#camera-status")).toHaveText("正在加载空间与真实织物…");
+    release();
+    await expect.poll(() => page.evaluate(() => !!window.MuheShell!.space.wall)).toBe(true);
+    await expect(page.locator("#camera-status")).not.toHaveText("正在加载空间与真实织物…");
+    await expect(page.locator("#camera-status")).not.toHaveText("图片未加载，请重试或上传空间照片");
+    // The wall is drawn: a corner of the stage is no longer the plain backdrop.
+    expect(await pixel(page, 20, 1060)).not.toEqual([0xe9, 0xe3, 0xd6]);
   });
 
   test("the chosen textile is kept across routes", async ({ page }) => {

@@ -59,8 +59,14 @@ test("the launcher opens and closes the window, and carries draft and web mode t
   await expect(page.locator("main #chat-web")).toHaveValue("off");
   await expect(page.locator("main article.message")).toHaveCount(2);
 
-  // On the assistant page the launcher focuses the page's input instead.
+  // On the assistant page the launcher focuses the page's input instead; it steps aside only
+  // while it would sit over that input.
   await page.locator("main #chat-input").blur();
+  await page.evaluate(() => scrollTo(0, document.scrollingElement!.scrollHeight));
+  const form = (await box(page.locator("main .chat-form")))!;
+  const at = (await box(launcher))!;
+  expect(at.y + at.height <= form.y || at.y >= form.y + form.height || at.x + at.width <= form.x).toBe(true);
+  await expect(launcher).toBeVisible();
   await launcher.press(" ");
   await expect(page.locator("main #chat-input")).toBeFocused();
   await expect(windowOf(page)).toBeHidden();

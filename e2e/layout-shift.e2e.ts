@@ -32,9 +32,12 @@ async function settledShifts(page: Page) {
 
 // Each page with its program and its ready condition. The program is held back until the static
 // page has painted, as on a slow phone, so the first render replaces what a visitor already saw.
-const pages: [string, string, RegExp, string][] = [
-  ["front page", "/#home", /\/app\.[0-9a-f]{12}\.js$/, '[data-app-ready="true"]'],
-  ["studio", "/experience/studio/", /\/studio\.[0-9a-f]{12}\.js$/, "#product-grid .product-card"],
+// The experience pages carry the return bar from the first paint, so they keep well under 0.01.
+const pages: [string, string, RegExp, string, number][] = [
+  ["front page", "/#home", /\/app\.[0-9a-f]{12}\.js$/, '[data-app-ready="true"]', 0.1],
+  ["studio", "/experience/studio/", /\/studio\.[0-9a-f]{12}\.js$/, "#product-grid .product-card", 0.01],
+  ["culture overview", "/experience/museum/", /\/experience\/museum\/app\.js(\?|$)/, "#screen h1", 0.01],
+  ["try-on", "/experience/tryon/", /\/experience\/tryon\/tryon(\.[0-9a-f]{12})?\.js$/, "#garment-picker [data-garment]", 0.01],
 ];
 
 async function holdUntilPainted(page: Page, program: RegExp) {
@@ -57,9 +60,9 @@ async function holdUntilPainted(page: Page, program: RegExp) {
   };
 }
 
-for (const [name, address, program, ready] of pages) {
+for (const [name, address, program, ready, limit] of pages) {
   for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
-    test(`${name} at ${viewport.width} px shifts less than 0.1 at start`, async ({ page }) => {
+    test(`${name} at ${viewport.width} px shifts less than ${limit} at start`, async ({ page }) => {
       await page.setViewportSize(viewport);
       await observe(page);
       const hold = await holdUntilPainted(page, program);
@@ -73,7 +76,7 @@ for (const [name, address, program, ready] of pages) {
       const shifts = await settledShifts(page);
       const total = shifts.reduce((a, s) => a + s.value, 0);
       test.info().annotations.push({ type: "layout shift", description: total.toFixed(4) });
-      expect(total, JSON.stringify(shifts)).toBeLessThan(0.1);
+      expect(total, JSON.stringify(shifts)).toBeLessThan(limit);
     });
   }
 }

@@ -22,6 +22,49 @@ async function demonstrate(page: Page) {
   await expect(page.locator("#sim-coverage")).toHaveText("参考纹样覆盖 100%");
 }
 
+/** Share of the trial's cloth that is on screen and not covered by anything else. */
+const clothOnScreen = (page: Page) =>
+  page.evaluate(() => {
+    const c = document.getElementById("sim-canvas")!.getBoundingClientRect();
+    let seen = 0;
+    const n = 10;
+    for (let i = 0; i < n; i++) {
+      for (let j = 0; j < n; j++) {
+        const x = c.left + ((i + 0.5) * c.width) / n;
+        const y = c.top + ((j + 0.5) * c.height) / n;
+        if (x >= 0 && x < innerWidth && y >= 0 && y < innerHeight && document.elementFromPoint(x, y)?.id === "sim-canvas") seen++;
+      }
+    }
+    return seen / (n * n);
+  });
+
+test.describe("the trial on a phone", () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test("at every control of every stage the cloth is at least half on screen", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await openTrial(page);
+    const seen: Record<string, number> = {};
+    // The control scrolled to the top of the screen (as a keyboard visitor's focus puts it) and to the bottom.
+    const look = async (id: string, stage: string) => {
+      for (const block of ["start", "end"] as const) {
+        await page.locator(id).evaluate((el, b) => el.scrollIntoView({ block: b }), block);
+        await expect(page.locator(id)).toBeInViewport({ ratio: 0.9 });
+        seen[`${stage} ${id} ${block}`] = await clothOnScreen(page);
+      }
+    };
+    for (const id of ["#sim-brush", "#sim-coverage", "#sim-demo", "#sim-next"]) await look(id, "wax");
+    await demonstrate(page);
+    await page.locator("#sim-next").click();
+    await idle(page);
+    await look("#sim-next", "dye");
+    await page.locator("#sim-next").click();
+    await idle(page);
+    for (const id of ["#sim-again", "#sim-next"]) await look(id, "oxidise");
+    for (const [where, share] of Object.entries(seen)) expect(share, where).toBeGreaterThanOrEqual(0.5);
+  });
+});
+
 test.describe("digital trial", () => {
   test.beforeEach(async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });

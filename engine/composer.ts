@@ -73,6 +73,7 @@ export interface BatikComposerRecord {
   validate: (design: unknown) => boolean;
   defaults: () => DesignRecord;
   patternSvg: (design: unknown, mode?: string, list?: Placement[]) => string;
+  patternParts: (design: unknown, mode?: string) => PatternParts;
   parse: (text: unknown, base?: DesignRecord) => ParseResult;
   placements: (design: unknown) => Placement[];
 }
@@ -269,6 +270,25 @@ export function patternSvg(design: unknown, mode: string = "finish", list?: Plac
   );
 }
 
+/** What `patternSvg` draws, in its order, for renderers that draw each motif from one picture of it. */
+export interface PatternParts {
+  ground: string;
+  ink: string;
+  weight: number;
+  items: ({ raw: string } | { placement: Placement; svg: string })[];
+}
+
+export function patternParts(design: unknown, mode: string = "finish"): PatternParts {
+  if (!validate(design)) throw new Error(INVALID_DESIGN);
+  const d = design as DesignRecord;
+  const items: PatternParts["items"] = [];
+  const emit: Emit = (id, x, y, size, angle = 0, flip = 1) => void items.push({ placement: { id, x, y, size, angle, flip }, svg: find(id)!.svg });
+  const raw = (text: string) => void items.push({ raw: text });
+  emitLayout(d, emit, raw);
+  if (!isEmpty(d.border)) emitBorder(d, emit, raw);
+  return { ...colours(d, mode), weight: d.weight, items };
+}
+
 export function placements(design: unknown): Placement[] {
   const list: Placement[] = [];
   patternSvg(design, "finish", list);
@@ -284,6 +304,7 @@ export const BatikComposer: BatikComposerRecord = {
   validate,
   defaults,
   patternSvg,
+  patternParts,
   parse: (text, base) => parseTheme(text, base ?? defaults(), (id) => LAYOUTS.find((l) => l.id === id)?.name ?? id),
   placements,
 };

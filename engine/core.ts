@@ -2,6 +2,8 @@
 // Late pictures are dropped by the canvas's draw token, so only the latest call paints.
 import { WORDS, RULE_MOTIFS, parsePrompt } from "./prompt.ts";
 import { dyeRgb, homography, validQuad } from "./projection.ts";
+import type { PatternParts } from "./composer.ts";
+import { drawParts } from "./motif-sprites.ts";
 
 export interface BatikCanvas extends HTMLCanvasElement {
   batikDrawToken?: number;
@@ -86,6 +88,12 @@ function drawPattern(target: HTMLCanvasElement, design: unknown, mode = "finish"
 
   if (d.source === "composition" && d.finishStyle === "photo" && photo) {
     photo.render(design, mode, w).then(paint).catch(failed);
+    return;
+  }
+  if (d.source === "composition" && composer?.patternParts) {
+    // An invalid design throws here, as the SVG path does, so callers hear why.
+    const parts: PatternParts = composer.patternParts(design, mode);
+    drawParts(canvas, parts, current).then((drawn) => drawn && ready(), failed);
     return;
   }
   if (d.source === "composition" && composer) {

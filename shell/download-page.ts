@@ -74,6 +74,8 @@ export function downloadPage(c: DownloadContent, packageShipped: boolean): strin
 <script src="native-bridge.js"></script>
 <title>下载手机 APP · 沐禾栖岭</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="description" content="下载沐禾栖岭手机 APP，或直接在浏览器中参观栖岭蜡染数字博物馆。">
+<link rel="icon" href="icon.svg" type="image/svg+xml">
 <meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'sha256-${UPDATE_HASH}'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; media-src 'self' blob:; connect-src 'self'; worker-src 'self' blob:; frame-src 'self' blob:; child-src 'self' blob:; object-src 'none'; base-uri 'self'; form-action 'self'">
 <style>
 body{margin:0;font-family:"Noto Sans CJK SC","PingFang SC","Microsoft YaHei",sans-serif;background:#07151f;color:#f5f3e9;line-height:1.8}

@@ -2,7 +2,7 @@
 // and web mode to and from the assistant page, dragging, keyboard moves and remembered places.
 import { ic } from "./markup.ts";
 import type { Shell } from "./namespace.ts";
-import { clampInto, computeBounds, placeFromRecord, placementKey, type Bounds, type PlaceKind } from "./placement.ts";
+import { clampInto, computeBounds, dockedBounds, placeFromRecord, placementKey, type Bounds, type PlaceKind } from "./placement.ts";
 
 declare module "./namespace.ts" {
   interface Shell {
@@ -20,15 +20,21 @@ declare module "./namespace.ts" {
 const DRAG_THRESHOLD = 5;
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
+/** The bottom navigation's slot for the launcher, where the style sheet shows one (phones). */
+function launcherDock(el: HTMLElement) {
+  if (!el.classList.contains("companion")) return null;
+  const slot = document.querySelector<HTMLElement>("#bottom-nav .launcher-dock");
+  const r = slot?.getBoundingClientRect();
+  return r && r.width > 0 && r.height > 0 ? r : null;
+}
+
 export function bounds(el: HTMLElement): Bounds {
   const vv = window.visualViewport;
   const bar = document.getElementById("bottom-nav");
   const bottomBar = bar && getComputedStyle(bar).display !== "none" ? bar.getBoundingClientRect().height : 0;
-  return computeBounds(
-    { visualWidth: vv?.width, visualHeight: vv?.height, innerWidth: window.innerWidth, innerHeight: window.innerHeight, bottomBar },
-    el.offsetWidth,
-    el.offsetHeight,
-  );
+  const view = { visualWidth: vv?.width, visualHeight: vv?.height, innerWidth: window.innerWidth, innerHeight: window.innerHeight, bottomBar };
+  const dock = launcherDock(el);
+  return dock ? dockedBounds(view, el.offsetWidth, el.offsetHeight, dock) : computeBounds(view, el.offsetWidth, el.offsetHeight);
 }
 
 function place(el: HTMLElement, at: { left: number; top: number }): void {
@@ -136,7 +142,9 @@ const HEAD =
   `<button type="button" class="floating-control" data-action="close-floating" aria-label="收起问答浮窗">−</button>` +
   `</div>`;
 
-export function installFloatingAssistant(ns: Shell): { placeLauncher: () => void } {
+const overlaps = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+export function installFloatingAssistant(ns: Shell): { placeLauncher: () => void; keepClearOfInput: () => void } {
   ns.chatOpen = false;
   ns.chatDraft = "";
   ns.chatWeb = "auto";
@@ -228,8 +236,33 @@ export function installFloatingAssistant(ns: Shell): { placeLauncher: () => void
     });
   }
 
+  // On the assistant page the launcher only focuses the page's own input, so it steps aside
+  // wherever it would sit over that input.
+  const keepClearOfInput = () => {
+    if (!launcher || launcher.classList.contains("dragging")) return;
+    // Elsewhere nothing is read from the layout: start-up and scrolling pay nothing for this.
+    const form = ns.route === "assistant" ? document.querySelector<HTMLElement>("#main .chat-form") : null;
+    if (!form) {
+      launcher.classList.remove("over-input");
+      return;
+    }
+    const box = launcher.getBoundingClientRect();
+    const nav = document.getElementById("bottom-nav")?.getBoundingClientRect();
+    // Over the bottom navigation it covers only the bar, whatever scrolls beneath.
+    const onBar = !!nav && nav.height > 0 && box.top >= nav.top && box.bottom <= nav.bottom;
+    launcher.classList.toggle("over-input", !onBar && overlaps(box, form.getBoundingClientRect()));
+  };
+  let clearFrame = 0;
+  const keepClearSoon = () => {
+    if (!clearFrame) clearFrame = requestAnimationFrame(() => ((clearFrame = 0), keepClearOfInput()));
+  };
+  addEventListener("scroll", keepClearSoon, { passive: true });
+  launcher?.addEventListener("pointerup", keepClearSoon);
+  launcher?.addEventListener("keyup", keepClearSoon);
+
   const placeLauncher = () => {
     if (launcher) placeSaved(launcher, "launcher");
+    keepClearOfInput();
   };
   window.addEventListener("resize", () => {
     placeLauncher();
@@ -242,5 +275,5 @@ export function installFloatingAssistant(ns: Shell): { placeLauncher: () => void
       position(el, rect.left, rect.top);
     }
   });
-  return { placeLauncher };
+  return { placeLauncher, keepClearOfInput };
 }

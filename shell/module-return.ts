@@ -1,6 +1,7 @@
 // The return bar of the experience pages: one button back to the front page, and the page's
 // own links to the front page turned into the same return. Loaded as a plain script from the
 // site root; it reads its settings from its own script tag and defines no global.
+import { reportToHost } from "./frame-fit.ts";
 import { frontPageRoute, returnLabel } from "./return-link.ts";
 
 const STYLE =
@@ -47,6 +48,18 @@ function start(script: HTMLScriptElement | null): void {
     bar.appendChild(button);
     document.body.insertBefore(bar, document.body.firstChild);
   };
+
+  // In the front page's workspace frame the page tells the front page its height, and marks
+  // itself so that its own view tabs give way to the front page's while the frame is not full screen.
+  const host = framedBySameOrigin() ? window.frameElement : null;
+  if (host?.classList.contains("experience-frame")) {
+    const root = document.documentElement;
+    root.classList.add("in-platform-frame");
+    const sync = () => root.classList.toggle("framed-fullscreen", window.parent.document.fullscreenElement === host);
+    sync();
+    window.parent.document.addEventListener("fullscreenchange", sync);
+    reportToHost();
+  }
 
   const addStyle = () => {
     // A constructed sheet is not an inline style, so pages with a strict style policy keep the bar's look.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { computeBounds, placeFromRecord, placementKey } from "./placement.ts";
+import { clampInto, computeBounds, dockedBounds, placeFromRecord, placementKey } from "./placement.ts";
 
 describe("placement", () => {
   it("keys and bottom margin switch at an inner width of 700 px", () => {
@@ -17,6 +17,13 @@ describe("placement", () => {
     expect(computeBounds({ visualWidth: 0, visualHeight: 0, innerWidth: 360, innerHeight: 740 }, 100, 50).y).toBe(612);
     const big = computeBounds({ innerWidth: 360, innerHeight: 500 }, 900, 900);
     expect(placeFromRecord('{"x":300,"y":300}', big)).toEqual({ left: 8, top: 8 });
+  });
+
+  it("a docked element defaults to its slot's centre and can be dragged anywhere above it, never below", () => {
+    const docked = dockedBounds({ innerWidth: 390, innerHeight: 844 }, 48, 48, { left: 326, top: 788, width: 64, height: 56 });
+    expect(docked).toEqual({ x: 334, y: 792, defaultX: 334, defaultY: 792 });
+    expect(clampInto(docked, 20, 9000)).toEqual({ left: 20, top: 792 });
+    expect(clampInto(docked, 9000, -5)).toEqual({ left: 334, top: 8 });
   });
 
   const b = { x: 500, y: 400, defaultX: 480, defaultY: 380 };

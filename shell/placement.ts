@@ -34,6 +34,21 @@ export function computeBounds(view: Viewport, w: number, h: number): Bounds {
   };
 }
 
+/** A slot that a bar keeps free for an element, in viewport CSS px. */
+export interface Dock { left: number; top: number; width: number; height: number }
+
+/**
+ * Bounds of an element that has a docking slot (the launcher in the bottom navigation on
+ * phones): its default place is the slot's centre, and it may be dragged anywhere between
+ * the top margin and the slot, so it can always be put back.
+ */
+export function dockedBounds(view: Viewport, w: number, h: number, dock: Dock): Bounds {
+  const W = view.visualWidth || view.innerWidth;
+  const defaultX = Math.max(MARGIN, Math.round(dock.left + (dock.width - w) / 2));
+  const defaultY = Math.max(MARGIN, Math.round(dock.top + (dock.height - h) / 2));
+  return { x: Math.max(MARGIN, W - w - MARGIN, defaultX), y: defaultY, defaultX, defaultY };
+}
+
 export function clampInto(b: Bounds, x: number, y: number): { left: number; top: number } {
   return { left: Math.max(MARGIN, Math.min(b.x, x)), top: Math.max(MARGIN, Math.min(b.y, y)) };
 }

@@ -31,6 +31,8 @@ export function readingPage(articles: ReadingArticle[]): string {
 <meta charset="utf-8">
 <title>图文展览 · 沐禾栖岭</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="description" content="沐禾栖岭图文展览：不依赖脚本即可阅读的栖岭蜡染资料与文章。">
+<link rel="icon" href="icon.svg" type="image/svg+xml">
 <meta http-equiv="Content-Security-Policy" content="default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'none'; object-src 'none'">
 <style>
 body{margin:0;font-family:"Noto Sans CJK SC","PingFang SC","Microsoft YaHei",sans-serif;background:#fbfaf5;color:#14222e;line-height:1.8}

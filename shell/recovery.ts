@@ -31,6 +31,8 @@ export function recoveryPage(): string {
 <meta charset="utf-8">
 <title>修复并打开沐禾栖岭</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="description" content="清除旧的离线缓存，重新打开沐禾栖岭数字博物馆。">
+<link rel="icon" href="icon.svg" type="image/svg+xml">
 <meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'sha256-${hash}'; style-src 'unsafe-inline'; object-src 'none'; base-uri 'none'">
 <style>
 body{margin:0;min-height:100vh;display:grid;place-items:center;font-family:"Noto Sans CJK SC","PingFang SC","Microsoft YaHei",sans-serif;background:#07151f;color:#f5f3e9}

@@ -30,6 +30,7 @@ export function installRedesign(ns: Shell): void {
     afterWorkspaceRender(ns, () => {
       if (ns.route === "assistant") ns.restoreChatControls();
     });
+    floating.keepClearOfInput();
   });
 
   ns.redesignActions = {

@@ -1,4 +1,5 @@
 // Workspace views: the studio and the try-on page framed inside the front page.
+import { installFrameHost } from "./frame-fit.ts";
 import type { Shell } from "./namespace.ts";
 import { workspaceHeader } from "./workspace-heading.ts";
 import { wording } from "../content/src/provenance/records.ts";
@@ -35,6 +36,7 @@ export function installWorkspace(ns: Shell): void {
   for (const [route, [url, title, desc, links]] of Object.entries(WORKSPACES)) {
     ns.views[route] = () => fullExperience(url, title, desc, links());
   }
+  installFrameHost();
 }
 
 export function workspaceActions(ns: Shell): Record<string, () => void | Promise<void>> {

@@ -61,6 +61,31 @@ export function installWorkbench(ns: StudioPage): void {
   const from = (id: string) => (photo ? photo.from(id) : id);
   const hasProduct = (id: unknown) => !!productById(id);
   const el = <T extends HTMLElement = HTMLElement>(id: string) => ns.$(id) as T | null;
+  // The variants' line pictures are composed and decoded only once they are on screen, and
+  // never in the frame that shows the new preview: each is a whole pattern's SVG to parse.
+  const pending = new Map<Element, () => void>();
+  const onScreen =
+    typeof IntersectionObserver === "function"
+      ? new IntersectionObserver((entries) => {
+          for (const e of entries) {
+            if (!e.isIntersecting) continue;
+            onScreen!.unobserve(e.target);
+            const draw = pending.get(e.target);
+            pending.delete(e.target);
+            if (draw && e.target.isConnected) afterNextFrame(draw);
+          }
+        })
+      : null;
+  const afterNextFrame = (f: () => void) => requestAnimationFrame(() => setTimeout(f, 0));
+  function showLater(img: HTMLImageElement, draw: () => void): void {
+    if (!onScreen) {
+      afterNextFrame(draw);
+      return;
+    }
+    pending.set(img, draw);
+    onScreen.observe(img);
+  }
+
   const prompt = el<HTMLTextAreaElement>("prompt");
   const search = el<HTMLInputElement>("motif-search");
 
@@ -346,7 +371,7 @@ export function installWorkbench(ns: StudioPage): void {
   }
 
   // ---- variants and saved previews ----
-  function previewImage(design: DesignRecord, px: number): HTMLImageElement {
+  function previewImage(design: DesignRecord, px: number, whenShown = false): HTMLImageElement {
     const img = ns.make("img");
     img.width = px;
     img.height = px;
@@ -355,11 +380,15 @@ export function installWorkbench(ns: StudioPage): void {
     // A photographic design's picture follows in a moment; its line SVG would only be parsed
     // and painted to be thrown away.
     if (!photoStyled) {
-      try {
-        img.src = composer!.svgData(composer!.patternSvg(design, "finish"));
-      } catch {
-        /* an invalid design shows no picture */
-      }
+      const draw = () => {
+        try {
+          img.src = composer!.svgData(composer!.patternSvg(design, "finish"));
+        } catch {
+          /* an invalid design shows no picture */
+        }
+      };
+      if (whenShown) showLater(img, draw);
+      else draw();
     }
     if (photoStyled && photo) {
       photo
@@ -382,6 +411,8 @@ export function installWorkbench(ns: StudioPage): void {
   function drawVariants(): void {
     const host = el("variants");
     if (!host) return;
+    for (const img of pending.keys()) onScreen?.unobserve(img);
+    pending.clear();
     host.replaceChildren(
       ...variantLayouts(ns.design.layout, composer!.layouts).map((layout, i) => {
         const button = ns.make("button", undefined, "variant");
@@ -390,7 +421,7 @@ export function installWorkbench(ns: StudioPage): void {
         button.setAttribute("aria-pressed", String(i === 0));
         const words = ns.make("span", undefined, "variant-words");
         words.append(ns.make("strong", layout.name), ns.make("small", i === 0 ? "当前构图" : "换一种排布"));
-        button.append(previewImage({ ...ns.design, layout: layout.id }, 72), words);
+        button.append(previewImage({ ...ns.design, layout: layout.id }, 72, true), words);
         button.addEventListener("click", () => {
           ns.design = { ...ns.design, layout: layout.id };
           change();

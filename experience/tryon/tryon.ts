@@ -26,6 +26,8 @@ import {
 import { JPEG_QUALITY, MIN_SIDE, fileRefusal, pictureRefusal, readPictureSize, scaledSize } from "./photo-limits.ts";
 import { decodeWarnings, mergeWarnings, parseHealth, qualityWarning, resultPath, selectionRect, textList } from "./service-protocol.ts";
 
+/** An image with nothing to show keeps a source: an img without one is not valid markup. */
+const BLANK = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
 const HEALTH_TIMEOUT = 5000;
 const HEALTH_INTERVAL = 15000;
 const GENERATION_TIMEOUT = 600000;
@@ -194,7 +196,7 @@ function chooseGarment(g: Garment): void {
   discardResult();
   const src = safeImageURL(g.image, location.href);
   if (src) ui.garmentImage.src = src;
-  else ui.garmentImage.removeAttribute("src");
+  else ui.garmentImage.src = BLANK;
   ui.garmentImage.alt = `${g.name}，${g.subtitle}，当代概念设计样衣`;
   ui.garmentName.textContent = g.name;
   ui.garmentDescription.textContent = `${g.subtitle} · ${g.description}`;
@@ -220,7 +222,7 @@ function discardPhoto(): void {
   S.photoRevision++;
   S.payload = null;
   ui.photoPreview.hidden = true;
-  ui.photoPreview.removeAttribute("src");
+  ui.photoPreview.src = BLANK;
   ui.consent.checked = false;
   discardResult();
   availability();
@@ -455,8 +457,8 @@ function discardResult(): void {
   S.resultLease = null;
   if (S.downloadURL) forgetRemote(S.downloadURL);
   S.downloadURL = null;
-  ui.resultOriginal.removeAttribute("src");
-  ui.resultImage.removeAttribute("src");
+  ui.resultOriginal.src = BLANK;
+  ui.resultImage.src = BLANK;
   ui.resultArea.hidden = true;
   ui.download.removeAttribute("href");
   ui.download.removeAttribute("download");

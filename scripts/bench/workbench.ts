@@ -62,7 +62,7 @@ for (const style of ["photo", "original"] as const) {
     drawn.push(b);
     framed.push(c);
   }
-  const label = style === "photo" ? "default design (photographic, 1200 px canvas)" : "line style (SVG, 1200 px canvas)";
+  const label = style === "photo" ? "default design (photographic, 1200 px canvas)" : "line style (drawn from motif pictures, 1200 px canvas)";
   console.log(`${label}, ${runs} palette changes, CPU throttle ${rate}×:`);
   console.log(`  change step (synchronous part): ${stats(sync)}`);
   console.log(`  control change → preview drawn:  ${stats(drawn)}`);

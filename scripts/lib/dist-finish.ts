@@ -8,6 +8,7 @@ import path from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { listFiles, type BuildContext } from "./build-context.ts";
 import { hoistCspMeta } from "./csp-meta.ts";
+import { pageHeadProblems } from "./page-head.ts";
 import { sha256Hex } from "./hash.ts";
 
 export const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|md|txt|webmanifest|map|wasm)$/i;
@@ -40,15 +41,19 @@ async function cached(cacheDir: string, key: string, make: () => Buffer): Promis
 
 export async function finishDist(ctx: BuildContext): Promise<{ pages: number; siblings: number; bytes: number }> {
   const files = await listFiles(ctx.dist);
+  const built = new Set(files);
+  const headProblems: string[] = [];
   let pages = 0;
   for (const rel of files.filter((f) => f.endsWith(".html"))) {
     const html = await readFile(path.join(ctx.dist, rel), "utf8");
+    headProblems.push(...pageHeadProblems(rel, html, (f) => built.has(f)));
     const hoisted = hoistCspMeta(html);
     if (hoisted !== html) {
       await ctx.write(rel, hoisted);
       pages++;
     }
   }
+  if (headProblems.length) throw new Error(`pages without their head entries:\n${headProblems.join("\n")}`);
   let siblings = 0;
   let bytes = 0;
   const cacheDir = path.join(ctx.cacheDir, "precompressed");

@@ -40,8 +40,9 @@ const GROUPS: Group[] = [
           (m) =>
             `<button type="button" class="artifact-card art-card" data-art-open="${m}">` +
             `<canvas width="500" height="500" data-card-art="${m}" role="img" aria-label="${E(artLabels[m])}当代创作"></canvas>` +
-            `<span class="tag">纹样引擎绘制 · 当代创作</span><h2>${E(artLabels[m])}</h2>` +
-            `<p>精选图像纹样 · 可继续组合</p><span class="card-link">进入纹样共创 ↗</span></button>`,
+            // A button holds phrasing content only: the title and line are spans styled as the other cards' heading and line.
+            `<span class="tag">纹样引擎绘制 · 当代创作</span><span class="card-title">${E(artLabels[m])}</span>` +
+            `<span class="card-line">精选图像纹样 · 可继续组合</span><span class="card-link">进入纹样共创 ↗</span></button>`,
         )
         .join(""),
   },

@@ -44,7 +44,7 @@ export function notebookView(ns: Shell): string {
   return (
     pageTop("PROJECT NOTEBOOK · 团队准备", "让作品，<br>完整地被看见。", "把文化证据、实际功能与学生贡献，一起讲清楚。", "本机任务记录 · 根据已有参赛计划整理") +
     `<ol class="milestones">${MILESTONES.map(([d, t]) => `<li><strong>${d}</strong><span>${t}</span></li>`).join("")}</ol>` +
-    `<div class="team-grid">${TEAM.map(([l, h, t]) => `<article class="team-card"><span class="team-letter">${l}</span><h3>${h}</h3><p>${t}</p></article>`).join("")}</div>` +
+    `<div class="team-grid">${TEAM.map(([l, h, t]) => `<article class="team-card"><span class="team-letter">${l}</span><h2>${h}</h2><p>${t}</p></article>`).join("")}</div>` +
     `<div class="notebook-layout"><section class="task-block"><div class="task-head"><h2>项目任务</h2>` +
     `<span id="task-count" role="status">${E(taskCount(tasks))}</span></div><div class="task-list">${items}</div></section>` +
     `<aside class="demo-chain"><p class="eyebrow">DEMONSTRATION CHAIN</p><h2>一条完整的体验路线</h2><ol>` +

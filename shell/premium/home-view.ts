@@ -92,10 +92,10 @@ function archive(): string {
     `<section class="cinema-archive"><header>` +
     lines("h2", ["每一道纹样，", "都是生活的记忆。"]) +
     `<p>${E(natureOfFile(first.picture))} · 原始记录 · 资料出处</p></header>` +
-    `<figure class="archive-picture" id="archive-panel" role="tabpanel" aria-label="所选主题的${E(natureOfFile(first.picture))}">` +
+    `<div class="archive-picture" id="archive-panel" role="tabpanel" aria-label="所选主题的${E(natureOfFile(first.picture))}"><figure>` +
     `<img id="archive-image" src="${E(first.picture)}" width="960" height="720" loading="lazy" decoding="async" alt="${E(pictureAlt(first.picture, first.caption))}">` +
     `<figcaption id="archive-credit">${E(pictureCaption(first.picture, first.caption))}</figcaption></figure>` +
-    `<div class="archive-tabs"><div role="tablist" aria-orientation="vertical" aria-label="浏览蜡染资料主题">${options}</div>${details}` +
+    `</div><div class="archive-tabs"><div role="tablist" aria-orientation="vertical" aria-label="浏览蜡染资料主题">${options}</div>${details}` +
     `<a class="text-link" href="#research">打开中国博物馆蜡染图谱${arrow()}</a></div></section>`
   );
 }

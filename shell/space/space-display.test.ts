@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LIMITS, clampTo, coverRect, frameOf } from "./space-display.ts";
+import { LIMITS, SPACE, clampTo, coverRect, frameOf, spaceStatus } from "./space-display.ts";
 
 describe("frameOf", () => {
   it.each([
@@ -43,4 +43,19 @@ describe("coverRect", () => {
 
 it("holds positions inside their limits", () => {
   expect([clampTo(95, LIMITS.x), clampTo(4, LIMITS.x), clampTo(90, LIMITS.y), clampTo(50, LIMITS.y)]).toEqual([90, 10, 85, 50]);
+});
+
+describe("spaceStatus", () => {
+  const base = { camera: false, room: false, wall: false, art: false, failed: false };
+  it.each([
+    ["nothing loaded yet", {}, SPACE.loadingBoth],
+    ["the textile without the wall", { art: true }, SPACE.loadingBoth],
+    ["wall and textile", { wall: true, art: true }, SPACE.ready],
+    ["the wall failed", { art: true, failed: true }, SPACE.failed],
+    ["the entry's textile failed but a chosen one hangs", { wall: true, art: true, failed: true }, SPACE.ready],
+    ["an uploaded room is the background", { room: true, failed: true }, null],
+    ["the camera is the background", { camera: true, wall: true, art: true }, null],
+  ])("%s", (_name, over, expected) => {
+    expect(spaceStatus({ ...base, ...over })).toBe(expected);
+  });
 });

@@ -56,9 +56,24 @@ interface SpaceState {
   selected: number;
   wall: HTMLImageElement | null;
   art: HTMLImageElement | null;
+  /** Ticket of the newest textile request, the entry's or a choice's. */
   version: number;
+  /** Ticket of the newest entry: the wall's load answers to it alone, so a textile chosen meanwhile does not drop it. */
+  entry: number;
+  /** The entry's wall or textile failed to load. */
+  failed: boolean;
   drag: { px: number; py: number; x: number; y: number } | null;
   bounds: Rect | null;
+}
+
+/**
+ * The status line for what the stage shows: null where the camera or an uploaded room is the
+ * background (their own actions say so), else loading, ready or failed for the sample room.
+ */
+export function spaceStatus(s: { camera: boolean; room: boolean; wall: boolean; art: boolean; failed: boolean }): string | null {
+  if (s.camera || s.room) return null;
+  if (s.wall && s.art) return SPACE.ready;
+  return s.failed ? SPACE.failed : SPACE.loadingBoth;
 }
 
 const slider = (id: string, label: string, min: number, max: number, value: number, extra = "") =>
@@ -78,7 +93,7 @@ function spaceView(st: SpaceState): string {
     `<span class="tag scene-status" id="camera-status">${SPACE.loading}</span></div>` +
     `<div class="scene-controls">${btn("开启相机", "camera", "primary")}` +
     `<label class="btn scene-upload">上传空间照片<input type="file" id="scene-upload" accept="image/*"></label>${btn("保存留影", "capture")}</div>` +
-    `<p class="space-hint">直接拖动作品调整位置，或使用右侧滑块。上传照片与相机画面按原比例显示。</p></div>` +
+    `<p class="space-hint">直接拖动作品调整位置，或使用<span class="side-wide">右侧</span><span class="side-narrow">下方</span>滑块。上传照片与相机画面按原比例显示。</p></div>` +
     `<aside class="scene-side"><h2>选择一幅蓝白</h2><div class="space-arts">${arts}</div>` +
     `<p class="source-note">织物图片：依据南海博物馆“缬染轻纱”展讯绘制的示意图。陈列方式为本平台模拟，不代表馆方原展陈。 ${go("查看图谱资料 ↗", "object-I04", "text-link")}</p>` +
     slider("scene-scale", "预览比例 ", 15, 75, SCENE_DEFAULTS["scene-scale"], `<span id="scale-value">${SCENE_DEFAULTS["scene-scale"]}%</span>`) +
@@ -109,7 +124,7 @@ const valueOf = (id: string, fallback: number) => {
 };
 
 export function installSpace(ns: Shell): void {
-  const st: SpaceState = { selected: 0, wall: null, art: null, version: 0, drag: null, bounds: null };
+  const st: SpaceState = { selected: 0, wall: null, art: null, version: 0, entry: 0, failed: false, drag: null, bounds: null };
   ns.space = st;
   const setStatus = (text: string) => {
     const el = document.getElementById("camera-status");
@@ -212,56 +227,76 @@ export function installSpace(ns: Shell): void {
     canvas.addEventListener("pointercancel", end);
   }
 
+  const showStatus = () => {
+    const text = spaceStatus({ camera: !!ns.cameraStream, room: !!ns.roomBackground, wall: !!st.wall, art: !!st.art, failed: st.failed });
+    if (text !== null) setStatus(text);
+  };
+  const entryFailed = () => {
+    if (st.failed) return;
+    st.failed = true;
+    showStatus();
+    ns.toast(SPACE.failedToast);
+  };
+
+  /** Loads textile i under a new ticket; only the newest request's picture hangs. */
+  function loadArt(i: number, canvas: HTMLCanvasElement | null, onFail: () => void) {
+    const ticket = ++st.version;
+    loadImage(TEXTILES[i].src).then(
+      (img) => {
+        if (ticket !== st.version || ns.route !== "space" || canvasEl() !== canvas) return;
+        st.art = img;
+        showStatus();
+        if (!ns.cameraStream) draw();
+      },
+      () => {
+        if (ticket === st.version && ns.route === "space" && canvasEl() === canvas) onFail();
+      },
+    );
+  }
+
   function enter() {
     ns.stopCamera();
     ns.roomBackground = null;
     st.art = null;
     st.bounds = null;
     st.drag = null;
-    const ticket = ++st.version;
+    st.failed = false;
+    const entry = ++st.entry;
     const canvas = canvasEl();
     if (canvas) {
       canvas.style.touchAction = "none";
       attachDrag(canvas);
     }
-    setStatus(SPACE.loadingBoth);
+    showStatus();
     draw();
-    const wall = st.wall ? Promise.resolve(st.wall) : loadImage(WALL);
-    void Promise.allSettled([wall, loadImage(TEXTILES[st.selected].src)]).then(([w, a]) => {
-      if (ticket !== st.version || ns.route !== "space") return;
-      // What did load is kept: a missing wall still lets the textile hang over an uploaded room.
-      if (w.status === "fulfilled") st.wall = w.value;
-      if (canvasEl() !== canvas) return;
-      if (a.status === "fulfilled") st.art = a.value;
-      if (w.status === "fulfilled" && a.status === "fulfilled") setStatus(SPACE.ready);
-      else {
-        setStatus(SPACE.failed);
-        ns.toast(SPACE.failedToast);
-      }
-      if (!ns.cameraStream) draw();
-    });
+    if (!st.wall) {
+      loadImage(WALL).then(
+        (img) => {
+          // The wall is loaded once per page, whatever became of this visit.
+          st.wall = img;
+          if (entry !== st.entry || ns.route !== "space" || canvasEl() !== canvas) return;
+          showStatus();
+          if (!ns.cameraStream) draw();
+        },
+        () => {
+          if (entry === st.entry && ns.route === "space") entryFailed();
+        },
+      );
+    }
+    // What did load is kept: a missing wall still lets the textile hang over an uploaded room.
+    loadArt(st.selected, canvas, entryFailed);
   }
 
   function chooseTextile(el: HTMLElement) {
     const i = Number(el.getAttribute("data-space-art"));
     if (!Number.isInteger(i) || i < 0 || i >= TEXTILES.length) return;
     st.selected = i;
-    const ticket = ++st.version;
     document.querySelectorAll<HTMLElement>("[data-space-art]").forEach((b) => {
       const on = b === el;
       b.classList.toggle("selected", on);
       b.setAttribute("aria-pressed", String(on));
     });
-    loadImage(TEXTILES[i].src).then(
-      (img) => {
-        if (ticket !== st.version || ns.route !== "space") return;
-        st.art = img;
-        if (!ns.cameraStream) draw();
-      },
-      () => {
-        if (ticket === st.version && ns.route === "space") ns.toast(SPACE.artFailed);
-      },
-    );
+    loadArt(i, canvasEl(), () => ns.toast(SPACE.artFailed));
   }
 
   const previousDraw = ns.sceneDraw;

@@ -181,7 +181,7 @@ export function createApp(): QilingApp {
       if (!ns.persist()) ns.toast("体验进度仅在当前页面保留，暂时无法保存到设备");
     },
 
-    pattern: (config?: CreationConfig, seed = 42) => pattern(config ?? ns.state.currentConfig, seed),
+    pattern: (config?: CreationConfig, seed = 42, filter?: string) => pattern(config ?? ns.state.currentConfig, seed, filter),
     art: () => ns.state.currentArt ?? ns.pattern(ns.state.currentConfig, 42),
     shownConfig: () => ns.state.artConfig ?? { ...ns.state.currentConfig, seed: 42 },
     savedList: () => "",

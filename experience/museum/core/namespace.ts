@@ -54,7 +54,7 @@ export interface QilingApp {
   dialogOpen: () => boolean;
   persist: () => boolean;
   mark: (step: Step) => void;
-  pattern: (config?: CreationConfig, seed?: number) => string;
+  pattern: (config?: CreationConfig, seed?: number, filter?: string) => string;
   art: () => string;
   shownConfig: () => Required<CreationConfig>;
   savedList: (filter: string) => string;

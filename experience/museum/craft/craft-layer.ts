@@ -19,9 +19,9 @@ export function install(ns: QilingApp): void {
 ${go("学习制作过程", "craft", "wide light")}</section>`;
 
   ns.views.craft = () => `<article class="pad reader"><p class="folio">PROCESS / 一块布的旅程</p><h1>从画蜡，<br>到蓝白显影</h1><p class="deck">读工序，也理解手艺的时间。</p>
-<ol class="timeline">${CRAFT_STEPS.map(([n, h, text]) => `<li><span class="n">${n}</span><h3>${h}</h3><p>${text}</p><button type="button" class="text-btn" data-step="${n}">查看观察提示 ↗</button></li>`).join("")}</ol>
+<h2 class="visually-hidden">制作工序</h2><ol class="timeline">${CRAFT_STEPS.map(([n, h, text]) => `<li><span class="n">${n}</span><h3>${h}</h3><p>${text}</p><button type="button" class="text-btn" data-step="${n}">查看观察提示 ↗</button></li>`).join("")}</ol>
 ${go("亲手调整防染效果", "simulation", "wide")}
-<div class="sources-block"><h3>本页出处</h3>${sourceLink("heritage")}${sourceLink("workshop")}<p class="small">概括性教学流程；实际操作需专业工坊指导。</p></div></article>`;
+<div class="sources-block"><h2>本页出处</h2>${sourceLink("heritage")}${sourceLink("workshop")}<p class="small">概括性教学流程；实际操作需专业工坊指导。</p></div></article>`;
 
   const updateSim = () => {
     const { rounds, wax } = s.simState;

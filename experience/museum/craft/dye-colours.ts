@@ -10,14 +10,15 @@ export function dyeColours(rounds: number, wax: number): { ground: string; reser
   return { ground: `rgb(18,${blue},${blue + 20})`, reserve: `rgb(${white},${white},${white - 8})` };
 }
 
+// The two previews stand side by side: each draws with a grain filter of its own.
 const recolour = (svg: string, ground: string, lines: string) =>
   svg.split(GROUND).join(ground).split(LINE).join(lines).split(ROSETTE).join(lines);
 
-export const waxPreview = (): string => recolour(pattern(SIM_BASE, SIM_SEED), "#e5dcc6", "#b89b67");
+export const waxPreview = (): string => recolour(pattern(SIM_BASE, SIM_SEED, "grain-wax"), "#e5dcc6", "#b89b67");
 
 export function dyePreview(rounds: number, wax: number): string {
   const { ground, reserve } = dyeColours(rounds, wax);
-  return recolour(pattern(SIM_BASE, SIM_SEED), ground, reserve);
+  return recolour(pattern(SIM_BASE, SIM_SEED, "grain-dye"), ground, reserve);
 }
 
 export const simExplain = (rounds: number, wax: number): string =>

@@ -73,7 +73,7 @@ ${btn(`${ic("ai")}生成我的纹样`, "generate", "wide")}
     }
     if (filter !== "collection") {
       rec.creations.forEach((entry, i) => {
-        items.push(`<article class="saved-item"><div class="thumb art">${ns.pattern(entry.config, entry.seed)}</div>
+        items.push(`<article class="saved-item"><div class="thumb art">${ns.pattern(entry.config, entry.seed, `grain-saved-${i}`)}</div>
 <div><h3>${escapeHTML(entry.name)}</h3><p class="small">${escapeHTML(dateOf(entry.time))} · 本地创作</p></div>
 ${iconButton("explore", "查看作品", `data-open-art="${i}"`)}${iconButton("trash", "删除作品", `data-delete-art="${i}"`)}</article>`);
       });
@@ -91,7 +91,7 @@ ${iconButton("explore", "查看作品", `data-open-art="${i}"`)}${iconButton("tr
       .map(([f, label]) => `<button type="button" class="tab${f === "all" ? " active" : ""}" data-mine="${f}">${label}</button>`)
       .join("");
     return `<section class="pad">${head("My museum", "把一抹蓝，留在身边", "收藏喜欢的纹样，记录自己的创作。")}
-<div class="tabs" id="mine-tabs">${tabs}</div><div id="saved-list" class="saved-list">${ns.savedList("all")}</div>
+<h2 class="visually-hidden">参观记录</h2><div class="tabs" id="mine-tabs">${tabs}</div><div id="saved-list" class="saved-list">${ns.savedList("all")}</div>
 ${section("蜡染探索护照")}<ul class="passport">${stamps}</ul>
 <p class="small">完成对应体验后，记录会保存在这台设备。${s.storageAvailable ? "" : "当前设备无法持久保存。"}</p>
 <p>工艺模拟记录：${s.record.records.length} 次 <button type="button" class="text-btn" data-action="sim-records">查看记录</button></p>

@@ -34,8 +34,15 @@ describe("pattern", () => {
 
   it("opens with the root, the grain filter, the ground and both frame lines, in order", () => {
     expect(pattern(base)).toMatch(
-      /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="0 0 400 400" role="img" aria-label="原创蓝白纹样演示"><defs><filter id="grain"><feTurbulence baseFrequency=".5" numOctaves="2" stitchTiles="stitch"\/><feColorMatrix type="saturate" values="0"\/><feComponentTransfer><feFuncA type="linear" slope=".07"\/><\/feComponentTransfer><feBlend in="SourceGraphic" mode="screen"\/><\/filter><\/defs><rect width="400" height="400" fill="#173e50"\/><g filter="url\(#grain\)"><rect x="18" y="18" width="364" height="364" rx="3" stroke="#f7f1df" stroke-width="2" fill="none"\/>/,
+      /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="0 0 400 400" role="img" aria-label="原创蓝白纹样演示"><defs><filter id="grain"><feTurbulence baseFrequency=".5" numOctaves="2" stitchTiles="stitch"\/><feColorMatrix type="saturate" values="0"\/><feComponentTransfer result="noise"><feFuncA type="linear" slope=".07"\/><\/feComponentTransfer><feBlend in="SourceGraphic" in2="noise" mode="screen"\/><\/filter><\/defs><rect width="400" height="400" fill="#173e50"\/><g filter="url\(#grain\)"><rect x="18" y="18" width="364" height="364" rx="3" stroke="#f7f1df" stroke-width="2" fill="none"\/>/,
     );
+  });
+
+  it("names its filter as asked, so that drawings shown together keep their ids apart", () => {
+    const named = pattern(base, 7, "grain-saved-2");
+    expect(named).toContain('<filter id="grain-saved-2">');
+    expect(named).toContain('filter="url(#grain-saved-2)"');
+    expect(named.replaceAll("grain-saved-2", "grain")).toBe(pattern(base, 7));
   });
 
   it("is the same text for the same inputs and another for another seed", () => {

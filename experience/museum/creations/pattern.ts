@@ -77,16 +77,17 @@ function motifMarkup(motif: string): string {
   return out;
 }
 
-export function pattern(config: Pick<CreationConfig, "motif" | "layout" | "density">, seed = 42): string {
+/** `filter` names the grain filter: a page that shows several drawings at once gives each its own. */
+export function pattern(config: Pick<CreationConfig, "motif" | "layout" | "density">, seed = 42, filter = "grain"): string {
   const draw = randomSource(seed);
   let content = rosettes(rosetteCount(config.density), draw) + motifMarkup(config.motif);
   if (config.layout === "free") content = `<g transform="rotate(-12 200 200)">${content}</g>`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" role="img" aria-label="原创蓝白纹样演示">` +
-    `<defs><filter id="grain"><feTurbulence baseFrequency=".5" numOctaves="2" stitchTiles="stitch"/><feColorMatrix type="saturate" values="0"/>` +
-    `<feComponentTransfer><feFuncA type="linear" slope=".07"/></feComponentTransfer><feBlend in="SourceGraphic" mode="screen"/></filter></defs>` +
+    `<defs><filter id="${filter}"><feTurbulence baseFrequency=".5" numOctaves="2" stitchTiles="stitch"/><feColorMatrix type="saturate" values="0"/>` +
+    `<feComponentTransfer result="noise"><feFuncA type="linear" slope=".07"/></feComponentTransfer><feBlend in="SourceGraphic" in2="noise" mode="screen"/></filter></defs>` +
     `<rect width="400" height="400" fill="${GROUND}"/>` +
-    `<g filter="url(#grain)"><rect x="18" y="18" width="364" height="364" rx="3" stroke="${LINE}" stroke-width="2" fill="none"/>` +
+    `<g filter="url(#${filter})"><rect x="18" y="18" width="364" height="364" rx="3" stroke="${LINE}" stroke-width="2" fill="none"/>` +
     `<rect x="25" y="25" width="350" height="350" stroke="${LINE}" stroke-width=".7" fill="none"/>${content}</g></svg>`
   );
 }

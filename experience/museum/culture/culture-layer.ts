@@ -62,12 +62,12 @@ export function install(ns: QilingApp): void {
 <figure><button type="button" class="figure-btn" data-photo-open="${c.photo}" aria-label="放大${escapeHTML(c.title)}配图">${realImage(c.photo, `栖岭苗族盛装${C("nature")}，${c.title}章节的观察线索`)}</button>
 <figcaption>贵州省博物馆盛装 · ${C("source")} · 图片为观察线索</figcaption></figure>
 ${c.paras.map((p, i) => `<p${i === 0 ? ' class="lead"' : ""}>${p}</p>`).join("")}
-<div class="sources-block"><h3>本章出处</h3>${c.source.map(sourceLink).join("")}<p class="small">服饰信息另据原始展牌；文字为归纳，非馆方全文。</p></div>
+<div class="sources-block"><h2>本章出处</h2>${c.source.map(sourceLink).join("")}<p class="small">服饰信息另据原始展牌；文字为归纳，非馆方全文。</p></div>
 ${go(`${c.cta} ↗`, c.route, "wide")}${onward}</article>`;
   };
 
   ns.views.sources = () => `<article class="pad reader"><p class="folio">SOURCES / 来源与使用</p><h1>每一段介绍，<br>都能找到出处</h1><p class="deck">公开资料的阅读入口，也是一份可继续补充的档案。</p>
-<ol class="source-list">${atlasSources
+<h2 class="visually-hidden">资料来源</h2><ol class="source-list">${atlasSources
     .map(
       (src, i) =>
         `<li><p class="small">0${i + 1} / ${escapeHTML(src.date)}</p><h3>${escapeHTML(src.name)}</h3><p>${escapeHTML(src.title)}</p><a href="${escapeHTML(src.url)}" target="_blank" rel="noopener noreferrer">阅读机构原文 ↗</a></li>`,

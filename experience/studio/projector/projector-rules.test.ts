@@ -87,7 +87,8 @@ describe("stored designs", () => {
 describe("the transform", () => {
   test("default corners on a 1000 × 800 window map the canvas corners onto them", () => {
     const m = projectionMatrix(DEFAULT_CORNERS, 1000, 800, homography)!;
-    expect(matrix3d(m)).toBe(`matrix3d(${m.join(",")})`);
+    expect(matrix3d(m)).toBe(`matrix3d(${m.map((v) => (Math.abs(v) < 1e-12 ? 0 : v)).join(",")})`);
+    expect(matrix3d([1, -3.55e-18, 0, 2e-5, ...Array(12).fill(1)])).toBe(`matrix3d(1,0,0,0.00002,${Array(12).fill(1).join(",")})`);
     // Column order: x' = (m0 X + m4 Y + m12) / w, y' = (m1 X + m5 Y + m13) / w, w = m3 X + m7 Y + 1.
     const map = (X: number, Y: number) => {
       const w = m[3] * X + m[7] * Y + m[15];

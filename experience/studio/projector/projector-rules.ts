@@ -92,7 +92,9 @@ export function projectionMatrix(
   return homography(copyCorners(points), width, height);
 }
 
-export const matrix3d = (m: readonly number[]) => `matrix3d(${m.join(",")})`;
+/** Rounding noise (1e-18 where the maths gives 0) is written as 0: an exponent in a style is read by few tools. */
+const NOISE = 1e-12;
+export const matrix3d = (m: readonly number[]) => `matrix3d(${m.map((v) => (Math.abs(v) < NOISE ? 0 : v)).join(",")})`;
 
 /** The measuring grid: lines every 100 px and the frame, as the page strokes them. */
 export const GRID = { step: 100, line: 3, frame: { x: 4, y: 4, size: 992, width: 9 } } as const;

@@ -1,8 +1,8 @@
 // How fast the composer turns records into SVG text in Node: the default design and each
 // layout at density 3 (five motifs, border strip), composed and serialised to a data address
 // many times. Prints designs per second, and the rate for the SVG text without the address.
-// Usage: npx tsx scripts/bench-composer.ts [rounds]   (default 2000 rounds per design)
-import { BatikComposer, LAYOUTS, type DesignRecord } from "../engine/composer.ts";
+// Usage: npx tsx scripts/bench/composer.ts [rounds]   (default 2000 rounds per design)
+import { BatikComposer, LAYOUTS, type DesignRecord } from "../../engine/composer.ts";
 
 const rounds = Number(process.argv[2] ?? 2000);
 const designs: [string, DesignRecord][] = [
