@@ -44,6 +44,7 @@ export function comparisonPageHtml(page: ComparisonPage): string {
 <meta http-equiv="Content-Security-Policy" content="${POLICY}">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(page.title)}</title>
+<meta name="description" content="${esc(page.intro)}">
 <link rel="icon" href="../../icon.svg" type="image/svg+xml">
 <link rel="stylesheet" href="comparison.css">
 </head>
