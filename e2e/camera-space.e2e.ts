@@ -333,10 +333,10 @@ test.describe("space display", () => {
     await page.locator(ready).waitFor({ state: "attached" });
     await page.locator('[data-space-art="1"]').click();
     await expect.poll(() => page.evaluate(() => window.MuheShell!.space.art?.src ?? "")).toContain("I05-display.webp");
-    await expect(page.locator("#camera-status")).toHaveText("正在加载空间与真实织物…");
+    await expect(page.locator("#camera-status")).toHaveText("正在加载空间与织物图片…");
     release();
     await expect.poll(() => page.evaluate(() => !!window.MuheShell!.space.wall)).toBe(true);
-    await expect(page.locator("#camera-status")).not.toHaveText("正在加载空间与真实织物…");
+    await expect(page.locator("#camera-status")).not.toHaveText("正在加载空间与织物图片…");
     await expect(page.locator("#camera-status")).not.toHaveText("图片未加载，请重试或上传空间照片");
     // The wall is drawn: a corner of the stage is no longer the plain backdrop.
     expect(await pixel(page, 20, 1060)).not.toEqual([0xe9, 0xe3, 0xd6]);

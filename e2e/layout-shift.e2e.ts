@@ -60,23 +60,27 @@ async function holdUntilPainted(page: Page, program: RegExp) {
   };
 }
 
-for (const [name, address, program, ready, limit] of pages) {
-  for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
-    test(`${name} at ${viewport.width} px shifts less than ${limit} at start`, async ({ page }) => {
-      await page.setViewportSize(viewport);
-      await observe(page);
-      const hold = await holdUntilPainted(page, program);
-      await page.goto(address, { waitUntil: "commit" });
-      await hold.afterPaint();
-      await page.locator(ready).first().waitFor({ state: "attached" });
-      expect(hold.wasHeld()).toBe(true);
-      await page.waitForLoadState("load");
-      // A second of watching after ready: a late picture or font swap would shift then.
-      await page.waitForTimeout(1000);
-      const shifts = await settledShifts(page);
-      const total = shifts.reduce((a, s) => a + s.value, 0);
-      test.info().annotations.push({ type: "layout shift", description: total.toFixed(4) });
-      expect(total, JSON.stringify(shifts)).toBeLessThan(limit);
-    });
-  }
+for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+  // The size is the context's from its start: a page resized before its first navigation may
+  // still paint once at the old size on a busy machine, and that repaint reads as a shift.
+  test.describe(`at ${viewport.width} px`, () => {
+    test.use({ viewport });
+    for (const [name, address, program, ready, limit] of pages) {
+      test(`${name} at ${viewport.width} px shifts less than ${limit} at start`, async ({ page }) => {
+        await observe(page);
+        const hold = await holdUntilPainted(page, program);
+        await page.goto(address, { waitUntil: "commit" });
+        await hold.afterPaint();
+        await page.locator(ready).first().waitFor({ state: "attached" });
+        expect(hold.wasHeld()).toBe(true);
+        await page.waitForLoadState("load");
+        // A second of watching after ready: a late picture or font swap would shift then.
+        await page.waitForTimeout(1000);
+        const shifts = await settledShifts(page);
+        const total = shifts.reduce((a, s) => a + s.value, 0);
+        test.info().annotations.push({ type: "layout shift", description: total.toFixed(4) });
+        expect(total, JSON.stringify(shifts)).toBeLessThan(limit);
+      });
+    }
+  });
 }

@@ -34,7 +34,7 @@ test("search ignores JSON syntax, filters by theme and caps the list at 36", asy
     await expect(page.locator("#explorerresults")).toHaveText("这里暂时没有展项。可以清除筛选或从主题入口开始。");
   }
   await query.fill(" 蜡刀 ");
-  await expect(count(page)).toHaveText("找到 4 个展陈阅读点");
+  await expect(count(page)).toHaveText("找到 6 个展陈阅读点");
   await expect(cards(page).first()).toContainText("铜蜡刀");
   await expect(cards(page).first()).toContainText("03 器物与工艺 · 阅读与实物影像");
   // a theme narrows the same query; the theme alone lists its exhibits
