@@ -36,13 +36,23 @@ export async function serveFixtures(context: BrowserContext): Promise<void> {
  * allow framing, which is what the tests that use this stand in for.
  */
 export async function fulfilFramable(route: Route, url?: string): Promise<void> {
-  try {
+  await unlessDropped(async () => {
     const response = await route.fetch(url === undefined ? undefined : { url });
     const headers = { ...response.headers() };
     delete headers["content-security-policy"];
     await route.fulfill({ response, headers });
+  });
+}
+
+/**
+ * Runs a route handler that fetches the real answer first. A request the page dropped meanwhile
+ * (a frame that navigated on, a page that closed, a second read the hall keeper started) has
+ * nobody left to answer, and its disposed response is no fault of the page.
+ */
+export async function unlessDropped(answer: () => Promise<void>): Promise<void> {
+  try {
+    await answer();
   } catch (err) {
-    // A request the page dropped meanwhile (its frame navigated on) has nobody left to answer.
     if (!/disposed|closed|cancel/i.test(String(err))) throw err;
   }
 }

@@ -3,6 +3,7 @@
 // being the phone test; the front page's desktop case lies in mobile-images.e2e.ts.
 import { devices, expect, test, type Page } from "@playwright/test";
 import { gunzipSync, gzipSync } from "node:zlib";
+import { unlessDropped } from "./fixture-server.ts";
 
 test.use({ serviceWorkers: "block" });
 
@@ -15,12 +16,14 @@ const PANEL_FILE = "v18-film-poster.jpg?panel=1";
 /** The first exhibit shows the poster (a table picture) before its own drawing (not one). */
 async function posterInFirstRecord(page: Page): Promise<string> {
   let own = "";
-  await page.route("**/assets/mobile-near32/manifest.json.gz", async (route) => {
-    const m = JSON.parse(gunzipSync(await (await route.fetch()).body()).toString("utf8"));
-    own = m.exhibits[0].gallery[0].file;
-    m.exhibits[0].gallery.unshift({ file: PANEL_FILE, caption: "影片海报" });
-    await route.fulfill({ status: 200, body: gzipSync(Buffer.from(JSON.stringify(m))), contentType: "application/gzip" });
-  });
+  await page.route("**/assets/mobile-near32/manifest.json.gz", (route) =>
+    unlessDropped(async () => {
+      const m = JSON.parse(gunzipSync(await (await route.fetch()).body()).toString("utf8"));
+      own = m.exhibits[0].gallery[0].file;
+      m.exhibits[0].gallery.unshift({ file: PANEL_FILE, caption: "影片海报" });
+      await route.fulfill({ status: 200, body: gzipSync(Buffer.from(JSON.stringify(m))), contentType: "application/gzip" });
+    }),
+  );
   await page.goto(PAGE);
   await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 45_000 });
   await page.evaluate(() => window.MuheMobileViewer!.record(window.MuheMobileViewer!.manifest!.exhibits[0]));

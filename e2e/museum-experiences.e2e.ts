@@ -1,7 +1,7 @@
 // The culture overview's hands-on views: dye simulation, craft journey, camera guide and
 // placement, the image exhibition, the offline cache and the space hand-over.
 import { expect, test, type Page } from "@playwright/test";
-import { FIXTURES, fulfilFramable, serveFixtures } from "./fixture-server.ts";
+import { FIXTURES, fulfilFramable, serveFixtures, unlessDropped } from "./fixture-server.ts";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -132,10 +132,12 @@ test.describe("offline", () => {
 /** The sample room picture is drawn elsewhere for now; photo 30 stands in when it is missing. */
 async function samplePictures(page: Page) {
   const stand = await (await page.context().request.get("/assets/photo-30.webp")).body();
-  await page.context().route(/\/assets\/photo-2[3-9]\.webp$/, async (route) => {
-    const real = await route.fetch();
-    await route.fulfill(real.ok() ? { response: real } : { status: 200, body: stand, contentType: "image/webp" });
-  });
+  await page.context().route(/\/assets\/photo-2[3-9]\.webp$/, (route) =>
+    unlessDropped(async () => {
+      const real = await route.fetch();
+      await route.fulfill(real.ok() ? { response: real } : { status: 200, body: stand, contentType: "image/webp" });
+    }),
+  );
 }
 
 /** The app's own buttons lead to space; an address hash of #space is handed to the front page. */

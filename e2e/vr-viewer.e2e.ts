@@ -3,18 +3,21 @@ import { expect, test, type Page } from "@playwright/test";
 import { gunzipSync, gzipSync } from "node:zlib";
 import { HallWalker, frames } from "./hall-walker.ts";
 import { hallReady } from "./hall-page.ts";
+import { unlessDropped } from "./fixture-server.ts";
 
 const PAGE = "experience/vr-final/mobile.html";
 const MANIFEST = "**/assets/mobile-near32/manifest.json.gz";
 
 /** Serves the real manifest with a change applied to its parsed form. */
 async function withManifest(page: Page, change: (m: any) => void): Promise<void> {
-  await page.route(MANIFEST, async (route) => {
-    const res = await route.fetch();
-    const m = JSON.parse(gunzipSync(await res.body()).toString("utf8"));
-    change(m);
-    await route.fulfill({ status: 200, body: gzipSync(Buffer.from(JSON.stringify(m))), contentType: "application/gzip" });
-  });
+  await page.route(MANIFEST, (route) =>
+    unlessDropped(async () => {
+      const res = await route.fetch();
+      const m = JSON.parse(gunzipSync(await res.body()).toString("utf8"));
+      change(m);
+      await route.fulfill({ status: 200, body: gzipSync(Buffer.from(JSON.stringify(m))), contentType: "application/gzip" });
+    }),
+  );
 }
 
 const position = (page: Page) => page.evaluate(() => {
