@@ -158,11 +158,12 @@ test("the native back hook closes an open panel and answers true", async ({ page
 });
 
 test.describe("texture address map", () => {
-  async function imagesAfterJump(page: Page): Promise<{ webp: string[]; originals: string[] }> {
+  async function imagesAfterJump(page: Page): Promise<{ webp: string[]; originals: string[]; readBefore: string[] }> {
     const webp: string[] = [];
     const originals: string[] = [];
     await page.goto(PAGE);
     await hallReady(page);
+    const since = await page.evaluate(() => performance.now());
     page.on("request", (r) => {
       const path = new URL(r.url()).pathname;
       if (WEBP.test(path)) webp.push(path);
@@ -172,13 +173,16 @@ test.describe("texture address map", () => {
     await page.evaluate(() => window.MuheMobileViewer!.goRoom("upper-textile"));
     await expect.poll(() => page.locator("#scene").getAttribute("data-current-cell-ready"), { timeout: 30_000 }).toBe("true");
     await expect.poll(() => page.locator("#scene").getAttribute("data-active-downloads"), { timeout: 30_000 }).toBe("0");
-    return { webp, originals };
+    // What the start read before the map was in: the offline keeper reads those files again later.
+    const readBefore = await page.evaluate((t) => performance.getEntriesByType("resource").filter((e) => e.startTime < t).map((e) => new URL(e.name).pathname), since);
+    return { webp, originals, readBefore };
   }
 
   test("mapped textures are requested as WebP", async ({ page }) => {
-    const { webp, originals } = await imagesAfterJump(page);
+    const { webp, originals, readBefore } = await imagesAfterJump(page);
     expect(webp.length).toBeGreaterThan(0);
-    expect(originals).toEqual([]);
+    // Only second reads of what the start had read before the map may be originals.
+    expect(originals.filter((p) => !readBefore.includes(p))).toEqual([]);
   });
 
   test("without the map the originals load and the hall is ready", async ({ page }) => {
