@@ -277,7 +277,8 @@ test.describe("downloads", () => {
     const svg = await take("download-svg");
     expect(svg.name).toBe("拾纹-组合纹样.svg");
     const svgText = await readFile(svg.path, "utf8");
-    expect(svgText).toBe(await page.evaluate(() => window.BatikComposer!.patternSvg(window.BatikStudioPage!.design, "finish")));
+    expect(svgText).toBe(await page.evaluate(() => window.BatikComposer!.patternSvg(window.BatikStudioPage!.design, "finish", { inline: true })));
+    expect(svgText).not.toContain("<use");
   });
 
   test("a second line export while one runs gives no second file", async ({ page }) => {

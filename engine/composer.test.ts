@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { BatikComposer, type DesignRecord, type Placement } from "./composer.ts";
+import sharp from "sharp";
+import { describe, expect, it, vi } from "vitest";
+import { BatikComposer, LAYOUTS, type DesignRecord, type Placement } from "./composer.ts";
+import { BatikLibrary } from "./library.ts";
 import { num } from "./svg-number.ts";
 
 const { defaults, validate, patternSvg, placements, svgData, esc, find } = BatikComposer;
@@ -102,23 +104,27 @@ describe("layouts", () => {
       '<path d="M130 500H870" opacity=".75"/>',
       '<path d="M130 695H870" opacity=".75"/>',
     ]);
-    expect(svg).toContain('<g transform="translate(205 207.5) rotate(0) scale(0.7994999999999999 0.7994999999999999)">');
+    expect(svg).toContain(' transform="translate(205 207.5) rotate(0) scale(0.7994999999999999 0.7994999999999999)"/>');
     expect(placements(design({ layout: "stripe", density: 2 }))[0].size).toBe(159.89999999999998);
     expect(placements(design({ layout: "stripe", density: 1 }))[0].size).toBe(160);
   });
 });
 
 describe("SVG text", () => {
-  it("starts with the root, ground and stroke group, in that order", () => {
-    const svg = patternSvg(defaults());
-    expect(svg.startsWith(
+  it("starts with the root, ground and stroke group, in that order, in both forms", () => {
+    const head =
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 1000" width="1000" height="1000">' +
-        '<rect width="1000" height="1000" fill="#153d60"/>' +
-        '<g color="#f6f0dc" fill="none" stroke="currentColor" stroke-width="2.8" stroke-linecap="round" stroke-linejoin="round">' +
-        '<g transform="translate(300 450) rotate(0) scale(-1.6 1.6)">' + find("m11")!.svg + "</g>",
-    )).toBe(true);
-    expect(svg.endsWith("</g></g></svg>")).toBe(true);
-    expect(svg).toContain('<rect x="38" y="38" width="924" height="924" rx="4"/><rect x="94" y="94" width="812" height="812"/>');
+      '<rect width="1000" height="1000" fill="#153d60"/>' +
+      '<g color="#f6f0dc" fill="none" stroke="currentColor" stroke-width="2.8" stroke-linecap="round" stroke-linejoin="round">';
+    const inline = patternSvg(defaults(), "finish", { inline: true });
+    expect(inline.startsWith(head + '<g transform="translate(300 450) rotate(0) scale(-1.6 1.6)">' + find("m11")!.svg + "</g>")).toBe(true);
+    expect(inline.endsWith("</g></g></svg>")).toBe(true);
+    const svg = patternSvg(defaults());
+    expect(svg).toMatch(new RegExp("^" + head.replace(/[.()]/g, "\\$&") + '<use href="#(bk[0-9a-z]+-m11)" transform="translate\\(300 450\\) rotate\\(0\\) scale\\(-1.6 1.6\\)"/>'));
+    expect(svg.endsWith("</g></defs></svg>")).toBe(true);
+    for (const text of [svg, inline]) {
+      expect(text).toContain('<rect x="38" y="38" width="924" height="924" rx="4"/><rect x="94" y="94" width="812" height="812"/>');
+    }
   });
 
   it.each([
@@ -136,7 +142,7 @@ describe("SVG text", () => {
 
   it("is the same text for the same record and fills the list when given one", () => {
     const list: Placement[] = [];
-    expect(patternSvg(defaults(), "finish", list)).toBe(patternSvg(defaults()));
+    expect(patternSvg(defaults(), "finish", { list })).toBe(patternSvg(defaults()));
     expect(list).toEqual(placements(defaults()));
   });
 
@@ -146,6 +152,82 @@ describe("SVG text", () => {
       expect(svg).not.toContain("<rect x=");
     }
     expect(placements(design({ border: "m14" })).slice(8, 56).every((p) => p.id === "m14")).toBe(true);
+  });
+});
+
+/** The default form with every `<use>` replaced by the group it stands for; throws on an id
+ * defined twice or a reference to nothing. */
+function expand(svg: string): { text: string; ids: string[]; used: Set<string> } {
+  const at = svg.indexOf("<defs>");
+  const defsText = svg.slice(at + "<defs>".length, svg.length - "</defs></svg>".length);
+  const starts = [...defsText.matchAll(/<g id="([^"]+)">/g)];
+  const defs = new Map<string, string>();
+  starts.forEach((m, i) => {
+    if (defs.has(m[1])) throw new Error(`id ${m[1]} defined twice`);
+    const end = i + 1 < starts.length ? starts[i + 1].index : defsText.length;
+    defs.set(m[1], defsText.slice(m.index + m[0].length, end - "</g>".length));
+  });
+  const used = new Set<string>();
+  const text = (svg.slice(0, at) + "</svg>").replace(/<use href="#([^"]+)" transform="([^"]+)"\/>/g, (_m, id: string, t: string) => {
+    if (!defs.has(id)) throw new Error(`no drawing for #${id}`);
+    used.add(id);
+    return `<g transform="${t}">${defs.get(id)}</g>`;
+  });
+  return { text, ids: [...defs.keys()], used };
+}
+
+describe("drawings placed by reference", () => {
+  const five = ["m11", "m01", "m05", "m14", "m16"];
+  const table: [string, Partial<DesignRecord>, string][] = [
+    ["default", {}, "finish"],
+    ["one motif, no border", { motifs: ["m14"], border: null }, "finish"],
+    ...LAYOUTS.map((l, i): [string, Partial<DesignRecord>, string] => [
+      `${l.id} d3 seed ${i * 7}`, { layout: l.id, density: 3, motifs: five, seed: i * 7, border: i % 2 ? null : "m42" }, ["finish", "wax", "project"][i % 3],
+    ]),
+    ["reverse palette, border motif also in the field", { palette: "reverse", border: "m01", weight: 3.6 }, "wax"],
+  ];
+
+  it.each(table)("%s: resolving every reference gives the inline text exactly", (_label, patch, mode) => {
+    const svg = patternSvg(design(patch), mode);
+    const { text, ids, used } = expand(svg);
+    expect(text).toBe(patternSvg(design(patch), mode, { inline: true }));
+    expect(new Set(ids)).toEqual(used);
+    expect(ids.every((id) => /^[A-Za-z][\w-]*$/.test(id))).toBe(true);
+  });
+
+  it("gives each different design its own ids, the same on every run and for any name", async () => {
+    const ids = (patch: Partial<DesignRecord>) => expand(patternSvg(design(patch))).ids;
+    const base = ids({});
+    for (const patch of [{ seed: 1 }, { palette: "deep" }, { layout: "repeat" }, { border: null }, { weight: 2 }, { density: 3 }]) {
+      expect(ids(patch).filter((id) => base.includes(id))).toEqual([]);
+    }
+    expect(patternSvg(design({ name: "别名", prompt: "别的话" }))).toBe(patternSvg(defaults()));
+    vi.resetModules();
+    const fresh = await import("./composer.ts");
+    expect(fresh.patternSvg(defaults(), "wax")).toBe(patternSvg(defaults(), "wax"));
+  });
+
+  it("names a page library's motif by its place when its id cannot be a reference", () => {
+    const odd = { ...BatikLibrary, motifs: BatikLibrary.motifs.map((m) => (m.id === "m05" ? { ...m, id: 'm 5"#' } : m)) };
+    globalThis.BatikLibrary = odd;
+    try {
+      const d = design({ motifs: ["m11", 'm 5"#'], border: null });
+      const { text, ids } = expand(patternSvg(d));
+      expect(text).toBe(patternSvg(d, "finish", { inline: true }));
+      expect(ids.map((id) => id.replace(/^bk[0-9a-z]+-/, ""))).toEqual(["m11", "i1"]);
+    } finally {
+      globalThis.BatikLibrary = undefined;
+    }
+  });
+
+  it("rasterises to the same pixels as the inline form", async () => {
+    const px = 400;
+    const raster = (svg: string) => sharp(Buffer.from(svg), { density: (72 * px) / 1000 }).resize(px, px).raw().toBuffer();
+    for (const [, patch, mode] of table.slice(0, 5)) {
+      const [a, b] = await Promise.all([raster(patternSvg(design(patch), mode)), raster(patternSvg(design(patch), mode, { inline: true }))]);
+      expect(a.length).toBe(px * px * 4);
+      expect(a.equals(b)).toBe(true);
+    }
   });
 });
 

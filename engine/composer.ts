@@ -72,7 +72,7 @@ export interface BatikComposerRecord {
   svgData: (svg: string) => string;
   validate: (design: unknown) => boolean;
   defaults: () => DesignRecord;
-  patternSvg: (design: unknown, mode?: string, list?: Placement[]) => string;
+  patternSvg: (design: unknown, mode?: string, options?: SvgOptions) => string;
   patternParts: (design: unknown, mode?: string) => PatternParts;
   parse: (text: unknown, base?: DesignRecord) => ParseResult;
   placements: (design: unknown) => Placement[];
@@ -248,16 +248,51 @@ function emitBorder(d: DesignRecord, emit: Emit, raw: (text: string) => void): v
   [[65, 65], [935, 65], [935, 935], [65, 935]].forEach(([x, y], i) => emit(accent, x, y, 45, i * 90));
 }
 
-export function patternSvg(design: unknown, mode: string = "finish", list?: Placement[]): string {
+/** `inline` writes every placement's drawing in full (one self-contained group per motif), for
+ * files that leave the site and tools that do not follow `<use>`; `list` receives the placements. */
+export interface SvgOptions {
+  inline?: boolean;
+  list?: Placement[];
+}
+
+const SAFE_ID = /^[A-Za-z][\w-]*$/;
+
+/** A short name for the design's ids, the same on every run, so that two designs on one page
+ * keep their drawings apart. Equal names only come from records drawing the same motifs. */
+function idPrefix(d: DesignRecord): string {
+  const key = `${d.motifs.join(",")}|${d.border ?? ""}|${d.layout}|${d.palette}|${d.density}|${d.weight}|${d.seed}`;
+  let h = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 0x01000193);
+  return "bk" + (h >>> 0).toString(36);
+}
+
+export function patternSvg(design: unknown, mode: string = "finish", options: SvgOptions = {}): string {
   if (!validate(design)) throw new Error(INVALID_DESIGN);
   const d = design as DesignRecord;
   const { ground, ink } = colours(d, mode);
+  const { list, inline = false } = options;
   const parts: string[] = [];
   const raw = (text: string) => void parts.push(text);
+  // Each motif's drawing is written once in <defs> and placed by reference: a design places
+  // 60–80 copies of five drawings of a few kilobytes each.
+  const refs = new Map<string, string>();
+  const defs: string[] = [];
+  const prefix = inline ? "" : idPrefix(d);
+  const ref = (id: string): string => {
+    let href = refs.get(id);
+    if (href === undefined) {
+      const name = `${prefix}-${SAFE_ID.test(id) ? id : "i" + refs.size}`;
+      defs.push(`<g id="${name}">${find(id)!.svg}</g>`);
+      href = `<use href="#${name}" transform="`;
+      refs.set(id, href);
+    }
+    return href;
+  };
   const emit: Emit = (id, x, y, size, angle = 0, flip = 1) => {
     list?.push({ id, x, y, size, angle, flip });
-    const s = size / 200;
-    parts.push(`<g transform="translate(${num(x)} ${num(y)}) rotate(${num(angle)}) scale(${num(s * flip)} ${num(s)})">${find(id)!.svg}</g>`);
+    const s = num(size / 200);
+    const transform = `translate(${num(x)} ${num(y)}) rotate(${num(angle)}) scale(${flip === 1 ? s : num((size / 200) * flip)} ${s})`;
+    parts.push(inline ? `<g transform="${transform}">${find(id)!.svg}</g>` : `${ref(id)}${transform}"/>`);
   };
   emitLayout(d, emit, raw);
   if (!isEmpty(d.border)) emitBorder(d, emit, raw);
@@ -266,7 +301,9 @@ export function patternSvg(design: unknown, mode: string = "finish", list?: Plac
     `<rect width="1000" height="1000" fill="${ground}"/>` +
     `<g color="${ink}" fill="none" stroke="currentColor" stroke-width="${num(d.weight)}" stroke-linecap="round" stroke-linejoin="round">` +
     parts.join("") +
-    "</g></svg>"
+    "</g>" +
+    (defs.length ? `<defs>${defs.join("")}</defs>` : "") +
+    "</svg>"
   );
 }
 
@@ -291,7 +328,7 @@ export function patternParts(design: unknown, mode: string = "finish"): PatternP
 
 export function placements(design: unknown): Placement[] {
   const list: Placement[] = [];
-  patternSvg(design, "finish", list);
+  patternSvg(design, "finish", { list });
   return list;
 }
 

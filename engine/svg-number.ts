@@ -2,11 +2,10 @@
 // double, never in exponent form, negative zero as 0. Output must be byte-stable
 // across pages because designs are compared and cached by their SVG text.
 export function num(value: number): string {
-  if (!Number.isFinite(value)) return "0";
-  if (value === 0) return "0";
+  if (value === 0 || !Number.isFinite(value)) return "0";
+  // Called for every number of every design: a plain search, not a pattern.
   const text = String(value);
-  if (!/e/i.test(text)) return text;
-  return expandExponent(text);
+  return text.indexOf("e") === -1 ? text : expandExponent(text);
 }
 
 function expandExponent(text: string): string {

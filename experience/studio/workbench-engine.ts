@@ -17,7 +17,7 @@ export interface WorkbenchEngine {
     validate: (d: unknown) => boolean;
     defaults: () => DesignRecord;
     parse: (text: unknown, base?: DesignRecord) => ParseResult;
-    patternSvg: (d: unknown, mode?: string) => string;
+    patternSvg: (d: unknown, mode?: string, options?: { inline?: boolean }) => string;
     svgData: (svg: string) => string;
   };
   BatikPhoto?: {

@@ -93,7 +93,8 @@ export function installExports(ns: StudioPage, design: () => DesignRecord, produ
     const composer = engineOf().BatikComposer;
     if (isPhoto() || !composer) return;
     try {
-      ns.downloadData("拾纹-组合纹样.svg", composer.patternSvg(deepCopy(design()), "finish"), "image/svg+xml");
+      // The file leaves the site for drawing programs, some of which do not follow `<use>`.
+      ns.downloadData("拾纹-组合纹样.svg", composer.patternSvg(deepCopy(design()), "finish", { inline: true }), "image/svg+xml");
     } catch {
       ns.toast(SVG_FAILED);
     }

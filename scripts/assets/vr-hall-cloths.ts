@@ -74,7 +74,8 @@ export function clothDesign(id: string, family: ClothMotif, depth: 0 | 1 | 2, ta
 /** The design as a cloth of w × h pixels: square repeats across, cropped to the cloth. */
 export function engineClothSvg(design: DesignRecord, w: number, h: number, closeUp = false): string {
   // The engine's lines are drawn for a 1000 px cloth; a hall cloth is seen at a few hundred.
-  const square = patternSvg(design, "finish").replace(/^<svg[^>]*>/, "").replace(/<\/svg>$/, "")
+  // Inline: the square is repeated in one document, where references would repeat their ids.
+  const square = patternSvg(design, "finish", { inline: true }).replace(/^<svg[^>]*>/, "").replace(/<\/svg>$/, "")
     .replace(/stroke-width="([\d.]+)"/, (_m, v: string) => `stroke-width="${(Number(v) * 2.4).toFixed(2)}"`);
   const tile = closeUp ? Math.max(w, h) * 1.9 : w / Math.max(1, Math.round(w / h));
   const across = closeUp ? 1 : Math.round(w / tile);

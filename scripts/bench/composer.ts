@@ -1,10 +1,13 @@
 // How fast the composer turns records into SVG text in Node: the default design and each
-// layout at density 3 (five motifs, border strip), composed and serialised to a data address
-// many times. Prints designs per second, and the rate for the SVG text without the address.
-// Usage: npx tsx scripts/bench/composer.ts [rounds]   (default 2000 rounds per design)
-import { BatikComposer, LAYOUTS, type DesignRecord } from "../../engine/composer.ts";
+// layout at density 3 (five motifs, border strip), as SVG text and as a data address, in the
+// default form (each drawing once, placed by reference) and in the inline form (every
+// placement written out in full). Prints the median designs per second over the runs and the
+// characters per design.
+// Usage: npx tsx scripts/bench/composer.ts [runs] [rounds]   (default 7 runs of 400 rounds per design)
+import { BatikComposer, LAYOUTS, type DesignRecord, type SvgOptions } from "../../engine/composer.ts";
 
-const rounds = Number(process.argv[2] ?? 2000);
+const runs = Number(process.argv[2] ?? 7);
+const rounds = Number(process.argv[3] ?? 400);
 const designs: [string, DesignRecord][] = [
   ["default", BatikComposer.defaults()],
   ...LAYOUTS.map((l): [string, DesignRecord] => [
@@ -12,23 +15,36 @@ const designs: [string, DesignRecord][] = [
     { ...BatikComposer.defaults(), layout: l.id, density: 3, motifs: ["m11", "m01", "m05", "m14", "m16"] },
   ]),
 ];
+const forms: [string, SvgOptions][] = [["default", {}], ["inline", { inline: true }]];
 
 let sink = 0;
-const rows: string[] = [];
-let totalDesigns = 0;
-let totalMs = 0;
-for (const [label, design] of designs) {
-  for (let i = 0; i < 200; i++) sink += BatikComposer.svgData(BatikComposer.patternSvg(design)).length; // warm-up
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Designs per second for one pass over every design, `rounds` times each. */
+function rate(options: SvgOptions, data: boolean): number {
   const t = process.hrtime.bigint();
-  for (let i = 0; i < rounds; i++) sink += BatikComposer.svgData(BatikComposer.patternSvg(design)).length;
+  for (const [, design] of designs) {
+    for (let i = 0; i < rounds; i++) {
+      const svg = BatikComposer.patternSvg(design, "finish", options);
+      sink += data ? BatikComposer.svgData(svg).length : svg.length;
+    }
+  }
   const ms = Number(process.hrtime.bigint() - t) / 1e6;
-  totalDesigns += rounds;
-  totalMs += ms;
-  const t2 = process.hrtime.bigint();
-  for (let i = 0; i < rounds; i++) sink += BatikComposer.patternSvg(design).length;
-  const svgOnly = Number(process.hrtime.bigint() - t2) / 1e6;
-  const bytes = BatikComposer.patternSvg(design).length;
-  rows.push(`${label.padEnd(14)} ${String(BatikComposer.placements(design).length).padStart(4)} placements ${String(bytes).padStart(7)} chars  ${((rounds / ms) * 1000).toFixed(0).padStart(6)} designs/s  (SVG text alone ${((rounds / svgOnly) * 1000).toFixed(0)}/s)`);
+  return (designs.length * rounds * 1000) / ms;
 }
-console.log(rows.join("\n"));
-console.log(`all: ${((totalDesigns / totalMs) * 1000).toFixed(0)} designs/s over ${totalDesigns} designs (checksum ${sink % 9973})`);
+
+for (const [label, options] of forms) {
+  for (let i = 0; i < 3; i++) rate(options, true); // warm-up
+  const text: number[] = [];
+  const data: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    text.push(rate(options, false));
+    data.push(rate(options, true));
+  }
+  const chars = designs.map(([, d]) => BatikComposer.patternSvg(d, "finish", options).length);
+  const encoded = designs.map(([, d]) => BatikComposer.svgData(BatikComposer.patternSvg(d, "finish", options)).length);
+  console.log(`${label.padEnd(8)} SVG text ${median(text).toFixed(0).padStart(6)} designs/s (runs ${Math.min(...text).toFixed(0)}–${Math.max(...text).toFixed(0)})`
+    + `   data URL ${median(data).toFixed(0).padStart(6)} designs/s (runs ${Math.min(...data).toFixed(0)}–${Math.max(...data).toFixed(0)})`
+    + `   ${median(chars)} chars per design (${Math.min(...chars)}–${Math.max(...chars)}), data URL ${median(encoded)}`);
+}
+console.log(`${runs} runs × ${designs.length} designs × ${rounds} rounds per form (checksum ${sink % 9973})`);
