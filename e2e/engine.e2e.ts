@@ -53,6 +53,65 @@ test("every motif drawing stays inside the 90-unit reach", async ({ page }) => {
   expect(outside).toEqual([]);
 });
 
+test.describe("composer SVG text", () => {
+  test("drawings placed by reference paint the same pixels as drawings written out in full", async ({ page }) => {
+    await openEngine(page);
+    const differing = await page.evaluate(async () => {
+      const c = window.BatikComposer!;
+      const paint = async (svg: string) => {
+        const img = new Image();
+        img.src = c.svgData(svg);
+        await img.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = canvas.height = 600;
+        const ctx = canvas.getContext("2d")!;
+        ctx.drawImage(img, 0, 0, 600, 600);
+        return ctx.getImageData(0, 0, 600, 600).data;
+      };
+      const five = ["m11", "m01", "m05", "m14", "m16"];
+      const out: string[] = [];
+      const designs: [ReturnType<typeof c.defaults>, string][] = [
+        [c.defaults(), "finish"],
+        ...c.layouts.map((l, i): [ReturnType<typeof c.defaults>, string] => [
+          { ...c.defaults(), layout: l.id, density: 3, motifs: five, seed: i * 7, border: i % 2 ? null : "m42" }, ["finish", "wax", "project"][i % 3],
+        ]),
+      ];
+      for (const [design, mode] of designs) {
+        const fast = c.patternSvg(design, mode);
+        if (!fast.includes("<use ")) out.push(`${design.layout}: no references`);
+        const [a, b] = await Promise.all([paint(fast), paint(c.patternSvg(design, mode, { inline: true }))]);
+        let n = 0;
+        for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) n++;
+        if (n) out.push(`${design.layout} ${mode}: ${n} channel values differ`);
+      }
+      return out;
+    });
+    expect(differing).toEqual([]);
+  });
+
+  test("two designs written into one page keep their own drawings", async ({ page }) => {
+    await openEngine(page);
+    const report = await page.evaluate(() => {
+      const c = window.BatikComposer!;
+      const host = document.createElement("div");
+      host.innerHTML = c.patternSvg(c.defaults()) + c.patternSvg({ ...c.defaults(), seed: 1, motifs: ["m05", "m11"] });
+      document.body.append(host);
+      const svgs = [...host.querySelectorAll(":scope > svg")];
+      const ids = [...document.querySelectorAll("[id]")].map((e) => e.id);
+      const strays = [...host.querySelectorAll("use")].filter((u) => {
+        const target = document.getElementById((u.getAttribute("href") ?? "").slice(1));
+        return !target || target.closest("svg") !== u.closest("svg");
+      }).length;
+      const boxes = svgs.map((s) => [...s.querySelectorAll("use")].slice(0, 2).map((u) => Math.round((u as SVGGraphicsElement).getBBox().width)));
+      host.remove();
+      return { count: svgs.length, repeated: ids.length - new Set(ids).size, uses: svgs.map((s) => s.querySelectorAll("use").length), strays, boxes };
+    });
+    expect(report).toMatchObject({ count: 2, repeated: 0, strays: 0, uses: [60, 60] });
+    // A reference that resolved draws its motif's extent, not an empty box.
+    for (const pair of report.boxes) for (const width of pair) expect(width).toBeGreaterThan(40);
+  });
+});
+
 test.describe("drawPattern", () => {
   test("a composition draw superseded by a rule draw never paints or reports", async ({ page }) => {
     await openEngine(page);
