@@ -1,8 +1,8 @@
 // Draws a composed pattern onto a canvas from one decoded picture per motif: the browser parses
 // and rasterises each motif's small SVG once per ink, line weight and size, and every
-// later design that uses it only stamps that bitmap. A whole pattern's SVG (some 200 KB) is
-// never parsed for the preview, which kept slow phones from showing a change for a third of
-// a second.
+// later design that uses it only stamps that bitmap. A whole pattern's SVG (60–80 placed
+// drawings) is never parsed for the preview, which kept slow phones from showing a change
+// for a third of a second.
 import type { PatternParts } from "./composer.ts";
 import { num } from "./svg-number.ts";
 
