@@ -31,7 +31,7 @@ const apart = (a: DOMRect, b: DOMRect) => a.right <= b.left || b.right <= a.left
 
 test("from every exhibition room's arrival point the captions in view read at 14 px, clear of the controls and of each other", async ({ page }) => {
   test.setTimeout(120_000);
-  const all: Reading[] = [];
+  const all = new Map<string, { shown: Reading[]; dropped: number }>(VIEWS.map((v) => [`${v.width}×${v.height}`, { shown: [], dropped: 0 }]));
   await page.setViewportSize(VIEWS[0]);
   await page.goto(PAGE);
   await hallReady(page);
@@ -60,11 +60,15 @@ test("from every exhibition room's arrival point the captions in view read at 14
       for (const [i, a] of r.shown.entries()) for (const b of r.shown.slice(i + 1)) {
         expect(apart(a.box, b.box), `${where}: ${a.title} and ${b.title} apart`).toBe(true);
       }
-      if (view === VIEWS[0]) all.push(...r.shown);
+      const tally = all.get(`${view.width}×${view.height}`)!;
+      tally.shown.push(...r.shown);
+      tally.dropped += r.dropped.length;
     }
   }
-  const inks = all.map((c) => c.ink).sort((a, b) => a - b);
-  test.info().annotations.push({ type: "portrait captions", description: `${all.length} shown; title glyphs ${inks[0].toFixed(2)}–${inks[inks.length - 1].toFixed(2)} px, median ${inks[Math.floor(inks.length / 2)].toFixed(2)} px; ${inks.filter((v) => v >= 14).length} at 14 px or more` });
+  for (const [view, { shown, dropped }] of all) {
+    const inks = shown.map((c) => c.ink).sort((a, b) => a - b);
+    test.info().annotations.push({ type: `captions ${view}`, description: `${shown.length} shown, ${dropped} left out on a collision; title glyphs ${inks[0].toFixed(2)}–${inks[inks.length - 1].toFixed(2)} px, median ${inks[Math.floor(inks.length / 2)].toFixed(2)} px; ${inks.filter((v) => v >= 14).length} at 14 px or more` });
+  }
 });
 
 test("a tap on a caption opens its record; the captions hide under the panel and answer the keyboard", async ({ page }) => {
