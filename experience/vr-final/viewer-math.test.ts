@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { facingRecord, floorPlanProblems, halfFieldX, nearestRecord, sightBlocked, sightBlockers, parseSavedVisit, pixelRatio, recordArrival, restorePlan, roomArrival, screenView, type FloorPlan } from "./viewer-math.ts";
+import { facingRecord, floorPlanProblems, halfFieldX, sightBlocked, sightBlockers, parseSavedVisit, pixelRatio, recordArrival, restorePlan, roomArrival, screenView, type FloorPlan } from "./viewer-math.ts";
 
 const plan: FloorPlan = {
   boundary: [-20, 20, -20, 20],
@@ -33,19 +33,6 @@ describe("arrivals", () => {
   });
 });
 
-describe("nearest record", () => {
-  const ex = [{ id: "far", p: [10, 1, 0] }, { id: "near", p: [1, 1, 1] }, { id: "up", p: [0, 1, 0], floor: 1 }, { id: "nop" }];
-  const fac = [{ id: "tie", p: [1, 1, 1] }];
-  it.each([
-    [0, 0, 0, "near"],
-    [1, 0, 0, "up"],
-    [0, 10, 2.9, "far"],
-    [0, 10, 3.1, null],
-  ])("floor %i at (%f, %f) → %s", (floor, x, z, id) => {
-    expect(nearestRecord([ex, fac], floor, x, z)?.id ?? null).toBe(id);
-  });
-});
-
 describe("the record the visitor faces", () => {
   // A tight room: a board stands 1.5 m to the right of the cloth's standing point, nearer than
   // the cloth itself (2.3 m ahead). A wall runs between the point and a case in the next room.
@@ -59,7 +46,8 @@ describe("the record the visitor faces", () => {
     ["ahead, past a nearer board to the side", [cloth, board], 0, portrait, "cloth"],
     ["sideways: the board is the one in view", [cloth, board], -Math.PI / 2, portrait, "board"],
     ["a wide view holds both: the more centred", [cloth, board], 0, halfFieldX(62, 844 / 390), "cloth"],
-    ["nothing in view: the nearest, as before", [cloth, board], Math.PI, portrait, "board"],
+    ["nothing in view: none", [cloth, board], Math.PI, portrait, undefined],
+    ["upstairs and out of reach: none", [{ ...cloth, floor: 1 }, { id: "far", p: [0, 1, -3.1] }], 0, portrait, undefined],
     ["behind the wall, though nearest and in view", [beyond, cloth], Math.PI - 0.8, Math.PI, "cloth"],
     ["two alike in the middle: the nearer", [cloth, desk], -0.02, portrait, "desk"],
   ])("%s", (_, records, yaw, halfField, id) => {

@@ -53,18 +53,6 @@ export function screenView(eye: { x: number; y: number; z: number }, screen: Wal
   return { pitch, fov: Math.max(baseFov, needed) };
 }
 
-/** The nearest record on the floor within the proximity radius, exhibits before facilities on a tie. */
-export function nearestRecord(lists: readonly (readonly HallRecord[])[], floor: number, x: number, z: number): HallRecord | null {
-  let best: HallRecord | null = null;
-  let bestD = Infinity;
-  for (const list of lists) for (const r of list) {
-    if (!Array.isArray(r.p) || r.p.length < 3 || (r.floor ?? 0) !== floor) continue;
-    const d = Math.hypot(r.p[0] - x, r.p[2] - z);
-    if (d < bestD) { bestD = d; best = r; }
-  }
-  return best && bestD < PROXIMITY_M ? best : null;
-}
-
 /** Half the camera's horizontal field, in radians, from its vertical field in degrees and its aspect. */
 export function halfFieldX(fovY: number, aspect: number): number {
   return Math.atan(Math.tan((fovY * Math.PI) / 360) * aspect);
@@ -112,12 +100,11 @@ export function sightBlocked(blockers: readonly Rect[], x: number, z: number, tx
 }
 
 /**
- * The record the inspect button names: of those within the proximity radius (or their own
- * standing point's distance, where that is further) on the floor, the
- * one nearest the middle of the view (half its width in it at least) with no wall in between;
- * where none is in view, the nearest
- * (so a visitor who has turned from a display can still open it). The nearest alone named a
- * neighbour where displays stand close, as it does beside a board in a tight room.
+ * The record the inspect button names: of those on the floor within the proximity radius (or
+ * their own standing point's distance, where that is further), the one nearest the middle of
+ * the view, half its width in it at least, with no wall in between; none where none is in view.
+ * The nearest alone named a neighbour where displays stand close, as beside a board in a tight
+ * room, and named what stood behind the visitor.
  */
 export function facingRecord(lists: readonly (readonly HallRecord[])[], floor: number, view: { x: number; z: number; yaw: number; halfField: number }, blockers: readonly Rect[] = []): HallRecord | null {
   let best: HallRecord | null = null;
@@ -136,7 +123,7 @@ export function facingRecord(lists: readonly (readonly HallRecord[])[], floor: n
     // A hundredth of a radian is nothing to the eye: between two so alike, the nearer.
     if (off < bestOff - 0.01 || (Math.abs(off - bestOff) <= 0.01 && d < bestD)) { best = r; bestOff = off; bestD = d; }
   }
-  return best ?? nearestRecord(lists, floor, view.x, view.z);
+  return best;
 }
 
 export interface PixelBudget { pixels?: number; dpr?: number; }
