@@ -28,6 +28,8 @@ test("from above with each floor's cutaway, then back to walking at the same pla
   await expect(scene(page)).toHaveAttribute("data-overview", "ready");
   await expect(page.locator("#overviewbar")).toBeVisible();
   await expect(page.locator("#controls")).toBeHidden();
+  // the exhibits' captions belong to the walking view
+  await expect(page.locator("#captions")).toBeHidden();
   await expect(page.locator("#status")).toHaveText("全馆鸟瞰 · 单指旋转 · 双指缩放 · 可剖开展厅");
   // the first frame of the model has been drawn
   await expect(scene(page)).toHaveAttribute("data-overview-first-frame-ms", /^\d+$/);
@@ -56,6 +58,7 @@ test("from above with each floor's cutaway, then back to walking at the same pla
   await page.getByRole("button", { name: "返回步行" }).click();
   await expect(page.locator("#overviewbar")).toBeHidden();
   await expect(page.locator("#controls")).toBeVisible();
+  await expect(page.locator("#captions .hall-caption:visible").first()).toBeVisible();
   await expect(scene(page)).not.toHaveAttribute("data-overview", /.*/);
   expect(await view(page)).toEqual(before);
   await expect(page.locator("#current-zone")).toHaveText("17 纹样比较与读图");

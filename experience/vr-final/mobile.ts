@@ -15,7 +15,8 @@ import { handsOnSection, mountHandsOnStation } from "./stations/hands-on.ts";
 import { addHallLights, removeHallLights } from "./features/hall-lights.ts";
 import { catalogHtml, catalogListHtml, catalogMatches, guideHtml, recordPanelHtml, type HallRecord, type HallRoom } from "./record-panel.ts";
 import { installHallOffline } from "./offline/hall-offline.ts";
-import { floorPlanProblems, nearestRecord, pixelRatio, recordArrival, restorePlan, roomArrival } from "./viewer-math.ts";
+import { facingRecord, floorPlanProblems, halfFieldX, pixelRatio, recordArrival, restorePlan, roomArrival, sightBlockers, type Rect } from "./viewer-math.ts";
+import { createCaptionLayer, type CaptionLayer } from "./captions/caption-layer.ts";
 
 export const RELEASE = "20261011-vr32";
 const STARTUP_LIMIT_MS = 30_000;
@@ -54,6 +55,8 @@ declare global {
       readonly camera: THREE.PerspectiveCamera | null;
       readonly manifest: { exhibits: HallRecord[]; facilities: HallRecord[]; rooms: HallRoom[] } | null;
       readonly runtime: ViewerRuntime;
+      /** The exhibits' captions on the screen now, for tests. */
+      readonly captions: CaptionLayer["state"];
       /** The renderer's live counts of GPU textures and geometries, for tests and the native layer. */
       readonly memory: { textures: number; geometries: number } | null;
     };
@@ -86,6 +89,26 @@ let lastDraw = 0;
 let prevFrame = 0;
 let hintTimer: ReturnType<typeof setTimeout> | null = null;
 const loader = new GLTFLoader();
+/** Per floor, the walls that hide what is behind them, for the inspect button and the captions. */
+let blockers: [Rect[], Rect[]] = [[], []];
+const captions = createCaptionLayer({
+  host: $("#captions")!,
+  open: (r) => showRecord(r),
+  avoid: () => [$(".vr-header"), $("#controls"), $("#inspect")],
+});
+const onScreen = new THREE.Vector3();
+function placeCaptions(): void {
+  if (!camera) return;
+  const cam = camera;
+  const w = window.innerWidth, h = window.innerHeight;
+  const focal = h / 2 / Math.tan((cam.fov * Math.PI) / 360);
+  captions.update((p) => {
+    onScreen.set(p[0], p[1], p[2]).applyMatrix4(cam.matrixWorldInverse);
+    const depth = -onScreen.z;
+    onScreen.applyMatrix4(cam.projectionMatrix);
+    return { x: ((onScreen.x + 1) / 2) * w, y: ((1 - onScreen.y) / 2) * h, depth, scale: focal / Math.max(depth, 1e-3) };
+  }, w, h);
+}
 
 const invalidate = () => { needsRender = true; };
 const panelOpen = () => !panelEl.hidden;
@@ -112,6 +135,7 @@ function showPanel(html: string): void {
   features?.onPanelReplace();
   runtime.stop();
   runtime.hideHotspots();
+  captions.hide();
   walking?.clearKeys();
   const close = $("#close")!;
   close.textContent = $("#failure")!.hidden ? "返回展馆" : "返回错误页";
@@ -287,6 +311,7 @@ const runtime: ViewerRuntime = createViewerRuntime({
   invalidate,
   resize,
   nudge: (letter) => walking?.nudge(letter),
+  captionAt: (x, y) => captions.at(x, y),
 });
 runtime.install();
 
@@ -300,6 +325,7 @@ window.MuheMobileViewer = {
   get stairActive() { return walking?.onStair() ?? false; },
   get camera() { return camera; },
   get manifest() { return manifest; },
+  get captions() { return captions.state; },
   runtime,
   get memory() { return renderer ? { textures: renderer.info.memory.textures, geometries: renderer.info.memory.geometries } : null; },
 };
@@ -352,6 +378,7 @@ async function startViewer(): Promise<void> {
 
   // 3. Marks, the two floors' colliders and the stair traversal (walking).
   marks.exhibits = String(manifest.exhibits.length);
+  blockers = [sightBlockers(manifest.colliders), sightBlockers(manifest.upperColliders)];
 
   // 4. Scene, camera, renderer.
   t = performance.now();
@@ -479,6 +506,7 @@ function renderFrame(time: number): void {
   if (document.hidden || panelOpen()) return;
   if (features?.tick(time)) invalidate();
   if (features?.isOverview) {
+    captions.hide();
     if (needsRender && time - lastDraw > MIN_DRAW_GAP) draw(time);
     return;
   }
@@ -488,13 +516,19 @@ function renderFrame(time: number): void {
     lastUpdate = time;
     streamer?.update();
     runtime.hotspots();
-    nearest = manifest ? nearestRecord([manifest.exhibits, manifest.facilities], floor, camera.position.x, camera.position.z) : null;
+    const { x, z } = camera.position;
+    const yaw = walking ? walking.yaw : camera.rotation.y;
+    nearest = manifest ? facingRecord([manifest.exhibits, manifest.facilities], floor, { x, z, yaw, halfField: halfFieldX(camera.fov, camera.aspect) }, blockers[floor]) : null;
     const inspect = $("#inspect")!;
     if (nearest) inspect.textContent = `${nearest.title} · 查看`;
     inspect.hidden = !nearest;
+    if (manifest) captions.refresh([...manifest.exhibits, ...manifest.facilities], floor, x, z, blockers[floor]);
+    // Between draws the camera stands still, and its matrices are those of the last frame.
+    if (!needsRender) placeCaptions();
   }
   if (needsRender && time - lastDraw > MIN_DRAW_GAP) {
     draw(time);
+    placeCaptions();
     runtime.frame(time, true, moving);
   } else {
     runtime.frame(time, false, moving);
@@ -503,6 +537,7 @@ function renderFrame(time: number): void {
 
 function failViewer(error: unknown): void {
   stopped = true;
+  captions.hide();
   streamer?.destroy();
   renderer?.setAnimationLoop(null);
   runtime.save();
@@ -521,6 +556,7 @@ function teardown(): void {
   decoder.destroy();
   features?.destroy();
   removeHallLights(lights);
+  captions.destroy();
   if (hintTimer) clearTimeout(hintTimer);
   const shell = runtime.shell;
   if (shell) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { floorPlanProblems, nearestRecord, parseSavedVisit, pixelRatio, recordArrival, restorePlan, roomArrival, screenView, type FloorPlan } from "./viewer-math.ts";
+import { facingRecord, floorPlanProblems, halfFieldX, sightBlocked, sightBlockers, parseSavedVisit, pixelRatio, recordArrival, restorePlan, roomArrival, screenView, type FloorPlan } from "./viewer-math.ts";
 
 const plan: FloorPlan = {
   boundary: [-20, 20, -20, 20],
@@ -33,16 +33,39 @@ describe("arrivals", () => {
   });
 });
 
-describe("nearest record", () => {
-  const ex = [{ id: "far", p: [10, 1, 0] }, { id: "near", p: [1, 1, 1] }, { id: "up", p: [0, 1, 0], floor: 1 }, { id: "nop" }];
-  const fac = [{ id: "tie", p: [1, 1, 1] }];
+describe("the record the visitor faces", () => {
+  // A tight room: a board stands 1.5 m to the right of the cloth's standing point, nearer than
+  // the cloth itself (2.3 m ahead). A wall runs between the point and a case in the next room.
+  const cloth = { id: "cloth", p: [0, 1.9, -2.3] };
+  const board = { id: "board", p: [1.5, 1.4, 0] };
+  const beyond = { id: "beyond", p: [-1, 1.1, 0.9] };
+  const desk = { id: "desk", p: [0.1, 1, -2.2] };
+  const walls = sightBlockers([[-3, 3, 0.4, 0.7], [-0.5, 0.5, -1.2, -0.7]]);
+  const portrait = halfFieldX(62, 390 / 844);
   it.each([
-    [0, 0, 0, "near"],
-    [1, 0, 0, "up"],
-    [0, 10, 2.9, "far"],
-    [0, 10, 3.1, null],
-  ])("floor %i at (%f, %f) → %s", (floor, x, z, id) => {
-    expect(nearestRecord([ex, fac], floor, x, z)?.id ?? null).toBe(id);
+    ["ahead, past a nearer board to the side", [cloth, board], 0, portrait, "cloth"],
+    ["sideways: the board is the one in view", [cloth, board], -Math.PI / 2, portrait, "board"],
+    ["a wide view holds both: the more centred", [cloth, board], 0, halfFieldX(62, 844 / 390), "cloth"],
+    ["nothing in view: none", [cloth, board], Math.PI, portrait, undefined],
+    ["upstairs and out of reach: none", [{ ...cloth, floor: 1 }, { id: "far", p: [0, 1, -3.1] }], 0, portrait, undefined],
+    ["behind the wall, though nearest and in view", [beyond, cloth], Math.PI - 0.8, Math.PI, "cloth"],
+    ["two alike in the middle: the nearer", [cloth, desk], -0.02, portrait, "desk"],
+  ])("%s", (_, records, yaw, halfField, id) => {
+    expect(facingRecord([records], 0, { x: 0, z: 0, yaw, halfField }, walls)?.id).toBe(id);
+  });
+
+  it("reaches a record's own standing point where it lies beyond the proximity radius", () => {
+    const screen = { id: "screen", p: [4.5, 3, 0], approach: [0, 0] };
+    expect(facingRecord([[screen]], 0, { x: 0, z: 0, yaw: -Math.PI / 2, halfField: portrait })?.id).toBe("screen");
+    expect(facingRecord([[{ ...screen, approach: undefined }]], 0, { x: 0, z: 0, yaw: -Math.PI / 2, halfField: portrait })).toBeNull();
+  });
+
+  it("counts walls and boards as hiding, not low or deep furniture, nor the record's own board", () => {
+    expect(sightBlockers([[0, 0.33, 0, 8], [0, 2, 0, 0.46], [0, 1.2, 0, 1], [0, 1.5, 0, 0.2]])).toEqual([[0, 0.33, 0, 8], [0, 1.5, 0, 0.2]]);
+    const board: [number, number, number, number][] = [[-0.75, 0.75, 4.9, 5.1]];
+    expect(sightBlocked(board, 0, 0, 0, 5)).toBe(false);
+    expect(sightBlocked(board, 0, 0, 0, 6)).toBe(true);
+    expect(sightBlocked(board, 0, 0, 2, 6)).toBe(false);
   });
 });
 

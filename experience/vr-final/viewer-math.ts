@@ -53,16 +53,77 @@ export function screenView(eye: { x: number; y: number; z: number }, screen: Wal
   return { pitch, fov: Math.max(baseFov, needed) };
 }
 
-/** The nearest record on the floor within the proximity radius, exhibits before facilities on a tie. */
-export function nearestRecord(lists: readonly (readonly HallRecord[])[], floor: number, x: number, z: number): HallRecord | null {
+/** Half the camera's horizontal field, in radians, from its vertical field in degrees and its aspect. */
+export function halfFieldX(fovY: number, aspect: number): number {
+  return Math.atan(Math.tan((fovY * Math.PI) / 360) * aspect);
+}
+
+/** How far a point lies off the heading `yaw` from (x, z), in radians (0 to π). */
+export function offHeading(x: number, z: number, yaw: number, tx: number, tz: number): number {
+  const d = Math.abs(yawTowards(x, z, tx, tz) - yaw) % (2 * Math.PI);
+  return d > Math.PI ? 2 * Math.PI - d : d;
+}
+
+/**
+ * The colliders that hide what lies behind them: walls and boards, thin and long. Benches,
+ * plinths and cases are low or glazed, and are seen over or through.
+ */
+export function sightBlockers(colliders: readonly Rect[]): Rect[] {
+  return colliders.filter((c) => {
+    const [a, b] = [c[1] - c[0], c[3] - c[2]].sort((p, q) => p - q);
+    return a <= 0.4 && b >= 0.6;
+  });
+}
+
+/**
+ * Whether a wall stands between the eye and a record's point. The record's own board does not
+ * count, nor the last hand's breadth before the point, where a picture hangs on its wall.
+ */
+export function sightBlocked(blockers: readonly Rect[], x: number, z: number, tx: number, tz: number): boolean {
+  const len = Math.hypot(tx - x, tz - z);
+  if (len < 0.2) return false;
+  const end = (len - 0.15) / len;
+  const dx = (tx - x) * end, dz = (tz - z) * end;
+  return blockers.some((c) => {
+    if (tx >= c[0] - 0.05 && tx <= c[1] + 0.05 && tz >= c[2] - 0.05 && tz <= c[3] + 0.05) return false;
+    let t0 = 0, t1 = 1;
+    for (const [o, d, lo, hi] of [[x, dx, c[0], c[1]], [z, dz, c[2], c[3]]]) {
+      if (Math.abs(d) < 1e-9) { if (o <= lo || o >= hi) return false; continue; }
+      let ta = (lo - o) / d, tb = (hi - o) / d;
+      if (ta > tb) [ta, tb] = [tb, ta];
+      t0 = Math.max(t0, ta);
+      t1 = Math.min(t1, tb);
+      if (t0 >= t1) return false;
+    }
+    return true;
+  });
+}
+
+/**
+ * The record the inspect button names: of those on the floor within the proximity radius (or
+ * their own standing point's distance, where that is further), the one nearest the middle of
+ * the view, half its width in it at least, with no wall in between; none where none is in view.
+ * The nearest alone named a neighbour where displays stand close, as beside a board in a tight
+ * room, and named what stood behind the visitor.
+ */
+export function facingRecord(lists: readonly (readonly HallRecord[])[], floor: number, view: { x: number; z: number; yaw: number; halfField: number }, blockers: readonly Rect[] = []): HallRecord | null {
   let best: HallRecord | null = null;
+  let bestOff = Infinity;
   let bestD = Infinity;
   for (const list of lists) for (const r of list) {
     if (!Array.isArray(r.p) || r.p.length < 3 || (r.floor ?? 0) !== floor) continue;
-    const d = Math.hypot(r.p[0] - x, r.p[2] - z);
-    if (d < bestD) { bestD = d; best = r; }
+    const d = Math.hypot(r.p[0] - view.x, r.p[2] - view.z);
+    // A record whose own standing point lies further off (the cinema's screen) reaches it.
+    const own = Array.isArray(r.approach) && r.approach.length >= 2 ? Math.hypot(r.p[0] - r.approach[0], r.p[2] - r.approach[1]) + 0.2 : 0;
+    if (d >= Math.max(PROXIMITY_M, own)) continue;
+    const off = offHeading(view.x, view.z, view.yaw, r.p[0], r.p[2]);
+    // In view while at least half its width is.
+    const half = Array.isArray(r.size) ? Number(r.size[0]) / 2 || 0 : 0;
+    if (off > view.halfField + Math.atan2(half / 2, d) || sightBlocked(blockers, view.x, view.z, r.p[0], r.p[2])) continue;
+    // A hundredth of a radian is nothing to the eye: between two so alike, the nearer.
+    if (off < bestOff - 0.01 || (Math.abs(off - bestOff) <= 0.01 && d < bestD)) { best = r; bestOff = off; bestD = d; }
   }
-  return best && bestD < PROXIMITY_M ? best : null;
+  return best;
 }
 
 export interface PixelBudget { pixels?: number; dpr?: number; }

@@ -71,6 +71,8 @@ export interface RuntimeOptions {
   resize: () => void;
   /** A fixed assist step or turn by its letter (w/a/s/d/q/e). */
   nudge?: (letter: string) => void;
+  /** The record whose caption lies under a tap, which the tap opens before any surface. */
+  captionAt?: (x: number, y: number) => HallRecord | null;
   storage?: Pick<Storage, "getItem" | "setItem">;
 }
 
@@ -229,6 +231,8 @@ export function createViewerRuntime(o: RuntimeOptions): ViewerRuntime {
     const camera = o.getCamera();
     const scene = o.getScene();
     if (!camera || !scene || o.isPanelOpen() || o.getFeatures()?.isOverview || failureShown) return;
+    const captioned = o.captionAt?.(cx, cy);
+    if (captioned) { stop(); o.record(captioned); return; }
     const w = window.innerWidth, h = window.innerHeight;
     const ray = new THREE.Raycaster();
     ray.far = PICK_RANGE_M;
