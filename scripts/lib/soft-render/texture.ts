@@ -1,6 +1,7 @@
 // Textures for the renderer: linear-light RGB with a mip chain, sampled trilinearly and
 // wrapped (the pattern tiles repeat across cloth).
 import sharp from "sharp";
+import { srgbToLinear } from "./colour.ts";
 
 export interface SoftTexture {
   readonly width: number;
@@ -9,11 +10,7 @@ export interface SoftTexture {
   readonly levels: { w: number; h: number; rgb: Float32Array }[];
 }
 
-const toLinear = (c: number) => {
-  const v = c / 255;
-  return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-};
-const LINEAR = Float32Array.from({ length: 256 }, (_, i) => toLinear(i));
+const LINEAR = Float32Array.from({ length: 256 }, (_, i) => srgbToLinear(i / 255));
 
 /** A texture from 8-bit sRGB pixels with `channels` channels a pixel (3 or 4; alpha is ignored). */
 export function textureFromPixels(data: Uint8Array | Uint8ClampedArray, width: number, height: number, channels = 4): SoftTexture {
