@@ -1,12 +1,11 @@
 // A still of the hall drawn on the CPU from the hall's own plan: the same boxes, pictures and
 // surface textures the viewer streams, drawn by the build's software renderer and lit by a sky
 // and a sun through the skylights. No browser is needed, so the build can make it anywhere.
-import { readFile } from "node:fs/promises";
 import path from "node:path";
 import sharp from "sharp";
 import { PerspectiveCamera } from "three";
 import {
-  boxFilter, footprint, linearToSrgb, sampleTexture, sampleUv, soupOf, srgbByte, srgbToLinear, textureFromPixels, viewDistance, viewPass, type SoftTexture,
+  boxFilter, footprint, linearToSrgb, sampleTexture, sampleUv, soupOf, srgbByte, srgbToLinear, textureFromFile, viewDistance, viewPass, type SoftTexture,
 } from "../lib/soft-render/index.ts";
 import { hallGeometry, slabs, SKYLIGHTS, STOREY, type Box, type Finish, type Picture, type Rect, type Vec3 } from "./vr-hall-layout.ts";
 
@@ -73,15 +72,6 @@ function pictureQuad(p: Picture): Vec3[] {
   );
 }
 
-async function loadTexture(file: string, max = 512): Promise<SoftTexture | null> {
-  try {
-    const { data, info } = await sharp(await readFile(file)).resize(max, max, { fit: "inside" }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-    return textureFromPixels(data, info.width, info.height, 3);
-  } catch {
-    return null;
-  }
-}
-
 /** Where a finish's texture sits on a face: planar, along the two axes the face spans, in texture tiles. */
 function finishUv(p: Vec3, axis: number, scale: number): [number, number] {
   const [u, v] = axis === 0 ? [p[2], p[1]] : axis === 1 ? [p[0], -p[2]] : [p[0], p[1]];
@@ -119,9 +109,9 @@ export async function renderHall(assets: string, camera: HallCamera, w: number, 
       addQuad(SEE_THROUGH.has(b.finish) ? clear : solid, f.quad, uv, { normal: f.normal, axis: f.axis, finish: b.finish });
     }
   }
-  // A picture's corners keep half a texel inside its edges, so its border takes no colour
-  // from the opposite edge (the sampler wraps).
-  const inset = 0.5 / 512;
+  // A picture's corners keep half a texel (of a 128-pixel picture) inside its edges, so its
+  // border takes no colour from the opposite edge: the sampler wraps.
+  const inset = 1 / 256;
   const pictureUv: [number, number][] = [[inset, inset], [1 - inset, inset], [1 - inset, 1 - inset], [inset, 1 - inset]];
   for (const p of geo.pictures) addQuad(solid, pictureQuad(p), pictureUv, { normal: PIC_AXES[p.facing][0], axis: -1, picture: p });
 
@@ -129,7 +119,7 @@ export async function renderHall(assets: string, camera: HallCamera, w: number, 
   const textureOf = (f: Face) => (f.picture ? f.picture.image : f.finish && TEXTURE[f.finish] ? `textures32/${TEXTURE[f.finish]![0]}.jpg` : null);
   for (const f of faces) {
     const rel = textureOf(f);
-    if (rel && !textures.has(rel)) textures.set(rel, await loadTexture(path.join(assets, rel)));
+    if (rel && !textures.has(rel)) textures.set(rel, await textureFromFile(path.join(assets, rel), 512));
   }
 
   const W = w * ss;

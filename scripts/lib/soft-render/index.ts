@@ -21,7 +21,7 @@ import type { Camera, RGB, RenderOptions, RenderResult, SoftScene, Vec3 } from "
 import { footprint, sampleUv, viewPass } from "./view.ts";
 
 export type * from "./types.ts";
-export { textureFromImage, textureFromPixels, solidTexture, sampleTexture, type SoftTexture } from "./texture.ts";
+export { textureFromFile, textureFromImage, textureFromPixels, solidTexture, sampleTexture, type SoftTexture } from "./texture.ts";
 export { sweepBackdrop } from "./backdrop.ts";
 export { aces, boxFilter, linearToSrgb, srgbByte, srgbToLinear } from "./colour.ts";
 export { shadowMap, visibility, type ShadowMap } from "./shadow.ts";

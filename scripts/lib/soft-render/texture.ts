@@ -1,5 +1,6 @@
 // Textures for the renderer: linear-light RGB with a mip chain, sampled trilinearly and
 // wrapped (the pattern tiles repeat across cloth).
+import { readFile } from "node:fs/promises";
 import sharp from "sharp";
 import { srgbToLinear } from "./colour.ts";
 
@@ -52,6 +53,16 @@ export async function textureFromImage(input: Buffer | string, width: number, he
   const src = typeof input === "string" ? Buffer.from(input) : input;
   const { data } = await sharp(src, { density: 96 }).resize(width, height, { fit: "fill" }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   return textureFromPixels(data, width, height, 3);
+}
+
+/** An image file as a texture at most `max` pixels a side (never enlarged); null where it cannot be read. */
+export async function textureFromFile(file: string, max: number): Promise<SoftTexture | null> {
+  try {
+    const { data, info } = await sharp(await readFile(file)).resize(max, max, { fit: "inside", withoutEnlargement: true }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    return textureFromPixels(data, info.width, info.height, 3);
+  } catch {
+    return null;
+  }
 }
 
 /** A one-colour texture (sRGB 0–1). */
