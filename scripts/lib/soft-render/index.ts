@@ -12,6 +12,10 @@
 //     lights: { key: { direction: [-0.5, 1, 0.6], intensity: 1 }, hemisphere: { sky: [0.86, 0.9, 0.98], ground: [0.5, 0.46, 0.42], intensity: 0.5 } },
 //     background: [0.9, 0.9, 0.88],
 //   }, camera, { width: w, height: h, supersample: 2 });   // RGBA bytes, rows top to bottom
+//
+// Pictures that shade in their own way (the costume, the hall still, the gallery wall) take the
+// same pieces one by one: viewPass for the camera's nearest hits, shadowMap and visibility,
+// sampleTexture with footprint, boxFilter to resolve the samples and the colour curves.
 import { Vector3 } from "three";
 import { aces, boxFilter, linearToSrgb as enc, srgbToLinear as lin } from "./colour.ts";
 import { shadowMap, skyDirections, visibility, type ShadowMap } from "./shadow.ts";
