@@ -1,4 +1,7 @@
+import { createHash } from "node:crypto";
 import { expect, test } from "@playwright/test";
+import sharp from "sharp";
+import { atlasPng } from "../scripts/assets/motif-atlas.ts";
 
 test("the studio's cards show small copies; only the chosen product loads full size", async ({ page }) => {
   const full: string[] = [];
@@ -21,19 +24,15 @@ test("the studio's cards show small copies; only the chosen product loads full s
 });
 
 test("the motif atlas the pages load decodes to exactly the drawn pixels", async ({ page }) => {
+  const drawn = await sharp(await atlasPng()).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   await page.goto("/experience/studio/");
-  const same = await page.evaluate(async () => {
-    const pixels = async (url: string) => {
-      const bitmap = await createImageBitmap(await (await fetch(url)).blob(), { colorSpaceConversion: "none", premultiplyAlpha: "none" });
-      const c = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const ctx = c.getContext("2d")!;
-      ctx.drawImage(bitmap, 0, 0);
-      return { w: bitmap.width, h: bitmap.height, data: ctx.getImageData(0, 0, bitmap.width, bitmap.height).data };
-    };
-    const [webp, png] = await Promise.all([pixels("assets/motif-atlas-real.webp"), pixels("assets/motif-atlas-real.png")]);
-    let differ = 0;
-    for (let i = 0; i < png.data.length; i++) if (webp.data[i] !== png.data[i]) differ++;
-    return { size: [webp.w, webp.h], pngSize: [png.w, png.h], differ };
+  const loaded = await page.evaluate(async () => {
+    const bitmap = await createImageBitmap(await (await fetch("assets/motif-atlas-real.webp")).blob(), { colorSpaceConversion: "none", premultiplyAlpha: "none" });
+    const c = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = c.getContext("2d")!;
+    ctx.drawImage(bitmap, 0, 0);
+    const digest = await crypto.subtle.digest("SHA-256", ctx.getImageData(0, 0, bitmap.width, bitmap.height).data);
+    return { size: [bitmap.width, bitmap.height], digest: [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, "0")).join("") };
   });
-  expect(same).toEqual({ size: [1448, 1086], pngSize: [1448, 1086], differ: 0 });
+  expect(loaded).toEqual({ size: [drawn.info.width, drawn.info.height], digest: createHash("sha256").update(drawn.data).digest("hex") });
 });

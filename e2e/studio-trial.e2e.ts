@@ -210,7 +210,7 @@ test("a stage animation lasts 1300 ms, and 50 ms when the visitor prefers reduce
 });
 
 test("a reference that cannot be drawn is told, and the trial's actions stay off", async ({ page }) => {
-  await page.route("**/assets/motif-atlas-real.{png,webp}", (route) => route.fulfill({ status: 404, body: "" }));
+  await page.route("**/assets/motif-atlas-real.webp", (route) => route.fulfill({ status: 404, body: "" }));
   await page.goto(`${STUDIO}?view=simulate`);
   await expect(message(page)).toHaveText("图像加载失败，请返回设计页重试。");
   for (const id of ["#sim-next", "#sim-demo"]) await expect(page.locator(id)).toBeDisabled();

@@ -12,10 +12,8 @@ export async function build(ctx: BuildContext): Promise<void> {
   await ctx.generate("motif-atlas", [...inputs, "scripts/assets/motif-atlas.ts", "scripts/lib/value-noise.ts", "engine/build.ts"], async (out) => {
     const dir = path.join(out, "experience/studio/assets");
     await mkdir(dir, { recursive: true });
-    const png = await atlasPng();
-    await writeFile(path.join(dir, "motif-atlas-real.png"), png);
-    // What the pages load: the same pixels, losslessly compressed, so the renderer reads them exactly.
-    await writeFile(path.join(dir, "motif-atlas-real.webp"), await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer());
+    // What the pages load: the drawn pixels, losslessly compressed, so the renderer reads them exactly.
+    await writeFile(path.join(dir, "motif-atlas-real.webp"), await sharp(await atlasPng()).webp({ lossless: true, effort: 6 }).toBuffer());
   });
   await ctx.generate("studio-pictures", [...inputs, "scripts/assets/studio-pictures.ts"], async (out) => {
     const dir = path.join(out, "experience/studio/assets");

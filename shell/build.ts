@@ -31,11 +31,11 @@ export async function build(ctx: BuildContext): Promise<void> {
   });
 
   // The eight costume pictures of the collection: renderings of one model of the garment.
-  await ctx.generate("costume-photos", ["scripts/assets/costume", "scripts/assets/vr-hall-images.ts", "scripts/lib/value-noise.ts"], async (out) => {
+  await ctx.generate("costume-photos", ["scripts/assets/costume", "scripts/lib/soft-render", "scripts/assets/vr-hall-images.ts", "scripts/lib/value-noise.ts"], async (out) => {
     await writeCostumePhotos(out);
   });
 
-  await ctx.generate("gallery-wall", ["scripts/assets/gallery-wall.ts", "scripts/assets/costume", "scripts/assets/vr-hall-images.ts", "scripts/lib/value-noise.ts"], async (out) => {
+  await ctx.generate("gallery-wall", ["scripts/assets/gallery-wall.ts", "scripts/assets/costume", "scripts/lib/soft-render", "scripts/assets/vr-hall-images.ts", "scripts/lib/value-noise.ts"], async (out) => {
     await mkdir(path.join(out, "assets/space"), { recursive: true });
     await writeFile(path.join(out, "assets/space/gallery-wall.webp"), await galleryWallWebp());
   });

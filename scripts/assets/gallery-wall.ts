@@ -1,10 +1,11 @@
 // The space display's sample room: an empty gallery wall in perspective, with its skirting
-// and a pale floor, lit by two ceiling spots. Rendered with the costume pictures' CPU
-// rasteriser; the lighting is worked out per pixel from the lamps' positions.
+// and a pale floor, lit by two ceiling spots. Rendered with the build's software renderer;
+// the lighting is worked out per pixel from the lamps' positions.
 import sharp from "sharp";
+import { PerspectiveCamera } from "three";
+import { aces, boxFilter, soupFromIndexed, srgbByte, srgbToLinear, viewPass } from "../lib/soft-render/index.ts";
 import { noise } from "./costume/cloth.ts";
 import { Mesh, dot, normalize, scale, sub, type Vec3 } from "./costume/mesh.ts";
-import { attributeAt, hitAt, makeView, pixelHit, renderGBuffer } from "./costume/raster.ts";
 
 export const WALL_WIDTH = 1600;
 export const WALL_HEIGHT = 1200;
@@ -31,8 +32,7 @@ const AIM: Vec3[] = [
   [0.95, 1.55, 0],
 ];
 
-const lin = (c: number) => (c / 255) ** 2.2;
-const out = (x: number) => Math.max(0, Math.min(255, Math.round(255 * Math.min(1, (x * 2.51 * x + 0.03 * x) / (x * (2.43 * x + 0.59) + 0.14)) ** (1 / 2.2))));
+const lin = (c: number) => srgbToLinear(c / 255);
 
 function spot(P: Vec3, N: Vec3, k: number): number {
   const L = sub(LAMPS[k], P);
@@ -49,15 +49,19 @@ export async function galleryWallWebp(width = WALL_WIDTH, height = WALL_HEIGHT, 
   const mesh = room();
   const W = width * ss;
   const H = height * ss;
-  const view = makeView({ eye: [0.55, 1.45, 4.6], target: [-0.1, 1.3, 0], fov: 44 }, W, H);
-  const g = renderGBuffer(mesh, view);
+  const camera = new PerspectiveCamera(44, W / H, 0.05, 40);
+  camera.position.set(0.55, 1.45, 4.6);
+  camera.lookAt(-0.1, 1.3, 0);
+  const { vis } = viewPass(soupFromIndexed(mesh.pos, mesh.idx), camera, W, H);
   const px = new Float32Array(W * H * 3);
-  const hit = pixelHit();
   for (let i = 0; i < W * H; i++) {
-    if (!hitAt(g, mesh, i, hit)) continue;
-    const P: Vec3 = [0, 1, 2].map((k) => attributeAt(hit, mesh.pos, k, 3)) as Vec3;
-    const N: Vec3 = normalize([0, 1, 2].map((k) => mesh.nrm[hit.v0 * 3 + k]) as Vec3);
-    const m = mesh.mat[hit.tri];
+    const t = vis.tri[i];
+    if (t < 0) continue;
+    const v = [mesh.idx[t * 3], mesh.idx[t * 3 + 1], mesh.idx[t * 3 + 2]];
+    const b = [vis.b0[i], vis.b1[i], 1 - vis.b0[i] - vis.b1[i]];
+    const P: Vec3 = [0, 1, 2].map((k) => b[0] * mesh.pos[v[0] * 3 + k] + b[1] * mesh.pos[v[1] * 3 + k] + b[2] * mesh.pos[v[2] * 3 + k]) as Vec3;
+    const N: Vec3 = normalize([0, 1, 2].map((k) => mesh.nrm[v[0] * 3 + k]) as Vec3);
+    const m = mesh.mat[t];
     let albedo: Vec3;
     let ao = 1;
     if (m === M.wall) {
@@ -83,6 +87,7 @@ export async function galleryWallWebp(width = WALL_WIDTH, height = WALL_HEIGHT, 
       px[i * 3 + c] = albedo[c] * (lamps * warm + ambient) * ao + sheen;
     }
   }
+  const avg = boxFilter(px, W, H, ss, 3);
   const bytes = Buffer.alloc(width * height * 3);
   let seed = 12345;
   const rand = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 4294967296);
@@ -92,11 +97,7 @@ export async function galleryWallWebp(width = WALL_WIDTH, height = WALL_HEIGHT, 
       const dy = y / height - 0.5;
       const vignette = 1 - 0.45 * (dx * dx + dy * dy);
       const grain = (rand() + rand() - 1) * 0.012;
-      for (let c = 0; c < 3; c++) {
-        let acc = 0;
-        for (let sy = 0; sy < ss; sy++) for (let sx = 0; sx < ss; sx++) acc += px[((y * ss + sy) * W + x * ss + sx) * 3 + c];
-        bytes[(y * width + x) * 3 + c] = out((acc / (ss * ss)) * 0.9 * vignette + grain);
-      }
+      for (let c = 0; c < 3; c++) bytes[(y * width + x) * 3 + c] = srgbByte(aces(avg[(y * width + x) * 3 + c] * 0.9 * vignette + grain));
     }
   }
   return sharp(bytes, { raw: { width, height, channels: 3 } }).webp({ quality: 84, effort: 4 }).toBuffer();

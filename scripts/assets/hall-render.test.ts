@@ -1,5 +1,7 @@
+import { PerspectiveCamera, Vector3 } from "three";
 import { describe, expect, it } from "vitest";
 import { renderHall, HALL_STILL, type HallCamera } from "./hall-render.ts";
+import { hallGeometry } from "./vr-hall-layout.ts";
 
 /** The upper gallery looking north into the skylit new wing. */
 const ATRIUM: HallCamera = { eye: [-3, 8.1, 20.2], target: [1.5, 3.2, 40], fovY: 62 };
@@ -23,5 +25,27 @@ describe("hall still", () => {
     let sum = 0;
     for (let x = 0; x < 80; x++) for (let y = 0; y < 4; y++) { const i = (y * 80 + x) * 3; sum += (a[i] + a[i + 1] + a[i + 2]) / 3; }
     expect(sum / 320).toBeGreaterThan(110);
+  });
+
+  it("draws the far cloth where the plan hangs it, against bare plaster", async () => {
+    // The room's far cloth, drawn in its stand-in colour (no built images): blue against pale plaster.
+    const [w, h] = [160, 100];
+    const img = await renderHall("/nonexistent", HALL_STILL, w, h, 1);
+    const quilt = hallGeometry().pictures.find((p) => p.image === "exhibits32/spiral-quilt.jpg")!;
+    const c = new PerspectiveCamera(HALL_STILL.fovY, w / h, 0.05, 500);
+    c.position.set(...HALL_STILL.eye);
+    c.lookAt(...HALL_STILL.target);
+    c.updateMatrixWorld(true);
+    const at = (p: Vector3) => {
+      const v = p.project(c);
+      const i = (Math.floor((0.5 - v.y * 0.5) * h) * w + Math.floor((v.x * 0.5 + 0.5) * w)) * 3;
+      return [...img.subarray(i, i + 3)];
+    };
+    const centre = new Vector3(...quilt.centre);
+    const [r, , b] = at(centre.clone());
+    expect(b - r).toBeGreaterThan(12);
+    // A cloth's width to the side, the bare wall.
+    const [wr, , wb] = at(centre.clone().add(new Vector3(quilt.width * 1.1, 0, 0)));
+    expect(wb - wr).toBeLessThan(0);
   });
 });

@@ -18,7 +18,7 @@ export async function buildPremiumMedia(ctx: BuildContext): Promise<void> {
     await writeFile(path.join(out, "assets/cinema-cloth-mobile.webp"), await atlasHeroWebp(800, 1200));
   });
 
-  const hallInputs = ["scripts/assets/hall-render.ts", "scripts/assets/vr-hall-layout.ts", "scripts/assets/vr-hall-images.ts", "scripts/assets/vr-hall-records.ts", "scripts/assets/vr-hall-light.ts", "scripts/assets/vr-hall-teaching.ts"];
+  const hallInputs = ["scripts/assets/hall-render.ts", "scripts/lib/soft-render", "scripts/assets/vr-hall-layout.ts", "scripts/assets/vr-hall-images.ts", "scripts/assets/vr-hall-records.ts", "scripts/assets/vr-hall-light.ts", "scripts/assets/vr-hall-teaching.ts"];
   await ctx.generate("hall-still", hallInputs, async (out) => {
     await mkdir(path.join(out, "assets"), { recursive: true });
     const assets = path.join(ctx.dist, "experience/vr-final/assets");

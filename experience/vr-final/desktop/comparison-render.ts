@@ -2,15 +2,14 @@
 // binary glTF cells read as they lie in dist/, rasterised on the CPU and shaded as the viewer
 // shades them (base colour × texture × baked vertex colour under the hall's sky and sun, AgX
 // tone curve, fog). Glass is laid over what lies behind at its own opacity. Same files, same bytes.
-import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { gunzipSync } from "node:zlib";
-import sharp from "sharp";
 import { BufferAttribute, BufferGeometry, Matrix4, PerspectiveCamera, Vector3 } from "three";
 import { readGlb } from "../../../scripts/assets/glb-writer.ts";
+import { boxFilter, linearToSrgb as encode, srgbToLinear as srgb } from "../../../scripts/lib/soft-render/colour.ts";
 import { hitBuffer, rasterise, type HitBuffer } from "../../../scripts/lib/soft-render/raster.ts";
 import { buildSoup } from "../../../scripts/lib/soft-render/triangles.ts";
-import { sampleTexture, textureFromPixels, type SoftTexture } from "../../../scripts/lib/soft-render/texture.ts";
+import { sampleTexture, textureFromFile, type SoftTexture } from "../../../scripts/lib/soft-render/texture.ts";
 
 export interface CellMaterial {
   name: string;
@@ -99,8 +98,6 @@ export function readCell(bytes: Uint8Array): CellMesh[] {
 }
 
 // The hall's two lights (features/hall-lights.ts), in linear terms.
-const srgb = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-const encode = (c: number) => (c <= 0.0031308 ? c * 12.92 : 1.055 * c ** (1 / 2.4) - 0.055);
 const hexLinear = (h: number): [number, number, number] => [srgb(((h >> 16) & 255) / 255), srgb(((h >> 8) & 255) / 255), srgb((h & 255) / 255)];
 const SKY = hexLinear(0xf5f1e5).map((c) => c * 2.1);
 const GROUND = hexLinear(0x637377).map((c) => c * 2.1);
@@ -134,15 +131,6 @@ function agx(rgb: number[], out: Float32Array): void {
   for (let k = 0; k < 3; k++) out[k] = Math.max(0, o[k]) ** 2.2;
 }
 
-async function loadTexture(file: string, max: number): Promise<SoftTexture | null> {
-  try {
-    const { data, info } = await sharp(await readFile(file)).resize(max, max, { fit: "inside", withoutEnlargement: true }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-    return textureFromPixels(data, info.width, info.height, 3);
-  } catch {
-    return null;
-  }
-}
-
 function cameraOf(view: View, aspect: number): PerspectiveCamera {
   const camera = new PerspectiveCamera(view.fov, aspect, 0.12, 600);
   camera.position.set(...view.eye);
@@ -163,7 +151,7 @@ export async function renderCells(meshes: CellMesh[], assets: string, view: View
   const textures = new Map<string, SoftTexture | null>();
   for (const m of meshes) {
     const uri = m.material.image;
-    if (uri && !textures.has(uri)) textures.set(uri, await loadTexture(path.join(assets, uri), 512));
+    if (uri && !textures.has(uri)) textures.set(uri, await textureFromFile(path.join(assets, uri), 512));
   }
   const camera = cameraOf(view, width / height);
   const clip = new Matrix4().multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
@@ -259,16 +247,8 @@ export async function renderCells(meshes: CellMesh[], assets: string, view: View
     }
   }
   // Box filter down to the output size, then sRGB.
+  const px = boxFilter(samples, W, H, supersample, 3);
   const out = Buffer.alloc(width * height * 3);
-  const n = supersample * supersample;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      for (let k = 0; k < 3; k++) {
-        let sum = 0;
-        for (let sy = 0; sy < supersample; sy++) for (let sx = 0; sx < supersample; sx++) sum += samples[((y * supersample + sy) * W + x * supersample + sx) * 3 + k];
-        out[(y * width + x) * 3 + k] = Math.round(Math.min(1, encode(sum / n)) * 255);
-      }
-    }
-  }
+  for (let i = 0; i < out.length; i++) out[i] = Math.round(Math.min(1, encode(px[i])) * 255);
   return out;
 }

@@ -1,6 +1,7 @@
 // The cloth of the costume as procedural materials: indigo batik (wax lines, dye mottling,
 // the fine crackle the wax leaves), cross-stitch embroidery bands and the props' surfaces.
 // Coordinates are metres on the cloth, so every view of the garment sees the same pattern.
+import { srgbToLinear } from "../../lib/soft-render/colour.ts";
 import { latticeNoise, unitHash } from "../../lib/value-noise.ts";
 
 export type RGB = [number, number, number];
@@ -27,11 +28,7 @@ export const MAT = {
   base: 11,
 } as const;
 
-const srgb = (r: number, g: number, b: number): RGB => [toLinear(r), toLinear(g), toLinear(b)];
-function toLinear(c: number): number {
-  const x = c / 255;
-  return x <= 0.04045 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
-}
+const srgb = (r: number, g: number, b: number): RGB => [srgbToLinear(r / 255), srgbToLinear(g / 255), srgbToLinear(b / 255)];
 const mix = (a: RGB, b: RGB, t: number): RGB => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 const mul = (a: RGB, k: number): RGB => [a[0] * k, a[1] * k, a[2] * k];
 

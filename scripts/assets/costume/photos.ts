@@ -8,14 +8,22 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
+import { PerspectiveCamera, Vector3 } from "three";
+import { aces, boxFilter, shadowMap, soupFromIndexed, srgbByte, srgbToLinear, viewDistance, viewPass, visibility, type HitBuffer, type ShadowMap, type Soup } from "../../lib/soft-render/index.ts";
 import { mulberry32 as rng } from "../vr-hall-images.ts";
 import { MAT, noise, surface, type RGB } from "./cloth.ts";
 import { add, dot, normalize, scale, sub, type Mesh, type Vec3 } from "./mesh.ts";
 import { costumeScene, plaqueFrame } from "./model.ts";
-import { attributeAt, hitAt, makeView, pixelHit, renderGBuffer, renderShadowMap, shadowAt, type Camera } from "./raster.ts";
 
 export const PHOTO_WIDTH = 1279;
 export const PHOTO_HEIGHT = 1706;
+
+export interface Camera {
+  eye: Vec3;
+  target: Vec3;
+  /** Vertical field of view in degrees. */
+  fov: number;
+}
 
 export interface Shot extends Camera {
   n: number;
@@ -61,49 +69,52 @@ const TOWARD_KEY = normalize([-0.55, 1.05, 0.8]);
 const KEY_POS = add([0, 0.9, 0], scale(TOWARD_KEY, 4.2));
 const FILL = normalize([0.9, 0.35, 0.8]);
 
-function srgbToLinear(c: number): number {
-  const x = c / 255;
-  return x <= 0.04045 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
-}
-
-function aces(x: number): number {
-  return Math.min(1, Math.max(0, (x * (2.51 * x + 0.03)) / (x * (2.43 * x + 0.59) + 0.14)));
-}
-
-function toSrgb(x: number): number {
-  const c = x <= 0.0031308 ? 12.92 * x : 1.055 * x ** (1 / 2.4) - 0.055;
-  return Math.max(0, Math.min(255, Math.round(c * 255)));
-}
-
-
 interface Scene {
   mesh: Mesh;
-  shadow: ReturnType<typeof renderShadowMap>;
+  soup: Soup;
+  shadow: ShadowMap;
   plaque: { w: number; h: number; data: Buffer };
 }
 
 export async function buildScene(detail = 1): Promise<Scene> {
   const mesh = costumeScene(detail);
-  const shadow = renderShadowMap(mesh, TOWARD_KEY, [0, 0.8, 0], 3.4, 2048);
-  return { mesh, shadow, plaque: await plaqueTexture() };
+  const soup = soupFromIndexed(mesh.pos, mesh.idx);
+  // The key's depth map covers the case: 3.4 m across, centred on the costume.
+  const shadow = shadowMap(soup, () => true, TOWARD_KEY, new Vector3(0, 0.8, 0), 1.7, 2048);
+  return { mesh, soup, shadow, plaque: await plaqueTexture() };
+}
+
+const cameraOf = (shot: Camera, aspect: number) => {
+  const c = new PerspectiveCamera(shot.fov, aspect, 0.02, 40);
+  c.position.set(...shot.eye);
+  c.lookAt(...shot.target);
+  return c;
+};
+
+/** What each sample of a shot sees, at W × H samples: triangle indices of the mesh, -1 for none. */
+export function shotHits(soup: Soup, shot: Camera, W: number, H: number): HitBuffer {
+  return viewPass(soup, cameraOf(shot, W / H), W, H).vis;
 }
 
 /** Renders one shot to RGB bytes at width × height (supersampled `ss` times per side). */
 export function renderShot(scene: Scene, shot: Shot, width: number, height: number, ss = 2): Buffer {
   const W = width * ss;
   const H = height * ss;
-  const view = makeView(shot, W, H);
-  const g = renderGBuffer(scene.mesh, view);
-  const { pos, nrm, uv, ext, mat } = scene.mesh;
+  const camera = cameraOf(shot, W / H);
+  const { vis } = viewPass(scene.soup, camera, W, H);
+  const depth = vis.depth.map((z) => viewDistance(camera, z));
+  const focal = H / 2 / Math.tan((shot.fov * Math.PI) / 360);
+  const { pos, nrm, uv, ext, mat, idx } = scene.mesh;
   const hdr = new Float32Array(W * H * 3);
   const frame = plaqueFrame();
   const tex = scene.plaque;
   const focus = Math.hypot(...sub(shot.target, shot.eye));
-  const hit = pixelHit();
   for (let i = 0; i < W * H; i++) {
-    if (!hitAt(g, scene.mesh, i, hit)) continue;
-    const t = hit.tri;
-    const at = (arr: number[], k: number, stride: number) => attributeAt(hit, arr, k, stride);
+    const t = vis.tri[i];
+    if (t < 0) continue;
+    const v0 = idx[t * 3], v1 = idx[t * 3 + 1], v2 = idx[t * 3 + 2];
+    const b0 = vis.b0[i], b1 = vis.b1[i], b2 = 1 - b0 - b1;
+    const at = (arr: number[], k: number, stride: number) => arr[v0 * stride + k] * b0 + arr[v1 * stride + k] * b1 + arr[v2 * stride + k] * b2;
     const P: Vec3 = [at(pos, 0, 3), at(pos, 1, 3), at(pos, 2, 3)];
     let N = normalize([at(nrm, 0, 3), at(nrm, 1, 3), at(nrm, 2, 3)]);
     const V = normalize(sub(shot.eye, P));
@@ -118,7 +129,7 @@ export function renderShot(scene: Scene, shot: Shot, width: number, height: numb
       const x = Math.min(tex.w - 1, Math.max(0, Math.floor((dot(d, frame.ex) / frame.width) * tex.w)));
       const y = Math.min(tex.h - 1, Math.max(0, Math.floor((1 - dot(d, frame.slope) / frame.height) * tex.h)));
       const o = (y * tex.w + x) * 3;
-      albedo = [srgbToLinear(tex.data[o]), srgbToLinear(tex.data[o + 1]), srgbToLinear(tex.data[o + 2])];
+      albedo = [srgbToLinear(tex.data[o] / 255), srgbToLinear(tex.data[o + 1] / 255), srgbToLinear(tex.data[o + 2] / 255)];
       specular = 0.18;
       gloss = 40;
     } else {
@@ -134,7 +145,7 @@ export function renderShot(scene: Scene, shot: Shot, width: number, height: numb
     const nl = dot(N, toKey);
     const wrap = m === MAT.wall || m === MAT.floor ? 0 : 0.25;
     const diffuse = Math.max(0, (nl + wrap) / (1 + wrap));
-    const lit = diffuse > 0 ? shadowAt(scene.shadow, P, 0.006 + 0.01 * (1 - Math.abs(nl)), 3) : 0;
+    const lit = diffuse > 0 ? visibility(scene.shadow, P[0], P[1], P[2], 4, 16, 0.006 + 0.01 * (1 - Math.abs(nl))) : 0;
     const H2 = normalize(add(toKey, V));
     const highlight = nl > 0 ? specular * Math.max(0, dot(N, H2)) ** gloss : 0;
     const key = 3.1 * cone * lit;
@@ -152,9 +163,9 @@ export function renderShot(scene: Scene, shot: Shot, width: number, height: numb
     }
   }
   // Contact and crevice darkening from the depth buffer (a small screen-space occlusion).
-  const ao = occlusion(g.depth, W, H, view.focal);
+  const ao = occlusion(depth, W, H, focal);
   for (let i = 0; i < W * H; i++) for (let c = 0; c < 3; c++) hdr[i * 3 + c] *= ao[i];
-  return finish(hdr, g.depth, W, H, ss, width, height, shot, focus);
+  return finish(hdr, depth, W, H, ss, width, height, shot, focus);
 }
 
 /** Soft creases of handled cloth and the weave's grain, as a tilt of the normal. */
@@ -195,27 +206,13 @@ function occlusion(depth: Float32Array, W: number, H: number, focal: number): Fl
 }
 
 function finish(hdr: Float32Array, depth: Float32Array, W: number, H: number, ss: number, width: number, height: number, shot: Shot, focus: number): Buffer {
-  // Down to the output size.
-  const img = new Float32Array(width * height * 3);
+  // Down to the output size; the depth is averaged over the samples that hit something.
+  const img = Float32Array.from(boxFilter(hdr, W, H, ss, 3));
+  const hits = new Float32Array(W * H * 2);
+  for (let i = 0; i < W * H; i++) if (Number.isFinite(depth[i])) hits.set([depth[i], 1], i * 2);
+  const zs = boxFilter(hits, W, H, ss, 2);
   const dep = new Float32Array(width * height);
-  const k = 1 / (ss * ss);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let zsum = 0;
-      let zn = 0;
-      for (let sy = 0; sy < ss; sy++) {
-        for (let sx = 0; sx < ss; sx++) {
-          const i = (y * ss + sy) * W + (x * ss + sx);
-          for (let c = 0; c < 3; c++) img[(y * width + x) * 3 + c] += hdr[i * 3 + c] * k;
-          if (Number.isFinite(depth[i])) {
-            zsum += depth[i];
-            zn++;
-          }
-        }
-      }
-      dep[y * width + x] = zn ? zsum / zn : 100;
-    }
-  }
+  for (let i = 0; i < width * height; i++) dep[i] = zs[i * 2 + 1] ? zs[i * 2] / zs[i * 2 + 1] : 100;
   let out = img;
   if (shot.blur > 0) {
     const blurred = boxBlur(boxBlur(img, width, height, 5), width, height, 5);
@@ -240,7 +237,7 @@ function finish(hdr: Float32Array, depth: Float32Array, W: number, H: number, ss
       const grain = (r() + r() - 1) * amount;
       for (let c = 0; c < 3; c++) {
         const chroma = (r() - 0.5) * amount * 0.5;
-        bytes[i * 3 + c] = toSrgb(aces(out[i * 3 + c] * exposure * vignette) + grain + chroma);
+        bytes[i * 3 + c] = srgbByte(aces(out[i * 3 + c] * exposure * vignette) + grain + chroma);
       }
     }
   }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { MAT } from "./cloth.ts";
 import { costumeScene } from "./model.ts";
-import { SHOTS, buildScene, renderShot } from "./photos.ts";
-import { makeView, renderGBuffer } from "./raster.ts";
+import { soupFromIndexed } from "../../lib/soft-render/index.ts";
+import { SHOTS, buildScene, renderShot, shotHits } from "./photos.ts";
 
 const NAMES = Object.fromEntries(Object.entries(MAT).map(([k, v]) => [v, k]));
 
@@ -10,11 +10,11 @@ const NAMES = Object.fromEntries(Object.entries(MAT).map(([k, v]) => [v, k]));
 function coverage(n: number): Record<string, number> {
   const mesh = costumeScene(0.25);
   const shot = SHOTS.find((s) => s.n === n)!;
-  const g = renderGBuffer(mesh, makeView(shot, 60, 80));
+  const { tri } = shotHits(soupFromIndexed(mesh.pos, mesh.idx), shot, 60, 80);
   const out: Record<string, number> = {};
-  for (const t of g.tri) {
+  for (const t of tri) {
     const name = t < 0 ? "none" : NAMES[mesh.mat[t]];
-    out[name] = (out[name] ?? 0) + 1 / g.tri.length;
+    out[name] = (out[name] ?? 0) + 1 / tri.length;
   }
   return out;
 }

@@ -12,36 +12,37 @@
 //     lights: { key: { direction: [-0.5, 1, 0.6], intensity: 1 }, hemisphere: { sky: [0.86, 0.9, 0.98], ground: [0.5, 0.46, 0.42], intensity: 0.5 } },
 //     background: [0.9, 0.9, 0.88],
 //   }, camera, { width: w, height: h, supersample: 2 });   // RGBA bytes, rows top to bottom
-import { Matrix4, Vector3 } from "three";
-import { hitBuffer, rasterise } from "./raster.ts";
+//
+// Pictures that shade in their own way (the costume, the hall still, the gallery wall) take the
+// same pieces one by one: viewPass for the camera's nearest hits, shadowMap and visibility,
+// sampleTexture with footprint, boxFilter to resolve the samples and the colour curves.
+import { Vector3 } from "three";
+import { aces, boxFilter, linearToSrgb as enc, srgbToLinear as lin } from "./colour.ts";
 import { shadowMap, skyDirections, visibility, type ShadowMap } from "./shadow.ts";
 import { sampleTexture } from "./texture.ts";
 import { buildSoup } from "./triangles.ts";
 import type { Camera, RGB, RenderOptions, RenderResult, SoftScene, Vec3 } from "./types.ts";
+import { footprint, sampleUv, viewPass } from "./view.ts";
 
 export type * from "./types.ts";
-export { textureFromImage, textureFromPixels, solidTexture, type SoftTexture } from "./texture.ts";
+export { textureFromFile, textureFromImage, textureFromPixels, solidTexture, sampleTexture, type SoftTexture } from "./texture.ts";
 export { sweepBackdrop } from "./backdrop.ts";
+export { aces, boxFilter, linearToSrgb, srgbByte, srgbToLinear } from "./colour.ts";
+export { shadowMap, visibility, type ShadowMap } from "./shadow.ts";
+export { soupFromIndexed, soupOf, buildSoup, type Soup } from "./triangles.ts";
+export { footprint, sampleUv, viewDistance, viewPass, type ViewPass } from "./view.ts";
+export type { HitBuffer } from "./raster.ts";
 
-const lin = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
 const linRGB = (c: RGB | undefined, fallback: RGB): RGB => {
   const v = c ?? fallback;
   return [lin(v[0]), lin(v[1]), lin(v[2])];
 };
-const enc = (c: number) => (c <= 0.0031308 ? c * 12.92 : 1.055 * c ** (1 / 2.4) - 0.055);
-const aces = (x: number) => Math.max(0, Math.min(1, (x * (2.51 * x + 0.03)) / (x * (2.43 * x + 0.59) + 0.14)));
 const norm3 = (v: Vec3): Vec3 => {
   const l = Math.hypot(v[0], v[1], v[2]) || 1;
   return [v[0] / l, v[1] / l, v[2] / l];
 };
 
 // Ordered dither against banding on smooth backdrops; fixed, so still deterministic.
-/** Differences across a wrap seam (u from 0.99 to 0.01) are the short way round. */
-const d = (a: number, b: number) => {
-  const v = a - b;
-  return v - Math.round(v);
-};
-
 const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5].map((v) => (v + 0.5) / 16 - 0.5);
 
 export function render(scene: SoftScene, camera: Camera, options: RenderOptions): RenderResult {
@@ -82,25 +83,8 @@ export function render(scene: SoftScene, camera: Camera, options: RenderOptions)
   const ground = hemi ? linRGB(hemi.ground, [0, 0, 0]).map((c) => c * hemi.intensity) : [0, 0, 0];
   const fillRows = fills.map((f) => ({ d: norm3(f.direction), c: linRGB(f.color, [1, 1, 1]).map((c) => c * f.intensity) }));
 
-  camera.updateMatrixWorld(true);
-  camera.updateProjectionMatrix();
-  const view = new Matrix4().multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
-  const eye = new Vector3().setFromMatrixPosition(camera.matrixWorld);
-  const vis = hitBuffer(W, H, true);
-  rasterise(soup, view, vis);
-
-  // Texture coordinates a pixel, for the mip footprint.
-  const U = new Float32Array(W * H);
-  const V = new Float32Array(W * H);
-  for (let i = 0; i < W * H; i++) {
-    const t = vis.tri[i];
-    if (t < 0) continue;
-    const b0 = vis.b0[i];
-    const b1 = vis.b1[i];
-    const b2 = 1 - b0 - b1;
-    U[i] = b0 * soup.uv[t * 6] + b1 * soup.uv[t * 6 + 2] + b2 * soup.uv[t * 6 + 4];
-    V[i] = b0 * soup.uv[t * 6 + 1] + b1 * soup.uv[t * 6 + 3] + b2 * soup.uv[t * 6 + 5];
-  }
+  const { vis, eye } = viewPass(soup, camera, W, H);
+  const { U, V } = sampleUv(vis, soup);
 
   const mats = meshes.map((m) => ({
     color: linRGB(m.material.color, [1, 1, 1]),
@@ -172,13 +156,7 @@ export function render(scene: SoftScene, camera: Camera, options: RenderOptions)
       let ag = mat.color[1];
       let ab = mat.color[2];
       if (mat.map) {
-        const j = x + 1 < W && soup.mesh[Math.max(0, vis.tri[i + 1])] === mi && vis.tri[i + 1] >= 0 ? i + 1 : x > 0 && vis.tri[i - 1] >= 0 && soup.mesh[vis.tri[i - 1]] === mi ? i - 1 : i;
-        const k = y + 1 < H && vis.tri[i + W] >= 0 && soup.mesh[vis.tri[i + W]] === mi ? i + W : y > 0 && vis.tri[i - W] >= 0 && soup.mesh[vis.tri[i - W]] === mi ? i - W : i;
-        const ux = d(U[j], U[i]) * mat.map.width;
-        const vx2 = d(V[j], V[i]) * mat.map.height;
-        const uy = d(U[k], U[i]) * mat.map.width;
-        const vy2 = d(V[k], V[i]) * mat.map.height;
-        sampleTexture(mat.map, U[i], V[i], Math.sqrt(Math.max(ux * ux + vx2 * vx2, uy * uy + vy2 * vy2)), tex);
+        sampleTexture(mat.map, U[i], V[i], footprint(vis, soup, U, V, x, y, mat.map), tex);
         ar *= tex[0];
         ag *= tex[1];
         ab *= tex[2];
@@ -270,33 +248,22 @@ export function render(scene: SoftScene, camera: Camera, options: RenderOptions)
     }
   }
 
-  // Box filter down to the output size, then sRGB.
+  // Box filter down to the output size, then sRGB. Coverage is 0 or 1 a sample, so the samples
+  // are already weighted by it.
   const w = options.width;
   const h = options.height;
+  const px = boxFilter(out, W, H, ss, 4);
   const data = new Uint8ClampedArray(w * h * 4);
-  const n = ss * ss;
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < ss; sy++) {
-        for (let sx = 0; sx < ss; sx++) {
-          const i = ((y * ss + sy) * W + x * ss + sx) * 4;
-          r += out[i] * out[i + 3];
-          g += out[i + 1] * out[i + 3];
-          b += out[i + 2] * out[i + 3];
-          a += out[i + 3];
-        }
-      }
       const o = (y * w + x) * 4;
+      const a = px[o + 3];
       const dither = BAYER[(y & 3) * 4 + (x & 3)];
       const k = a > 0 ? 1 / a : 0;
-      data[o] = Math.round(enc(r * k) * 255 + dither);
-      data[o + 1] = Math.round(enc(g * k) * 255 + dither);
-      data[o + 2] = Math.round(enc(b * k) * 255 + dither);
-      data[o + 3] = Math.round((a / n) * 255);
+      data[o] = Math.round(enc(px[o] * k) * 255 + dither);
+      data[o + 1] = Math.round(enc(px[o + 1] * k) * 255 + dither);
+      data[o + 2] = Math.round(enc(px[o + 2] * k) * 255 + dither);
+      data[o + 3] = Math.round(a * 255);
     }
   }
   return { width: w, height: h, data };

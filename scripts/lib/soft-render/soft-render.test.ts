@@ -1,6 +1,6 @@
 import { BoxGeometry, Matrix4, PerspectiveCamera, PlaneGeometry, Vector3 } from "three";
 import { describe, expect, it } from "vitest";
-import { render, textureFromPixels, type SoftScene } from "./index.ts";
+import { render, soupOf, textureFromPixels, viewDistance, viewPass, type SoftScene } from "./index.ts";
 
 const camera = (pos: [number, number, number], at: [number, number, number], fov = 40) => {
   const c = new PerspectiveCamera(fov, 1, 0.1, 50);
@@ -68,5 +68,68 @@ describe("soft renderer", () => {
     expect(near[2]).toBeGreaterThan(near[0]);
     // Nothing covers the top corner: transparent.
     expect(px(img, 0, 0)[3]).toBe(0);
+  });
+});
+
+/** A soup of flat triangles given as corner lists; triangle k keeps id k. */
+const soup = (...tris: [number, number, number][][]) => soupOf(tris.flat(2), null, tris.map((_, k) => k));
+/** A square in the plane z = zPlane, from (x0, y0) to (x1, y1), as two triangles. */
+const square = (x0: number, y0: number, x1: number, y1: number, z: number): [number, number, number][][] => [
+  [[x0, y0, z], [x1, y0, z], [x1, y1, z]],
+  [[x0, y0, z], [x1, y1, z], [x0, y1, z]],
+];
+
+describe("view pass", () => {
+  const eye = () => camera([0, 0, 0], [0, 0, -1], 60);
+
+  it.each([
+    ["near first", [-3, -5]],
+    ["far first", [-5, -3]],
+  ])("keeps the nearer of two overlapping squares whatever the order (%s)", (_, zs) => {
+    const [a, b] = zs.map((z) => square(-4, -4, 4, 4, z));
+    const { vis } = viewPass(soup(...a, ...b), eye(), 16, 16);
+    const near = zs[0] === -3 ? [0, 1] : [2, 3];
+    expect(vis.tri.every((t) => near.includes(t))).toBe(true);
+  });
+
+  it("covers two triangles sharing an edge without a crack", () => {
+    // A diagonal edge through many pixel centres' neighbourhoods: every sample is covered.
+    const { vis } = viewPass(soup(...square(-5, -5, 5, 5, -2)), eye(), 37, 37);
+    expect(vis.tri.filter((t) => t < 0)).toHaveLength(0);
+  });
+
+  it("gives each sample its distance along the view", () => {
+    const c = eye();
+    const { vis } = viewPass(soup(...square(-9, -9, 9, 9, -4.25)), c, 8, 8);
+    for (const z of vis.depth) expect(viewDistance(c, z)).toBeCloseTo(4.25, 4);
+    expect(viewDistance(c, Infinity)).toBe(Infinity);
+  });
+
+  // Each sample's weights rebuild a world point; it must project back onto that sample's centre.
+  // A floor running from in front of the camera to well behind it must be clipped at the near
+  // plane, and the clipped pieces keep weights of the original corners.
+  it.each([
+    ["a receding floor in front", [[-3, -1, -1], [3, -1, -1], [0, -1, -30]]],
+    ["a floor that passes behind the camera", [[-40, -1, 20], [40, -1, 20], [0, -1, -30]]],
+    ["a wall seen at a slant", [[-1, -3, -2], [6, -3, -12], [-1, 4, -2]]],
+  ])("interpolates perspective-correctly: %s", (_, tri) => {
+    const c = eye();
+    const size = 48;
+    const s = soup(tri as [number, number, number][]);
+    const { vis } = viewPass(s, c, size, size);
+    let covered = 0;
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        const i = y * size + x;
+        if (vis.tri[i] < 0) continue;
+        covered++;
+        const w = [vis.b0[i], vis.b1[i], 1 - vis.b0[i] - vis.b1[i]];
+        for (const b of w) expect(b).toBeGreaterThan(-1e-4);
+        const p = new Vector3(...[0, 1, 2].map((k) => w[0] * s.pos[k] + w[1] * s.pos[3 + k] + w[2] * s.pos[6 + k])).project(c);
+        expect(Math.abs((p.x * 0.5 + 0.5) * size - (x + 0.5))).toBeLessThan(0.02);
+        expect(Math.abs((0.5 - p.y * 0.5) * size - (y + 0.5))).toBeLessThan(0.02);
+      }
+    }
+    expect(covered).toBeGreaterThan(size * 4);
   });
 });

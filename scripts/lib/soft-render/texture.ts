@@ -1,6 +1,8 @@
 // Textures for the renderer: linear-light RGB with a mip chain, sampled trilinearly and
 // wrapped (the pattern tiles repeat across cloth).
+import { readFile } from "node:fs/promises";
 import sharp from "sharp";
+import { srgbToLinear } from "./colour.ts";
 
 export interface SoftTexture {
   readonly width: number;
@@ -9,11 +11,7 @@ export interface SoftTexture {
   readonly levels: { w: number; h: number; rgb: Float32Array }[];
 }
 
-const toLinear = (c: number) => {
-  const v = c / 255;
-  return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-};
-const LINEAR = Float32Array.from({ length: 256 }, (_, i) => toLinear(i));
+const LINEAR = Float32Array.from({ length: 256 }, (_, i) => srgbToLinear(i / 255));
 
 /** A texture from 8-bit sRGB pixels with `channels` channels a pixel (3 or 4; alpha is ignored). */
 export function textureFromPixels(data: Uint8Array | Uint8ClampedArray, width: number, height: number, channels = 4): SoftTexture {
@@ -55,6 +53,16 @@ export async function textureFromImage(input: Buffer | string, width: number, he
   const src = typeof input === "string" ? Buffer.from(input) : input;
   const { data } = await sharp(src, { density: 96 }).resize(width, height, { fit: "fill" }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   return textureFromPixels(data, width, height, 3);
+}
+
+/** An image file as a texture at most `max` pixels a side (never enlarged); null where it cannot be read. */
+export async function textureFromFile(file: string, max: number): Promise<SoftTexture | null> {
+  try {
+    const { data, info } = await sharp(await readFile(file)).resize(max, max, { fit: "inside", withoutEnlargement: true }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    return textureFromPixels(data, info.width, info.height, 3);
+  } catch {
+    return null;
+  }
 }
 
 /** A one-colour texture (sRGB 0–1). */

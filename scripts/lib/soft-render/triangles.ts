@@ -66,3 +66,32 @@ export function buildSoup(meshes: readonly SoftMesh[]): Soup {
   });
   return soup;
 }
+
+/**
+ * A soup from flat arrays a triangle: 9 position floats, 6 texture-coordinate floats (or none)
+ * and one id that `mesh` keeps (which surface or material the triangle is). Normals stay zero:
+ * the caller's shader brings its own.
+ */
+export function soupOf(pos: ArrayLike<number>, uv: ArrayLike<number> | null, ids: ArrayLike<number>): Soup {
+  const count = ids.length;
+  return {
+    count,
+    pos: Float32Array.from(pos),
+    nrm: new Float32Array(count * 9),
+    uv: uv ? Float32Array.from(uv) : new Float32Array(count * 6),
+    mesh: Int32Array.from(ids),
+  };
+}
+
+/** A soup from indexed positions (xyz a vertex, three indices a triangle); triangle t stays t. */
+export function soupFromIndexed(pos: ArrayLike<number>, idx: ArrayLike<number>): Soup {
+  const count = idx.length / 3;
+  const corners = new Float32Array(count * 9);
+  for (let i = 0; i < idx.length; i++) {
+    const v = idx[i];
+    corners[i * 3] = pos[v * 3];
+    corners[i * 3 + 1] = pos[v * 3 + 1];
+    corners[i * 3 + 2] = pos[v * 3 + 2];
+  }
+  return { count, pos: corners, nrm: new Float32Array(count * 9), uv: new Float32Array(count * 6), mesh: new Int32Array(count) };
+}
