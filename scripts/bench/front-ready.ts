@@ -1,9 +1,11 @@
 // The front page on a phone at 4× CPU slowdown: when its program marks it ready, against the first
-// paint of the same page with scripts off (what the static page alone shows). Both are measured in
-// every run, one right after the other, so a busy machine slows both alike; the ratio is per run.
+// paint of the same page with scripts off (what the static page alone shows). A run takes --pairs
+// visits of each kind, alternating, and divides the median ready by the median static first
+// paint, so a moment's load on a shared machine moves both alike and one slow visit moves neither.
 // With --before <dir>, a second built site (an earlier build's dist/) is measured in the same runs,
 // interleaved and in alternating order, so that both see the same load.
-// Run after a build: npx tsx scripts/bench/front-ready.ts [runs, default 7] [--before <dir>] [--dist <dir>] [--route <hash>]
+// Run after a build: npx tsx scripts/bench/front-ready.ts [runs, default 7] [--pairs n, default 3]
+//   [--before <dir>] [--dist <dir>] [--route <hash>]
 import { chromium, type Browser } from "@playwright/test";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -19,6 +21,7 @@ const option = (name: string) => {
 const beforeDir = option("--before");
 const distDir = option("--dist") ?? path.join(root, "dist");
 const route = option("--route") ?? "home";
+const pairs = Number(option("--pairs") ?? 3);
 const runs = Number(args[0] ?? 7);
 const PHONE_UA = "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36";
 
@@ -41,6 +44,9 @@ async function visit(browser: Browser, url: string, scripts: boolean): Promise<{
   return t;
 }
 
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+const med = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)];
+
 interface Site { name: string; url: string; rows: { paint: number; ready: number; ratio: number }[] }
 const servers: ReturnType<typeof createSiteServer>[] = [];
 async function site(name: string, dir: string): Promise<Site> {
@@ -54,16 +60,21 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: CH
 for (const s of sites) await visit(browser, s.url, true); // warm each server's file cache
 for (let i = 0; i < runs; i++) {
   for (const s of i % 2 ? [...sites].reverse() : sites) {
-    const stat = await visit(browser, s.url, false);
-    const live = await visit(browser, s.url, true);
-    s.rows.push({ paint: stat.paint, ready: live.ready, ratio: live.ready / stat.paint });
-    console.log(`run ${i + 1} ${s.name}: static first paint ${stat.paint.toFixed(0)} ms, ready ${live.ready.toFixed(0)} ms, ratio ${(live.ready / stat.paint).toFixed(2)}`);
+    const paints: number[] = [];
+    const readies: number[] = [];
+    for (let k = 0; k < pairs; k++) {
+      const staticFirst = (i + k) % 2 === 0;
+      if (staticFirst) paints.push((await visit(browser, s.url, false)).paint);
+      readies.push((await visit(browser, s.url, true)).ready);
+      if (!staticFirst) paints.push((await visit(browser, s.url, false)).paint);
+    }
+    const row = { paint: med(paints), ready: med(readies), ratio: med(readies) / med(paints) };
+    s.rows.push(row);
+    console.log(`run ${i + 1} ${s.name}: static first paint ${row.paint.toFixed(0)} ms, ready ${row.ready.toFixed(0)} ms, ratio ${row.ratio.toFixed(2)}`);
   }
 }
 await browser.close();
 for (const server of servers) server.close();
-const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
-const med = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)];
 for (const s of sites) {
   const ratios = sorted(s.rows.map((r) => r.ratio));
   console.log(
