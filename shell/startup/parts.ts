@@ -3,6 +3,7 @@
 // whether it came in.
 import type { Shell } from "../namespace.ts";
 import { holdRender } from "../render-chain.ts";
+
 export const PART_FAILED = "这一部分的资料没有载入，请检查网络后点“重新打开”。";
 
 export interface Part {
