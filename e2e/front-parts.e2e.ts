@@ -21,7 +21,8 @@ async function holdRecords(page: Page): Promise<{ asked: Promise<void>; release:
 
 test("the home is ready before the records part; a view that needs it waits for it, then shows", async ({ page }) => {
   const hold = await holdRecords(page);
-  await page.goto("/#home");
+  // Not "load": the held part holds that event too.
+  await page.goto("/#home", { waitUntil: "domcontentloaded" });
   await page.locator(ready).waitFor({ state: "attached" });
   await expect(page.locator(".cinema-headline")).toBeVisible();
   await hold.asked;
@@ -52,7 +53,8 @@ test("a deep link waits for the records part before its first view and its ready
 
 test("a question from the home's floating window waits for the knowledge list, then answers from it", async ({ page }) => {
   const hold = await holdRecords(page);
-  await page.goto("/#home");
+  // Not "load": the held part holds that event too.
+  await page.goto("/#home", { waitUntil: "domcontentloaded" });
   await page.locator(ready).waitFor({ state: "attached" });
   await hold.asked;
   await page.evaluate(() => void window.MuheShell!.ask("蜡染用什么染料？"));
