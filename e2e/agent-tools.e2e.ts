@@ -5,7 +5,7 @@ test.use({ serviceWorkers: "block" });
 type Tool = { name: string; description: string; inputSchema: Record<string, unknown>; annotations?: Record<string, boolean> };
 
 /** A stand-in tool registry on the document, as a browser with agent tools offers one. */
-async function withRegistry(page: Page, hash = "#home") {
+async function withRegistry(page: Page, hash = "#home", waitUntil: "load" | "domcontentloaded" = "load") {
   await page.addInitScript(() => {
     const tools: Record<string, { execute: (i: unknown) => Promise<unknown> }> = {};
     (window as unknown as { agentTools: typeof tools }).agentTools = tools;
@@ -13,7 +13,7 @@ async function withRegistry(page: Page, hash = "#home") {
       value: { registerTool: (tool: { name: string; execute: (i: unknown) => Promise<unknown> }) => { tools[tool.name] = tool; } },
     });
   });
-  await page.goto(`/${hash}`);
+  await page.goto(`/${hash}`, { waitUntil });
   await page.locator('[data-app-ready="true"]').waitFor({ state: "attached" });
 }
 
@@ -114,4 +114,21 @@ test("without a registry nothing is registered and nothing is reported", async (
   expect(await page.evaluate(() => "modelContext" in document)).toBe(false);
   await expect(page.locator(".atlas-entry")).toHaveCount(15);
   expect(errors).toEqual([]);
+});
+
+test("search_museum from the home waits for the program's records part, then answers the listing", async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/app-records\.[0-9a-f]{12}\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // Not "load": the held part holds that event too.
+  await withRegistry(page, "#home", "domcontentloaded");
+  const answer = call(page, "search_museum", { query: "台湾" });
+  release();
+  const ids = ((await answer) as { ok: { id: string }[] }).ok.map((p) => p.id);
+  expect(ids.length).toBeGreaterThan(0);
+  await expect(page).toHaveURL(/#research$/);
+  await expect.poll(() => shownIds(page)).toEqual(ids);
 });

@@ -267,8 +267,8 @@ test.describe("with the stand-in chat service", () => {
     service.status = { configured: false, held: new Promise<void>((r) => (land = r)) };
     const slow = page.waitForResponse(async (r) => r.url().endsWith("/api/status") && (await r.json()).configured === false);
     await page.goto(`${site.url}#assistant`);
-    // Both start-up renders of the assistant page ask for the status.
-    await expect.poll(() => service.requests.filter((r) => r.path === "/api/status").length).toBe(2);
+    // The start-up render of the assistant page asks for the status.
+    await expect.poll(() => service.requests.filter((r) => r.path === "/api/status").length).toBe(1);
     service.status = { configured: true, csrf: "tok-42" };
     const toggle = page.locator('[data-action="chat-sources"]');
     await toggle.click(); // a panel just built offers the toggle before the first answer

@@ -15,6 +15,8 @@ test("the front page starts with every JSON request blocked, and its records equ
   });
   await page.goto("/#home");
   await page.locator(ready).waitFor({ state: "attached" });
+  // The records come in the program's later part, once the home shows.
+  await page.waitForFunction(() => !!window.MuheContent && !!window.Atlas);
   expect(asked.filter((p) => Object.values(DATA_FILES).some((f) => p.endsWith(f)))).toEqual([]);
 
   for (const [field, file] of Object.entries(DATA_FILES)) {

@@ -12,7 +12,11 @@ async function open(page: Page, hash: string) {
   await page.locator(ready).waitFor({ state: "attached" });
 }
 
-const go = (page: Page, route: string) => page.evaluate((r) => (location.hash = r), route);
+/** Goes to the route and waits until it shows (a view but the home may wait for the program's records part). */
+async function go(page: Page, route: string) {
+  await page.evaluate((r) => (location.hash = r), route);
+  await page.waitForFunction((r) => window.MuheShell?.route === r, route);
+}
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 
 /** Puts a stand-in experience page in a frame inside `main` (or inside the dialog). */

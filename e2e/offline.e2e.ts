@@ -33,10 +33,14 @@ test("after one visit the front page, its routes and the framed studio work with
     const names = await page.evaluate(() => caches.keys());
     expect(names.sort()).toEqual(["batik-studio-platform-content29", "muhe-final-media-v1", SITE_CACHE]);
 
-    // The install list is the build's own, with the tagged names the front page really loads.
+    // The install list is the build's own, with the tagged names the front page really loads:
+    // the page names its program, and the program names its later part.
     const list = JSON.parse(await readFile("dist/precache-list.json", "utf8")) as string[];
     const index = await readFile("dist/index.html", "utf8");
-    for (const tagged of list.filter((u) => /\.[0-9a-f]{12}\./.test(u))) expect(index).toContain(tagged);
+    const program = list.find((u) => /^app\.[0-9a-f]{12}\.js$/.test(u))!;
+    const named = index + (await readFile(`dist/${program}`, "utf8"));
+    expect(list.some((u) => /^app-records\.[0-9a-f]{12}\.js$/.test(u))).toBe(true);
+    for (const tagged of list.filter((u) => /\.[0-9a-f]{12}\./.test(u))) expect(named).toContain(tagged);
     const stored = await cachedPaths(page);
     for (const u of list) expect(stored).toContain(new URL(u, "http://x/").pathname);
 

@@ -1,6 +1,7 @@
-// The front page's program. Modules and layers start in this order; each later layer
-// wraps what the earlier ones installed, so the order is part of the behaviour.
-import { Atlas, MuheContent } from "../content/index.ts";
+// The front page's program, first part. Modules and layers start in this order; each later
+// layer wraps what the earlier ones installed, so the order is part of the behaviour. The
+// content records and the pattern engine come in a later part (startup/records-part.ts): the
+// home renders without them, every other view waits for them.
 import { installCore } from "./core.ts";
 import { installDeviceServices } from "./device-services.ts";
 import { installFallbacks } from "./fallbacks.ts";
@@ -13,6 +14,8 @@ import { installMobileImages } from "./mobile/mobile-images.ts";
 
 // Written in by the build: each large picture's light preview.
 declare const __MOBILE_PREVIEWS__: Record<string, string>;
+// Written in by the build: the later parts' file names.
+declare const __PARTS__: { records: string };
 import { installNavigation } from "./navigation.ts";
 import { installPlatform } from "./platform.ts";
 import { installRedesign } from "./redesign.ts";
@@ -21,10 +24,7 @@ import { ASIDE_FIELDS, createStore } from "./state.ts";
 import { installAtlas } from "../content/atlas/layer.ts";
 import { installModuleDialog } from "./module-dialog.ts";
 import { installPremium } from "./premium/museum-premium.ts";
-import { BatikLibrary } from "../engine/library.ts";
-import { BatikComposer } from "../engine/composer.ts";
-import { createBatikPhoto } from "../engine/photo.ts";
-import { Batik } from "../engine/core.ts";
+import { holdForRecords, scriptPart, startsAtHome, whenIdle } from "./startup/parts.ts";
 
 // 1. Platform fallbacks.
 installFallbacks();
@@ -45,19 +45,15 @@ ns.knowledge = [];
 installMobileImages(typeof __MOBILE_PREVIEWS__ === "undefined" ? {} : __MOBILE_PREVIEWS__);
 // 3. Device services: speech, photo intake, the works image store.
 installDeviceServices(ns);
-// 4. Content records.
-window.MuheContent = MuheContent;
+// 4, 6, 7. Content records, culture chapters and the four engine modules: the records part,
+// asked for once the home shows, or at once for any other view.
+ns.records = scriptPart(typeof __PARTS__ === "undefined" ? undefined : __PARTS__.records);
 // 5. Install controller.
 window.MuheInstall = installController();
-// 6. Culture chapters.
-window.Atlas = Atlas;
-// 7. The four engine modules, in this order; each finds the others on window when called.
-window.BatikLibrary = BatikLibrary;
-window.BatikComposer = BatikComposer;
-window.BatikPhoto = createBatikPhoto("experience/studio/assets/motif-atlas-real.webp");
-window.Batik = Batik;
 // 8. The shell core.
 installCore(ns);
+// Outermost step: a view other than the home waits for the records part.
+holdForRecords(ns);
 // 9. Platform layer (builds the visit state first).
 installPlatform(ns);
 // 10. Features layer.
@@ -75,9 +71,15 @@ installNavigation(ns);
 // 16. Offline saver, and the notice for what it could not keep.
 installOfflineSaver();
 installOfflineNotice();
-// 17. A render through the whole chain.
+// 17. A render through the whole chain; 18. ready once the first view shows; 19. works migration.
+const shown = () => {
+  window.MuheBoot?.ready();
+  void ns.migrateWorks();
+};
 ns.render();
-// 18. Ready.
-window.MuheBoot?.ready();
-// 19. Works migration.
-void ns.migrateWorks();
+if (startsAtHome()) {
+  shown();
+  whenIdle(() => void ns.records.load());
+} else {
+  void ns.records.load().then(shown);
+}

@@ -141,12 +141,19 @@ export function todayZh(): string {
 
 export function installArtDesign(ns: Shell): void {
   ns.currentDesign = () => artDesign(ns.state) as unknown as Record<string, unknown>;
+  // The engine comes with the records part: a drawing asked for before it is in waits for it.
+  const withEngine = (fn: () => void) => {
+    if ((window as unknown as { Batik?: BatikCore }).Batik || !ns.records) fn();
+    else void ns.records.load().then(fn);
+  };
   ns.drawArt = (canvas) => {
-    if (canvas) draw(canvas as Drawable, ns.currentDesign());
+    if (canvas) withEngine(() => draw(canvas as Drawable, ns.currentDesign()));
   };
   ns.fillCardArt = () => {
-    document.querySelectorAll<HTMLCanvasElement>("canvas[data-card-art]").forEach((c) => {
-      draw(c, cardDesign(c.dataset.cardArt ?? "") as unknown as Record<string, unknown>);
+    withEngine(() => {
+      document.querySelectorAll<HTMLCanvasElement>("canvas[data-card-art]").forEach((c) => {
+        draw(c, cardDesign(c.dataset.cardArt ?? "") as unknown as Record<string, unknown>);
+      });
     });
   };
   ns.saveWork = async () => {

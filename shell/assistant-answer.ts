@@ -191,6 +191,8 @@ export function installAnswering(ns: Shell): void {
       return;
     }
     if (ns.sourceMode || !ns.chatStatus?.configured) {
+      // The knowledge list comes with the records part; a question from the home waits for it.
+      await ns.records?.load();
       const local = localAnswer(text, ns.knowledge as KnowledgeEntry[]);
       ns.displayChat.push({ role: "assistant", text: local.text, sources: local.sources, actions: local.actions });
       ns.updateMessages();

@@ -55,7 +55,14 @@ export async function build(ctx: BuildContext): Promise<void> {
     async (out) => void (await writePreviews(ctx.dist, large, out)),
   );
   const previews = JSON.parse(await readFile(path.join(ctx.dist, PREVIEW_DIR, "map.json"), "utf8")) as Record<string, string>;
-  await ctx.bundle({ entry: "shell/app.ts", out: "app.js", tagged: true, define: { __MOBILE_PREVIEWS__: JSON.stringify(previews) } });
+  // The front page's later part first, so that the first part can name its tagged file.
+  const records = await ctx.bundle({ entry: "shell/startup/records-part.ts", out: "app-records.js", tagged: true });
+  await ctx.bundle({
+    entry: "shell/app.ts",
+    out: "app.js",
+    tagged: true,
+    define: { __MOBILE_PREVIEWS__: JSON.stringify(previews), __PARTS__: JSON.stringify({ records }) },
+  });
   // The hall viewer's page names this script beside itself, untagged.
   await ctx.bundle({ entry: "shell/mobile/hall-viewer-swap.ts", out: "experience/vr-final/mobile-images.js", define: { __MOBILE_PREVIEWS__: JSON.stringify(previews) } });
   // The desktop hall page's fallbacks and swap, at the same place for the same reason.

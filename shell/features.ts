@@ -80,21 +80,22 @@ export function installFeatures(ns: Shell): void {
     void ns.ask(input.value);
   });
 
-  // The lists are taken now and assigned once the start-up sequence has finished.
-  const content = window.MuheContent as Record<"museums" | "sources" | "knowledge", unknown> | undefined;
-  Promise.resolve()
-    .then(() => {
+  // The lists are assigned once the records part has come in.
+  ns.records.onSettled(() => {
+    const content = window.MuheContent as Record<"museums" | "sources" | "knowledge", unknown> | undefined;
+    try {
       if (!content) throw new Error("content records missing");
       for (const name of ["museums", "sources", "knowledge"] as const) {
         const list = content[name];
         if (!Array.isArray(list)) throw new Error(`content list ${name} missing`);
         ns[name] = list.slice();
       }
-    })
-    .then(
-      () => { if (ns.route === "research") ns.render(); },
-      () => ns.toast(CONTENT_FAILED),
-    );
+    } catch {
+      ns.toast(CONTENT_FAILED);
+      return;
+    }
+    if (ns.route === "research") ns.render();
+  });
 
   registerSiteWorker();
 

@@ -21,6 +21,10 @@ export function installRedesign(ns: Shell): void {
   installVersions(ns);
   const floating = installFloatingAssistant(ns);
 
+  // The launcher is placed in the first view's frame, before it paints: its place reads the
+  // layout, which the frame lays out anyway; read earlier, it would lay out the start content
+  // that the first view replaces.
+  let placed = false;
   ns.beforeRedesignRender = extendRender(ns, (inner) => {
     if (addressRoute() === "assistant") {
       ns.rememberChatControls();
@@ -30,7 +34,11 @@ export function installRedesign(ns: Shell): void {
     afterWorkspaceRender(ns, () => {
       if (ns.route === "assistant") ns.restoreChatControls();
     });
-    floating.keepClearOfInput();
+    if (placed) floating.keepClearOfInput();
+    else {
+      placed = true;
+      requestAnimationFrame(() => floating.placeLauncher());
+    }
   });
 
   ns.redesignActions = {
@@ -43,8 +51,6 @@ export function installRedesign(ns: Shell): void {
     const action = el?.getAttribute("data-action") ?? "";
     if (el && hasOwn(ns.redesignActions, action)) void ns.redesignActions[action](el);
   });
-
-  floating.placeLauncher();
 }
 
 declare module "./namespace.ts" {

@@ -79,17 +79,23 @@ export function installStudioBridge(ns: Shell, artDesign: () => Record<string, u
   };
 
   // Restore the held snapshot for this tab; one that no longer passes is dropped for good.
+  // Only the composer can tell, and it comes with the records part: without it nothing is dropped.
   ns.muheStudioDesign = null;
-  try {
-    const raw = sessionStorage.getItem(SNAPSHOT_KEY);
-    if (raw !== null) {
-      const parsed: unknown = JSON.parse(raw);
-      if (acceptableSnapshot(parsed)) ns.muheStudioDesign = parsed;
-      else sessionStorage.removeItem(SNAPSHOT_KEY);
+  const restore = () => {
+    if (!composerValidate()) return;
+    try {
+      const raw = sessionStorage.getItem(SNAPSHOT_KEY);
+      if (raw !== null) {
+        const parsed: unknown = JSON.parse(raw);
+        if (acceptableSnapshot(parsed)) ns.muheStudioDesign = parsed;
+        else sessionStorage.removeItem(SNAPSHOT_KEY);
+      }
+    } catch {
+      /* held in memory only */
     }
-  } catch {
-    /* held in memory only */
-  }
+  };
+  if (ns.records) ns.records.onSettled(restore);
+  else restore();
 
   ns.currentDesign = () => {
     const held = ns.muheStudioDesign;

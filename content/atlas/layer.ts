@@ -264,7 +264,7 @@ export function installAtlas(ns: Shell): void {
     });
   });
 
-  loadAtlas();
+  ns.records.onSettled(loadAtlas);
 }
 
 function smooth(): ScrollBehavior {

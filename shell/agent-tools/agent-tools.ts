@@ -21,7 +21,7 @@ export interface ToolRegistry {
 
 /** What the tools need of the page; the page itself in use, a stand-in in tests. */
 export interface ToolHost {
-  ns: Pick<Shell, "pageNames" | "unlisted" | "state" | "render" | "route"> & { filteredMuseums?: () => unknown[] };
+  ns: Pick<Shell, "pageNames" | "unlisted" | "state" | "render" | "route"> & { filteredMuseums?: () => unknown[]; records?: { load(): Promise<boolean> } };
   setHash: (route: string) => void;
 }
 
@@ -67,6 +67,8 @@ export function agentTools(host: ToolHost): AgentTool[] {
         ns.state.museumQuery = query;
         ns.state.museumRegion = "全部";
         ns.state.museumKind = "全部";
+        // The listing comes with the records part: a search asked for from the home waits for it.
+        await ns.records?.load();
         // The query becomes the listing's search text before the listing is shown, so the
         // page shows exactly what the agent is given.
         const results = ns.filteredMuseums ? ns.filteredMuseums() : [];

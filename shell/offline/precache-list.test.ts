@@ -12,11 +12,11 @@ describe("precache list", () => {
   });
 
   it("names the tagged files as written and adds the page's own files once", () => {
-    const tags = new Map([["app.js", "app.aaaaaaaaaaaa.js"], ["museum.css", "museum.0123456789ab.css"], ["boot.js", "boot.bbbbbbbbbbbb.js"]]);
-    const files = ["index.html", "vr-entry30.js", "app.aaaaaaaaaaaa.js", "museum.0123456789ab.css", "boot.bbbbbbbbbbbb.js", "reading.html", "open.html", "manifest.webmanifest", "assets/icon-192.png", "assets/icon-512.png", "native-bridge.js", "assets/photo-30.webp", "icon.svg"];
+    const tags = new Map([["app.js", "app.aaaaaaaaaaaa.js"], ["app-records.js", "app-records.cccccccccccc.js"], ["museum.css", "museum.0123456789ab.css"], ["boot.js", "boot.bbbbbbbbbbbb.js"]]);
+    const files = ["index.html", "vr-entry30.js", "app.aaaaaaaaaaaa.js", "app-records.cccccccccccc.js", "museum.0123456789ab.css", "boot.bbbbbbbbbbbb.js", "reading.html", "open.html", "manifest.webmanifest", "assets/icon-192.png", "assets/icon-512.png", "native-bridge.js", "assets/photo-30.webp", "icon.svg"];
     const written = new Map(files.map((f) => [f, 1]));
     expect(precacheList(tags, written, html)).toEqual([
-      "index.html", "vr-entry30.js", "./", "app.aaaaaaaaaaaa.js", "museum.0123456789ab.css", "boot.bbbbbbbbbbbb.js", "reading.html", "open.html",
+      "index.html", "vr-entry30.js", "./", "app.aaaaaaaaaaaa.js", "app-records.cccccccccccc.js", "museum.0123456789ab.css", "boot.bbbbbbbbbbbb.js", "reading.html", "open.html",
       "manifest.webmanifest", "assets/icon-192.png", "assets/icon-512.png", "native-bridge.js", "vr-entry30.js?release=30", "assets/photo-30.webp", "icon.svg",
     ]);
     written.delete("open.html");

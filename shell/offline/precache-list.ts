@@ -7,6 +7,7 @@ export const PRECACHE_LOGICAL = [
   "vr-entry30.js",
   "./",
   "app.js",
+  "app-records.js",
   "museum.css",
   "boot.js",
   "reading.html",

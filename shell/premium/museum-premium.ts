@@ -108,7 +108,6 @@ export function installPremium(ns: Shell): void {
     cinemaEnhance();
     relayGuideReader();
   });
-  ns.render();
 }
 
 declare module "../namespace.ts" {
