@@ -66,6 +66,11 @@ export interface CellStreamerOptions {
   invalidate?: () => void;
   canvas?: { dataset: DOMStringMap } | null;
   THREE?: unknown;
+  /**
+   * Sends a fitted cell's textures and programs to the graphics card before it is placed; the
+   * cell is placed once this settles. One cell at a time is fitted, uploaded and placed.
+   */
+  warm?: (scene: THREE.Object3D) => Promise<void>;
   deviceMemory?: number;
   fetch?: typeof fetch;
   now?: () => number;
@@ -269,6 +274,14 @@ export function createCellStreamer(opts: CellStreamerOptions): CellStreamer {
     mark("activeDownloads", inFlight.size);
   }
 
+  /** One cell at a time between its budget check and its placing, uploads included. */
+  let placeChain: Promise<unknown> = Promise.resolve();
+  function placeQueued<T>(fn: () => Promise<T>): Promise<T> {
+    const run = placeChain.then(fn);
+    placeChain = run.then(() => undefined, () => undefined);
+    return run;
+  }
+
   function parseQueued(buffer: ArrayBuffer, stillWanted: () => boolean, onStart: () => void): Promise<ParsedCell | null> {
     const run = parseChain.then(
       () =>
@@ -358,27 +371,39 @@ export function createCellStreamer(opts: CellStreamerOptions): CellStreamer {
         cpu: mem.geometryBytes + (entry.decodedBytes ?? raw.byteLength),
       };
       if (gone() || (coarse && detail.has(entry.key))) return;
-      if (!fitCellBudget_(entry.key, cost, coarse)) {
-        deferred.set(id, signature);
-        return;
-      }
-      prepare(scene, coarse);
-      scene.updateMatrixWorld(true);
-      if (!coarse) opts.onChunk?.(scene);
-      scene.traverse((n) => {
-        if (!n.userData?.mobileDrawerBase) n.matrixAutoUpdate = false;
+      // From the budget check to the placing one cell at a time, its uploads included, so that
+      // no other cell is fitted while this one uploads.
+      const placed = await placeQueued(async () => {
+        if (gone() || (coarse && detail.has(entry.key))) return false;
+        if (!fitCellBudget_(entry.key, cost, coarse)) {
+          deferred.set(id, signature);
+          return false;
+        }
+        prepare(scene, coarse);
+        scene.updateMatrixWorld(true);
+        if (opts.warm) {
+          stage = "upload";
+          await opts.warm(scene);
+          if (gone() || (coarse && detail.has(entry.key))) return false;
+        }
+        if (!coarse) opts.onChunk?.(scene);
+        scene.traverse((n) => {
+          if (!n.userData?.mobileDrawerBase) n.matrixAutoUpdate = false;
+        });
+        (coarse ? distant : detail).set(entry.key, scene);
+        built = null; // placed: from here the set owns it
+        scene.visible = coarse ? !detail.has(entry.key) : true;
+        costs.set(id, cost);
+        opts.scene.add(scene);
+        if (!coarse && distant.has(entry.key)) unloadCell(entry.key, true);
+        updateShellCover();
+        failed.delete(id);
+        deferred.delete(id);
+        lastWanted.set(id, now());
+        opts.invalidate?.();
+        return true;
       });
-      (coarse ? distant : detail).set(entry.key, scene);
-      built = null; // placed: from here the set owns it
-      scene.visible = coarse ? !detail.has(entry.key) : true;
-      costs.set(id, cost);
-      opts.scene.add(scene);
-      if (!coarse && distant.has(entry.key)) unloadCell(entry.key, true);
-      updateShellCover();
-      failed.delete(id);
-      deferred.delete(id);
-      lastWanted.set(id, now());
-      opts.invalidate?.();
+      if (!placed) return;
       const total = now() - started;
       pushCapped(
         metrics.requests,
