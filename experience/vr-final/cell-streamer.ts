@@ -68,13 +68,15 @@ export interface CellStreamerOptions {
   THREE?: unknown;
   /**
    * Sends a fitted cell's textures and programs to the graphics card before it is placed; the
-   * cell is placed once this settles. One cell at a time is fitted, uploaded and placed.
+   * cell is placed once this settles, and counts against the budget from its fitting on.
    */
   warm?: (scene: THREE.Object3D) => Promise<void>;
   deviceMemory?: number;
   fetch?: typeof fetch;
   now?: () => number;
 }
+
+interface Warming { key: string; coarse: boolean; cost: CellCost; evicted: boolean; }
 
 export interface CellStreamer {
   update(): void;
@@ -122,6 +124,8 @@ export function createCellStreamer(opts: CellStreamerOptions): CellStreamer {
   const canvas = opts.canvas ?? null;
 
   const detail = new Map<string, THREE.Object3D>();
+  /** Cells fitted and still uploading, by load id. */
+  const warming = new Map<string, Warming>();
   const distant = new Map<string, THREE.Object3D>();
   const inFlight = new Map<string, InFlight>();
   const failed = new Map<string, number>();
@@ -274,14 +278,6 @@ export function createCellStreamer(opts: CellStreamerOptions): CellStreamer {
     mark("activeDownloads", inFlight.size);
   }
 
-  /** One cell at a time between its budget check and its placing, uploads included. */
-  let placeChain: Promise<unknown> = Promise.resolve();
-  function placeQueued<T>(fn: () => Promise<T>): Promise<T> {
-    const run = placeChain.then(fn);
-    placeChain = run.then(() => undefined, () => undefined);
-    return run;
-  }
-
   function parseQueued(buffer: ArrayBuffer, stillWanted: () => boolean, onStart: () => void): Promise<ParsedCell | null> {
     const run = parseChain.then(
       () =>
@@ -371,39 +367,39 @@ export function createCellStreamer(opts: CellStreamerOptions): CellStreamer {
         cpu: mem.geometryBytes + (entry.decodedBytes ?? raw.byteLength),
       };
       if (gone() || (coarse && detail.has(entry.key))) return;
-      // From the budget check to the placing one cell at a time, its uploads included, so that
-      // no other cell is fitted while this one uploads.
-      const placed = await placeQueued(async () => {
-        if (gone() || (coarse && detail.has(entry.key))) return false;
-        if (!fitCellBudget_(entry.key, cost, coarse)) {
-          deferred.set(id, signature);
-          return false;
-        }
-        prepare(scene, coarse);
-        scene.updateMatrixWorld(true);
-        if (opts.warm) {
-          stage = "upload";
+      if (!fitCellBudget_(entry.key, cost, coarse)) {
+        deferred.set(id, signature);
+        return;
+      }
+      prepare(scene, coarse);
+      scene.updateMatrixWorld(true);
+      if (opts.warm) {
+        // Fitted, so counted against the budget while it uploads; an eviction meanwhile drops it.
+        const reserved: Warming = { key: entry.key, coarse, cost, evicted: false };
+        warming.set(id, reserved);
+        stage = "upload";
+        try {
           await opts.warm(scene);
-          if (gone() || (coarse && detail.has(entry.key))) return false;
+        } finally {
+          warming.delete(id);
         }
-        if (!coarse) opts.onChunk?.(scene);
-        scene.traverse((n) => {
-          if (!n.userData?.mobileDrawerBase) n.matrixAutoUpdate = false;
-        });
-        (coarse ? distant : detail).set(entry.key, scene);
-        built = null; // placed: from here the set owns it
-        scene.visible = coarse ? !detail.has(entry.key) : true;
-        costs.set(id, cost);
-        opts.scene.add(scene);
-        if (!coarse && distant.has(entry.key)) unloadCell(entry.key, true);
-        updateShellCover();
-        failed.delete(id);
-        deferred.delete(id);
-        lastWanted.set(id, now());
-        opts.invalidate?.();
-        return true;
+        if (reserved.evicted || gone() || (coarse && detail.has(entry.key))) return;
+      }
+      if (!coarse) opts.onChunk?.(scene);
+      scene.traverse((n) => {
+        if (!n.userData?.mobileDrawerBase) n.matrixAutoUpdate = false;
       });
-      if (!placed) return;
+      (coarse ? distant : detail).set(entry.key, scene);
+      built = null; // placed: from here the set owns it
+      scene.visible = coarse ? !detail.has(entry.key) : true;
+      costs.set(id, cost);
+      opts.scene.add(scene);
+      if (!coarse && distant.has(entry.key)) unloadCell(entry.key, true);
+      updateShellCover();
+      failed.delete(id);
+      deferred.delete(id);
+      lastWanted.set(id, now());
+      opts.invalidate?.();
       const total = now() - started;
       pushCapped(
         metrics.requests,
@@ -450,6 +446,7 @@ export function createCellStreamer(opts: CellStreamerOptions): CellStreamer {
       const c = costs.get(loadId(k, coarse));
       if (c) residents.set(k, c);
     }
+    for (const w of warming.values()) if (w.coarse === coarse) residents.set(w.key, w.cost);
     const result = fitCellBudget({
       incomingKey: key,
       incoming: cost,
@@ -463,7 +460,9 @@ export function createCellStreamer(opts: CellStreamerOptions): CellStreamer {
     if (result.fits) {
       for (const k of result.evict) {
         deferred.set(loadId(k, coarse), signature);
-        unloadCell(k, coarse);
+        const up = warming.get(loadId(k, coarse));
+        if (up) up.evicted = true;
+        else unloadCell(k, coarse);
       }
       return true;
     }

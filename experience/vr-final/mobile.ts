@@ -9,7 +9,7 @@ import { createChunkDecoder, gunzipStream, type ChunkDecoder, type WorkerLike } 
 import { createCellStreamer, type CellStreamer } from "./cell-streamer.ts";
 import { createTexturePool } from "./texture-pool.ts";
 import { createDisposer, disposeObject, estimateSceneMemory, materialsOf, texturesOf } from "./scene-memory.ts";
-import { createUploadQueue, type UploadStats } from "./upload-queue.ts";
+import { UPLOAD_SLICE_MS, createUploadQueue, type UploadStats } from "./upload-queue.ts";
 import { createWalking, type Walking } from "./walking.ts";
 import { GraphicsError, createViewerRuntime, type ViewerRuntime } from "./viewer-runtime.ts";
 import type { FeatureLayer } from "./features/layer.ts";
@@ -26,8 +26,6 @@ const TELEMETRY_MS = 500;
 const UPDATE_MS = 650;
 const MIN_DRAW_GAP = 15;
 const HINT_MS = 6500;
-/** A task's time for texture uploads and program compiles of arriving cells. */
-export const UPLOAD_SLICE_MS = 16;
 /** The start's failure when the parts after the first frame cannot be fetched. */
 export const PARTS_FAILED = "互动展项未能加载，请检查网络连接后重试。";
 

@@ -5,6 +5,9 @@
 // A batch settles one slice after its last upload ran, which gives programs compiled in that
 // upload time to finish off the main thread.
 
+/** A slice's time for the texture uploads and program compiles of arriving cells, in ms. */
+export const UPLOAD_SLICE_MS = 16;
+
 export interface UploadStats {
   slices: number;
   uploads: number;
