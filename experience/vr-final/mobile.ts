@@ -9,7 +9,7 @@ import { createChunkDecoder, gunzipStream, type ChunkDecoder, type WorkerLike } 
 import { createCellStreamer, type CellStreamer } from "./cell-streamer.ts";
 import { createTexturePool } from "./texture-pool.ts";
 import { createDisposer, disposeObject, estimateSceneMemory, materialsOf, texturesOf } from "./scene-memory.ts";
-import { UPLOAD_SLICE_MS, createUploadQueue, type UploadStats } from "./upload-queue.ts";
+import { UPLOAD_SLICE_MS, createUploadQueue, taskBreak, type UploadStats } from "./upload-queue.ts";
 import { createWalking, type Walking } from "./walking.ts";
 import { GraphicsError, createViewerRuntime, type ViewerRuntime } from "./viewer-runtime.ts";
 import type { FeatureLayer } from "./features/layer.ts";
@@ -499,6 +499,7 @@ async function startViewer(): Promise<void> {
   runtime.phase("interactive", "loading");
   const hallStreamer = streamer;
   const loaded = await loadParts();
+  await taskBreak();
   if (stopped) return;
   features = await loaded.startFeatures({
     renderer, scene, camera, manifest,

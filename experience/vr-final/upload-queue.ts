@@ -54,6 +54,9 @@ export function nextTask(run: () => void): void {
   channel.port2.postMessage(null);
 }
 
+/** Resolves in a task of its own: what follows lets frames, input and upload slices run first. */
+export const taskBreak = (): Promise<void> => new Promise((resolve) => nextTask(resolve));
+
 export function createUploadQueue(budgetMs: number, options: UploadQueueOptions = {}): UploadQueue {
   const now = options.now ?? (() => performance.now());
   const schedule = options.schedule === undefined ? nextTask : options.schedule;
