@@ -276,7 +276,7 @@ test.describe("features plugged in through the registration point", () => {
     await page.route("**/experience/vr-final/stand-in-viewer.js", (r) => r.fulfill({ contentType: "text/javascript", body: bundle }));
     await page.route(`**/${PAGE}`, async (r) => {
       const res = await r.fetch();
-      const html = (await res.text()).replace(/<script defer src="mobile\.[0-9a-f]{12}\.js"><\/script>/, '<script defer src="stand-in-viewer.js"></script>');
+      const html = (await res.text()).replace(/<script type="module" src="mobile\.[0-9a-f]{12}\.js"><\/script>/, '<script defer src="stand-in-viewer.js"></script>');
       await r.fulfill({ response: res, body: html });
     });
     await page.goto(PAGE);

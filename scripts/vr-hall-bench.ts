@@ -1,16 +1,18 @@
 // Measures the hall: the generator's run time (no cache); for the mobile viewer on the built
 // site the start-up time to the first frame and to interactive, the bytes fetched before the
-// first frame against all the hall's bytes, and the longest main-thread task until the lobby
-// has settled; and the generated hall's triangles and bytes against every budget. Headless
-// Chromium draws WebGL in software, so frame figures are a floor for a phone, not a prediction.
-// Usage: npx tsx scripts/vr-hall-bench.ts [runs]   (after `npm run build`)
-import { mkdtemp, readFile, readdir, rm, stat } from "node:fs/promises";
+// first frame against all the hall's bytes, and the longest main-thread task and the upload
+// slices until the lobby has settled; and the generated hall's triangles and bytes against every
+// budget. Headless Chromium draws WebGL in software, so frame figures are a floor for a phone,
+// not a prediction.
+// Usage: npx tsx scripts/vr-hall-bench.ts [start-up runs, 5] [generator runs, 3]   (after a build)
+import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { gunzipSync } from "node:zlib";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium.ts";
+import { firstFrame, hallBytes, type FirstFrame } from "../e2e/hall-startup.ts";
 import { createSiteServer, listen } from "./lib/server.ts";
 import { generateHall, HALL_BUDGET } from "./assets/vr-hall.ts";
 import { NUMBERED_ROOMS, hallGeometry } from "./assets/vr-hall-layout.ts";
@@ -19,7 +21,13 @@ import { labelReadings } from "./assets/vr-hall-views.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
-interface Run { cellsReadyMs?: number; longestTaskMs?: number; longTasks?: number; firstFrameMs: number; interactiveMs: number; bytesBeforeFirstFrame: number; requestsBeforeFirstFrame: number; residentAtFirstFrame: number; }
+interface Run extends FirstFrame {
+  cellsReadyMs?: number;
+  longestTaskMs?: number;
+  longTasks?: number;
+  /** The arriving cells' upload slices (the viewer's test hook). */
+  uploads?: { slices: number; uploads: number; mostInSlice: number; longestSliceMs: number; latestStartMs: number };
+}
 
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
@@ -53,21 +61,7 @@ async function startupRuns(n: number, viewport: { width: number; height: number 
       });
       await page.goto(`http://127.0.0.1:${port}/experience/vr-final/mobile.html`);
       await page.locator("#help:not([disabled])").waitFor({ timeout: 90_000 });
-      // Evaluated as text: the script runner's helpers do not exist in the page.
-      runs.push(await page.evaluate(`(() => {
-        const m = window.MuheMobileViewer.runtime.metrics;
-        const done = (name) => { const p = m.phases.find((e) => e.name === name && e.state === "complete"); return p ? m.startedAt + p.elapsedMs : NaN; };
-        const first = done("firstFrame");
-        const nav = performance.getEntriesByType("navigation")[0];
-        const before = performance.getEntriesByType("resource").filter((e) => e.responseEnd <= first);
-        return {
-          firstFrameMs: Math.round(first),
-          interactiveMs: Math.round(done("interactive")),
-          bytesBeforeFirstFrame: nav.transferSize + before.reduce((a, e) => a + e.transferSize, 0),
-          requestsBeforeFirstFrame: before.length + 1,
-          residentAtFirstFrame: Number(document.getElementById("scene").dataset.resident || 0),
-        };
-      })()`) as Run);
+      runs.push(await firstFrame(page));
       // When the visitor's own square has its detail cell and nothing is still downloading.
       const cells = await page.waitForFunction(() => {
         const d = document.getElementById("scene")!.dataset;
@@ -79,6 +73,7 @@ async function startupRuns(n: number, viewport: { width: number; height: number 
       const tasks = (await page.evaluate(() => (window as unknown as { __longTasks: [number, number][] }).__longTasks)).filter(([at]) => at >= first);
       runs[runs.length - 1].longestTaskMs = Math.round(Math.max(0, ...tasks.map(([, d]) => d)));
       runs[runs.length - 1].longTasks = tasks.length;
+      runs[runs.length - 1].uploads = await page.evaluate(() => window.MuheMobileViewer!.uploads);
       await context.close();
     }
   } finally {
@@ -86,27 +81,6 @@ async function startupRuns(n: number, viewport: { width: number; height: number 
     server.close();
   }
   return runs;
-}
-
-/**
- * The hall's bytes on the built site: its geometry (cells of both sets with their manifests, the
- * shell) and surface textures; and those with every picture the cells draw (cloths, labels, wall texts).
- */
-async function hallBytes(): Promise<{ geometry: number; all: number }> {
-  const assets = path.join(root, "dist/experience/vr-final/assets");
-  let total = 0;
-  const walk = async (dir: string) => {
-    for (const e of await readdir(dir, { withFileTypes: true })) {
-      const p = path.join(dir, e.name);
-      if (e.isDirectory()) await walk(p);
-      else total += (await stat(p)).size;
-    }
-  };
-  for (const d of ["mobile-near32", "mobile-distant32", "textures32"]) await walk(path.join(assets, d));
-  const shell = (await stat(path.join(assets, "mobile-shell32.glb.gz"))).size;
-  const geometry = total + shell;
-  for (const d of ["exhibits32", "labels32", "walltexts32"]) await walk(path.join(assets, d));
-  return { geometry, all: total + shell };
 }
 
 async function budgets(): Promise<void> {
@@ -139,9 +113,10 @@ async function main(): Promise<void> {
   console.log(`generator (cold, no cache): ${gen.join(", ")} ms — median ${median(gen)} ms`);
   await budgets();
   labels();
-  const total = await hallBytes();
+  const total = await hallBytes(path.join(root, "dist"));
   const runs = await startupRuns(n, { width: 390, height: 844 });
-  for (const r of runs) console.log(JSON.stringify(r));
+  for (const { filesBeforeFirstFrame, ...r } of runs) console.log(JSON.stringify(r));
+  console.log(`files before the first frame (first run): ${runs[0].filesBeforeFirstFrame.join(", ")}`);
   const pick = (k: keyof Run) => runs.map((r) => Number(r[k]));
   console.log(`first frame: median ${median(pick("firstFrameMs"))} ms (min ${Math.min(...pick("firstFrameMs"))}, max ${Math.max(...pick("firstFrameMs"))})`);
   console.log(`interactive: median ${median(pick("interactiveMs"))} ms`);
@@ -151,6 +126,8 @@ async function main(): Promise<void> {
   console.log(`bytes before first frame: median ${before} B in ${median(pick("requestsBeforeFirstFrame"))} requests`);
   console.log(`  of the hall's geometry and surface textures, ${total.geometry} B: ${share(total.geometry)}; of those with its pictures, ${total.all} B: ${share(total.all)}`);
   console.log(`longest main-thread task from the first frame until the lobby settles: median ${median(pick("longestTaskMs"))} ms (max ${Math.max(...pick("longestTaskMs"))}), tasks over 50 ms: median ${median(pick("longTasks"))}`);
+  const up = runs.map((r) => r.uploads!);
+  console.log(`upload slices until then: median ${median(up.map((u) => u.slices))} slices for ${median(up.map((u) => u.uploads))} uploads, at most ${Math.max(...up.map((u) => u.mostInSlice))} in one; longest slice median ${median(up.map((u) => Math.round(u.longestSliceMs)))} ms (max ${Math.max(...up.map((u) => Math.round(u.longestSliceMs)))})`);
 }
 
 main().catch((e) => { console.error(e); process.exit(1); });

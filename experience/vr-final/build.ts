@@ -1,3 +1,4 @@
+import path from "node:path";
 import type { BuildContext } from "../../scripts/lib/build-context.ts";
 import { generateHall } from "../../scripts/assets/vr-hall.ts";
 import { generateOverview } from "../../scripts/assets/vr-overview.ts";
@@ -8,6 +9,7 @@ import { buildArchive } from "./archive-build.ts";
 import { MEDIA_WORKER } from "./features/media-worker.ts";
 import { buildMedia } from "./media/media-build.ts";
 import { buildDesktopHall } from "./desktop/build-desktop.ts";
+import { threeSource } from "../../scripts/lib/three-source.ts";
 
 const HALL_INPUTS = [
   "scripts/assets/vr-hall.ts",
@@ -61,7 +63,9 @@ export async function build(ctx: BuildContext): Promise<void> {
 
   // The mobile viewer: its program, the decode worker beside it, its style and page.
   await ctx.bundle({ entry: "experience/vr-final/chunk-decode30.ts", out: "experience/vr-final/chunk-decode30.js" });
-  await ctx.bundle({ entry: "experience/vr-final/mobile.ts", out: "experience/vr-final/mobile.js", tagged: true });
+  // The viewer's first script holds what its first frame needs; the parts it loads after that
+  // frame, and the code it shares with them, are files of their own.
+  const viewer = await ctx.bundleSplit({ entry: "experience/vr-final/mobile.ts", out: "experience/vr-final/mobile.js", partsDir: "experience/vr-final/hall-parts", plugins: [threeSource(ctx.root)] });
   // The reception desk's styles travel in the viewer's one sheet.
   const sheets = await Promise.all(["experience/vr-final/mobile.css", "experience/vr-final/reception/reception.css"].map((f) => ctx.readSource(f)));
   await ctx.writeTagged("experience/vr-final/mobile.css", sheets.join("\n"));
@@ -69,8 +73,13 @@ export async function build(ctx: BuildContext): Promise<void> {
   // The films and the media worker come after every file the worker keeps, and before the page
   // that names the worker.
   await buildMedia(ctx);
-  const page = ctx
-    .rewrite(await ctx.readSource("experience/vr-final/mobile.html"), "experience/vr-final")
+  // The code the viewer shares with its later parts is fetched beside it, not after it.
+  const preload = viewer.startParts.map((f) => `<link rel="modulepreload" href="${path.posix.relative("experience/vr-final", f)}">\n`).join("");
+  const viewerTag = `<script type="module" src="${path.posix.relative("experience/vr-final", viewer.entry)}"></script>`;
+  const rewritten = ctx.rewrite(await ctx.readSource("experience/vr-final/mobile.html"), "experience/vr-final");
+  if (!rewritten.includes(viewerTag)) throw new Error("mobile.html: the viewer's script tag is not where the build expects it");
+  const page = rewritten
+    .replace(viewerTag, `${preload}${viewerTag}`)
     .replace('<html lang="zh-CN">', `<html lang="zh-CN" data-media-worker="${MEDIA_WORKER}">`);
   await ctx.write("experience/vr-final/mobile.html", page);
   // The desktop page names the media worker too, so it comes after it.

@@ -37,7 +37,7 @@ interface Harness {
   drain: () => Promise<void>;
 }
 
-function setup(manifest = hall(), extra: { deviceMemory?: number } = {}): Harness {
+function setup(manifest = hall(), extra: { deviceMemory?: number; warm?: (scene: THREE.Object3D) => Promise<void> } = {}): Harness {
   const scene = new THREE.Scene();
   const camera = new THREE.PerspectiveCamera();
   camera.rotation.order = "YXZ";
@@ -121,6 +121,7 @@ function setup(manifest = hall(), extra: { deviceMemory?: number } = {}): Harnes
     fetch: fakeFetch,
     now: () => clock.t,
     deviceMemory: extra.deviceMemory ?? 8,
+    warm: extra.warm,
   });
   const drain = async () => {
     for (let i = 0; i < 2000; i++) {
@@ -250,6 +251,29 @@ describe("createCellStreamer", () => {
     h.streamer.update();
     await h.drain();
     expect(h.seen.fetched.length).toBeGreaterThan(fetches);
+    expect(Number(h.canvas.dataset.residentBytes)).toBeLessThanOrEqual(40 * MiB);
+  });
+
+  it("a cell uploading before it is placed counts against the budget, and several upload at once", async () => {
+    let uploading = 0;
+    let most = 0;
+    let mostHeld = 0;
+    let h: Harness | null = null;
+    const warm = async (scene: THREE.Object3D) => {
+      expect(scene.parent).toBeNull(); // not drawn before its uploads are done
+      uploading++;
+      most = Math.max(most, uploading);
+      mostHeld = Math.max(mostHeld, uploading + (h?.streamer.resident.size ?? 0));
+      await new Promise((r) => setTimeout(r, 5));
+      uploading--;
+    };
+    h = setup(hall({ decodedBytes: 5 * MiB, distant: false }), { deviceMemory: 2, warm });
+    h.streamer.update();
+    await h.drain();
+    expect(most).toBe(2);
+    // 40 MiB hold seven cells of 5 MiB and their geometry: never more, uploading ones included
+    expect(mostHeld).toBe(7);
+    expect(Number(h.canvas.dataset.resident)).toBe(7);
     expect(Number(h.canvas.dataset.residentBytes)).toBeLessThanOrEqual(40 * MiB);
   });
 

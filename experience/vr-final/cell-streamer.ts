@@ -66,10 +66,17 @@ export interface CellStreamerOptions {
   invalidate?: () => void;
   canvas?: { dataset: DOMStringMap } | null;
   THREE?: unknown;
+  /**
+   * Sends a fitted cell's textures and programs to the graphics card before it is placed; the
+   * cell is placed once this settles, and counts against the budget from its fitting on.
+   */
+  warm?: (scene: THREE.Object3D) => Promise<void>;
   deviceMemory?: number;
   fetch?: typeof fetch;
   now?: () => number;
 }
+
+interface Warming { key: string; coarse: boolean; cost: CellCost; evicted: boolean; }
 
 export interface CellStreamer {
   update(): void;
@@ -117,6 +124,8 @@ export function createCellStreamer(opts: CellStreamerOptions): CellStreamer {
   const canvas = opts.canvas ?? null;
 
   const detail = new Map<string, THREE.Object3D>();
+  /** Cells fitted and still uploading, by load id. */
+  const warming = new Map<string, Warming>();
   const distant = new Map<string, THREE.Object3D>();
   const inFlight = new Map<string, InFlight>();
   const failed = new Map<string, number>();
@@ -364,6 +373,18 @@ export function createCellStreamer(opts: CellStreamerOptions): CellStreamer {
       }
       prepare(scene, coarse);
       scene.updateMatrixWorld(true);
+      if (opts.warm) {
+        // Fitted, so counted against the budget while it uploads; an eviction meanwhile drops it.
+        const reserved: Warming = { key: entry.key, coarse, cost, evicted: false };
+        warming.set(id, reserved);
+        stage = "upload";
+        try {
+          await opts.warm(scene);
+        } finally {
+          warming.delete(id);
+        }
+        if (reserved.evicted || gone() || (coarse && detail.has(entry.key))) return;
+      }
       if (!coarse) opts.onChunk?.(scene);
       scene.traverse((n) => {
         if (!n.userData?.mobileDrawerBase) n.matrixAutoUpdate = false;
@@ -425,6 +446,7 @@ export function createCellStreamer(opts: CellStreamerOptions): CellStreamer {
       const c = costs.get(loadId(k, coarse));
       if (c) residents.set(k, c);
     }
+    for (const w of warming.values()) if (w.coarse === coarse) residents.set(w.key, w.cost);
     const result = fitCellBudget({
       incomingKey: key,
       incoming: cost,
@@ -438,7 +460,9 @@ export function createCellStreamer(opts: CellStreamerOptions): CellStreamer {
     if (result.fits) {
       for (const k of result.evict) {
         deferred.set(loadId(k, coarse), signature);
-        unloadCell(k, coarse);
+        const up = warming.get(loadId(k, coarse));
+        if (up) up.evicted = true;
+        else unloadCell(k, coarse);
       }
       return true;
     }

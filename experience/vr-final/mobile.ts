@@ -2,18 +2,19 @@
 // the persistent shell, streams the cells, restores the visit, draws on demand and serves the
 // one panel (room guide, catalogue, record). The start-up order below is the viewer's contract;
 // each part that plugs in has its marked place.
-import * as THREE from "three";
+import type * as THREE from "three";
+import { AgXToneMapping, Cache, Color, DirectionalLight, Fog, HemisphereLight, PerspectiveCamera, SRGBColorSpace, Scene, Vector3, WebGLRenderer } from "three";
 import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { createChunkDecoder, gunzipStream, type ChunkDecoder, type WorkerLike } from "./chunk-decoder.ts";
 import { createCellStreamer, type CellStreamer } from "./cell-streamer.ts";
 import { createTexturePool } from "./texture-pool.ts";
-import { createDisposer, disposeObject, estimateSceneMemory } from "./scene-memory.ts";
+import { createDisposer, disposeObject, estimateSceneMemory, materialsOf, texturesOf } from "./scene-memory.ts";
+import { UPLOAD_SLICE_MS, createUploadQueue, taskBreak, type UploadStats } from "./upload-queue.ts";
 import { createWalking, type Walking } from "./walking.ts";
 import { GraphicsError, createViewerRuntime, type ViewerRuntime } from "./viewer-runtime.ts";
-import { installFeatures, type FeatureLayer } from "./features/layer.ts";
-import { handsOnSection, mountHandsOnStation } from "./stations/hands-on.ts";
+import type { FeatureLayer } from "./features/layer.ts";
 import { addHallLights, removeHallLights } from "./features/hall-lights.ts";
-import { catalogHtml, catalogListHtml, catalogMatches, guideHtml, recordPanelHtml, type HallRecord, type HallRoom } from "./record-panel.ts";
+import { catalogHtml, catalogListHtml, catalogMatches, esc, guideHtml, recordPanelHtml, type HallRecord, type HallRoom } from "./record-panel.ts";
 import { installHallOffline } from "./offline/hall-offline.ts";
 import { facingRecord, floorPlanProblems, halfFieldX, pixelRatio, recordArrival, restorePlan, roomArrival, sightBlockers, type Rect } from "./viewer-math.ts";
 import { createCaptionLayer, type CaptionLayer } from "./captions/caption-layer.ts";
@@ -26,6 +27,8 @@ const TELEMETRY_MS = 500;
 const UPDATE_MS = 650;
 const MIN_DRAW_GAP = 15;
 const HINT_MS = 6500;
+/** The start's failure when the parts after the first frame cannot be fetched. */
+export const PARTS_FAILED = "互动展项未能加载，请检查网络连接后重试。";
 
 interface Manifest {
   cellSize: number;
@@ -57,6 +60,8 @@ declare global {
       readonly runtime: ViewerRuntime;
       /** The exhibits' captions on the screen now, for tests. */
       readonly captions: CaptionLayer["state"];
+      /** What the arriving cells' uploads took, slice by slice (test hook). */
+      readonly uploads: UploadStats;
       /** The renderer's live counts of GPU textures and geometries, for tests and the native layer. */
       readonly memory: { textures: number; geometries: number } | null;
     };
@@ -88,6 +93,7 @@ let lastUpdate = 0;
 let lastDraw = 0;
 let prevFrame = 0;
 let hintTimer: ReturnType<typeof setTimeout> | null = null;
+let firstDrawn = false;
 const loader = new GLTFLoader();
 /** Per floor, the walls that hide what is behind them, for the inspect button and the captions. */
 let blockers: [Rect[], Rect[]] = [[], []];
@@ -96,7 +102,7 @@ const captions = createCaptionLayer({
   open: (r) => showRecord(r),
   avoid: () => [$(".vr-header"), $("#controls"), $("#inspect")],
 });
-const onScreen = new THREE.Vector3();
+const onScreen = new Vector3();
 function placeCaptions(): void {
   if (!camera) return;
   const cam = camera;
@@ -110,8 +116,49 @@ function placeCaptions(): void {
   }, w, h);
 }
 
+// Each slice waits for the card to finish the one before (a fence, asked without waiting).
+const uploads = createUploadQueue(UPLOAD_SLICE_MS, { gate: () => {
+  const gl = renderer?.getContext();
+  if (!gl || !("fenceSync" in gl)) return null;
+  const fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+  if (!fence) return null;
+  gl.flush();
+  return () => {
+    if (gl.isContextLost()) return true;
+    if (gl.getSyncParameter(fence, gl.SYNC_STATUS) !== gl.SIGNALED) return false;
+    gl.deleteSync(fence);
+    return true;
+  };
+} });
+
+/**
+ * A fitted cell's textures, one upload each, and its programs, compiled ahead (without blocking
+ * where the browser offers parallel compiles), in short slices before it is placed.
+ */
+async function warmCell(cell: THREE.Object3D): Promise<void> {
+  const hall = renderer, view = camera, target = scene;
+  if (!hall || !view || !target) return;
+  const textures = new Set<THREE.Texture>();
+  cell.traverse((node) => { for (const m of materialsOf(node)) for (const t of texturesOf(m)) textures.add(t); });
+  let compiled: Promise<unknown> = Promise.resolve();
+  await uploads.add([...[...textures].map((t) => () => hall.initTexture(t)), () => { compiled = hall.compileAsync(cell, view, target); }]);
+  await compiled;
+}
+
 const invalidate = () => { needsRender = true; };
 const panelOpen = () => !panelEl.hidden;
+
+// --- the parts after the first frame ------------------------------------------------------------
+type HallParts = typeof import("./features/deferred.ts");
+let parts: HallParts | null = null;
+let partsLoad: Promise<HallParts> | null = null;
+function loadParts(): Promise<HallParts> {
+  partsLoad ??= import("./features/deferred.ts").then(
+    (m) => (parts = m),
+    () => { throw new Error(PARTS_FAILED); },
+  );
+  return partsLoad;
+}
 
 // --- module start, step 1: the mobile image swap of the shell's device services plugs in here
 //     once that module exists (it swaps known panel image addresses for light previews).
@@ -177,9 +224,21 @@ function showCatalog(): void {
 
 function showRecord(r: HallRecord | null | undefined, direct = false): void {
   if (!r) return;
+  const loaded = parts;
+  if (!loaded) {
+    // Asked for before its parts are in: the panel says so and shows the record once they are,
+    // unless the visitor has moved on. Their failure fails the start, which says why.
+    showPanel(`<h2>${esc(r.title ?? "")}</h2><p id="record-pending">正在准备展品资料…</p>`);
+    const pending = panelBody.querySelector("#record-pending")!;
+    loadParts().then(
+      () => { if (pending.isConnected) showRecord(r, direct); },
+      () => { pending.textContent = PARTS_FAILED; },
+    );
+    return;
+  }
   if (!direct && features?.routeRecord(r)) return;
-  showPanel(recordPanelHtml(r, location.href, handsOnSection(r)));
-  mountHandsOnStation(panelBody.querySelector<HTMLElement>("#v18interactive"), r);
+  showPanel(recordPanelHtml(r, location.href, loaded.handsOnSection(r)));
+  loaded.mountHandsOnStation(panelBody.querySelector<HTMLElement>("#v18interactive"), r);
   features?.decorate(r, panelBody);
 }
 
@@ -327,6 +386,7 @@ window.MuheMobileViewer = {
   get manifest() { return manifest; },
   get captions() { return captions.state; },
   runtime,
+  get uploads() { return uploads.stats; },
   get memory() { return renderer ? { textures: renderer.info.memory.textures, geometries: renderer.info.memory.geometries } : null; },
 };
 
@@ -383,12 +443,12 @@ async function startViewer(): Promise<void> {
   // 4. Scene, camera, renderer.
   t = performance.now();
   runtime.phase("graphics", "loading");
-  scene = new THREE.Scene();
-  scene.background = new THREE.Color(FOG);
-  scene.fog = new THREE.Fog(FOG, 105, 220);
+  scene = new Scene();
+  scene.background = new Color(FOG);
+  scene.fog = new Fog(FOG, 105, 220);
   // The hall has no lights of its own; they come before the first draw, whatever the feature layer does.
-  lights = addHallLights(THREE, scene);
-  camera = new THREE.PerspectiveCamera(62, 1, 0.12, 260);
+  lights = addHallLights({ HemisphereLight, DirectionalLight }, scene);
+  camera = new PerspectiveCamera(62, 1, 0.12, 260);
   camera.rotation.order = "YXZ";
   walking = createWalking({
     manifest,
@@ -399,13 +459,15 @@ async function startViewer(): Promise<void> {
     canvas,
   });
   try {
-    renderer = new THREE.WebGLRenderer({ canvas, antialias: false, powerPreference: "default", preserveDrawingBuffer: false });
+    renderer = new WebGLRenderer({ canvas, antialias: false, powerPreference: "default", preserveDrawingBuffer: false });
   } catch (err) {
     throw new GraphicsError(err instanceof Error ? err.message : String(err));
   }
-  renderer.outputColorSpace = THREE.SRGBColorSpace;
-  renderer.toneMapping = THREE.AgXToneMapping;
+  renderer.outputColorSpace = SRGBColorSpace;
+  renderer.toneMapping = AgXToneMapping;
   renderer.toneMappingExposure = 0.92;
+  // Asked once now: asked later, while uploads are queued, the answer waits for all of them.
+  renderer.capabilities.getMaxAnisotropy();
   resize();
   runtime.phase("graphics", "complete", performance.now() - t);
 
@@ -420,7 +482,6 @@ async function startViewer(): Promise<void> {
 
   // 7. The cell streamer.
   streamer = createCellStreamer({
-    THREE,
     manifest,
     detailRoot: "./assets/mobile-near32/",
     camera,
@@ -431,7 +492,9 @@ async function startViewer(): Promise<void> {
     texturePool,
     dispose,
     runtime: { shell: runtime.shell, metrics: runtime.metrics },
-    blocked: () => stopped || document.hidden || panelOpen() || !!features?.isOverview,
+    // No cell before the first frame, which draws the shell alone.
+    blocked: () => !firstDrawn || stopped || document.hidden || panelOpen() || !!features?.isOverview,
+    warm: warmCell,
     onChunk: (cell) => features?.onChunk(cell),
     onDownload: offline.onDownload,
     onFailure: offline.onFailure,
@@ -448,21 +511,26 @@ async function startViewer(): Promise<void> {
     streamer.update();
   }
 
-  // 9. First frame.
+  // 9. First frame, then the cells.
   draw(performance.now());
   runtime.phase("firstFrame", "complete");
+  firstDrawn = true;
+  streamer.update();
   $("#status")!.hidden = true;
   $("#controls")!.hidden = false;
   marks.ready = "true";
   marks.release = RELEASE;
   renderer.setAnimationLoop(renderFrame);
 
-  // 10. The feature layer.
+  // 10. The parts the first frame did without, fetched now, and the feature layer they bring.
   t = performance.now();
   runtime.phase("interactive", "loading");
   const hallStreamer = streamer;
-  features = await installFeatures({
-    THREE, renderer, scene, camera, manifest,
+  const loaded = await loadParts();
+  await taskBreak();
+  if (stopped) return;
+  features = await loaded.startFeatures({
+    renderer, scene, camera, manifest,
     panel: showPanel, closePanel, goRoom: (id) => { goRoom(id); }, focusRecord, record: showRecord, catalog: showCatalog,
     dispose, invalidate, getFloor: () => floor, clearChunks: () => hallStreamer.clear(), runtime, resize, isPanelOpen: panelOpen, $,
   });
@@ -551,6 +619,7 @@ function teardown(): void {
   stopped = true;
   tornDown = true;
   streamer?.destroy();
+  uploads.clear();
   walking?.clearKeys();
   renderer?.setAnimationLoop(null);
   decoder.destroy();
@@ -563,7 +632,7 @@ function teardown(): void {
     shell.removeFromParent();
     disposeObject(shell);
   }
-  THREE.Cache.clear();
+  Cache.clear();
   runtime.destroy();
   if (renderer) {
     renderer.dispose();

@@ -1,6 +1,7 @@
 // Cuts the persistent architecture away inside squares whose detail cell is resident,
 // so the two never fight over the same surfaces.
-import * as THREE from "three";
+import type * as THREE from "three";
+import { Vector4 } from "three";
 import { GLOBAL_KEY, parseCellKey } from "./cell-select.ts";
 import { materialsOf } from "./scene-memory.ts";
 
@@ -43,7 +44,7 @@ export function patchShellShader(shader: { vertexShader: string; fragmentShader:
 }
 
 export function createShellDetailMask(shell: THREE.Object3D, cellSize: number): ShellDetailMask {
-  const rects = Array.from({ length: SHELL_MASK_SLOTS }, () => new THREE.Vector4());
+  const rects = Array.from({ length: SHELL_MASK_SLOTS }, () => new Vector4());
   const uniforms = { shellNear32: { value: rects }, shellNearCount32: { value: 0 } };
   const patched = new Set<THREE.Material>();
   shell.traverse((n) => {

@@ -2,7 +2,8 @@
 // (full screen, touch input, exit, retry, back key, pauses), the shell model, the saved visit,
 // frame pacing with the pixel budget, the diagnostics panel and the failure screen.
 import { downloadBlob } from "../../shell/download-blob.ts";
-import * as THREE from "three";
+import type * as THREE from "three";
+import { Raycaster, Vector2, Vector3 } from "three";
 import { createTouchInput, type TouchInput } from "./touch-input.ts";
 import { esc } from "./record-panel.ts";
 import { parseSavedVisit, type SavedVisit } from "./viewer-math.ts";
@@ -234,9 +235,9 @@ export function createViewerRuntime(o: RuntimeOptions): ViewerRuntime {
     const captioned = o.captionAt?.(cx, cy);
     if (captioned) { stop(); o.record(captioned); return; }
     const w = window.innerWidth, h = window.innerHeight;
-    const ray = new THREE.Raycaster();
+    const ray = new Raycaster();
     ray.far = PICK_RANGE_M;
-    ray.setFromCamera(new THREE.Vector2((cx / w) * 2 - 1, -(cy / h) * 2 + 1), camera);
+    ray.setFromCamera(new Vector2((cx / w) * 2 - 1, -(cy / h) * 2 + 1), camera);
     const meshes: THREE.Object3D[] = [];
     scene.traverseVisible((n) => { if ((n as THREE.Mesh).isMesh && (n as THREE.Mesh).geometry) meshes.push(n); });
     const hits = ray.intersectObjects(meshes, false);
@@ -254,7 +255,7 @@ export function createViewerRuntime(o: RuntimeOptions): ViewerRuntime {
       return mats.some((m) => m.visible && (!m.transparent || m.opacity > 0.35));
     });
     if (!hit) return;
-    const v = new THREE.Vector3();
+    const v = new Vector3();
     const winner = chooseTapRecord(o.getExhibits(), o.getFloor(), hit.point, { x: cx, y: cy }, (p) => {
       v.set(p[0], p[1], p[2]).project(camera);
       return { x: ((v.x + 1) / 2) * w, y: ((1 - v.y) / 2) * h, depth: v.z };

@@ -1,4 +1,4 @@
-import { build as esbuild, type BuildOptions } from "esbuild";
+import { build as esbuild, type BuildOptions, type Plugin } from "esbuild";
 import { cp, mkdir, readFile, readdir, rename, rm, stat, writeFile } from "node:fs/promises";
 import { existsSync } from "node:fs";
 import path from "node:path";
@@ -15,6 +15,25 @@ export interface BundleOptions {
   format?: "iife" | "esm";
   define?: Record<string, string>;
   minify?: boolean;
+}
+
+export interface SplitBundleOptions {
+  /** Source entry, relative to the project root. */
+  entry: string;
+  /** The entry's output relative to dist/; it is written under a content tag like a tagged bundle. */
+  out: string;
+  /** Folder relative to dist/ for the parts the entry imports later and the code it shares with them. */
+  partsDir: string;
+  plugins?: Plugin[];
+}
+
+export interface SplitBundle {
+  /** The tagged entry, relative to dist/. */
+  entry: string;
+  /** Every other file written, tagged, relative to dist/. */
+  parts: string[];
+  /** The parts the entry imports before it runs, relative to dist/. */
+  startParts: string[];
 }
 
 /** Shared by every subsystem's build step; one instance per build. */
@@ -76,6 +95,68 @@ export class BuildContext {
     const result = await esbuild(options);
     const code = result.outputFiles?.[0]?.text ?? "";
     return opts.tagged ? this.writeTagged(opts.out, code) : this.write(opts.out, code);
+  }
+
+  /**
+   * Bundles a page program as a module that imports what it needs later with `import()`: those
+   * parts, and the code they share with the entry, become files of their own under `partsDir`.
+   * Every file carries a content tag; a file's tag is taken after the names of the files it
+   * imports are tagged in it, so a changed part changes the name of everything that loads it.
+   */
+  async bundleSplit(opts: SplitBundleOptions): Promise<SplitBundle> {
+    const outDir = path.posix.dirname(opts.out);
+    const result = await esbuild({
+      entryPoints: [this.abs(opts.entry)],
+      absWorkingDir: this.root,
+      outdir: path.join(this.dist, outDir),
+      entryNames: "[name]-[hash]",
+      chunkNames: `${path.posix.relative(outDir, opts.partsDir)}/[name]-[hash]`,
+      bundle: true,
+      splitting: true,
+      write: false,
+      metafile: true,
+      format: "esm",
+      target: "es2020",
+      charset: "utf8",
+      minify: true,
+      legalComments: "none",
+      plugins: opts.plugins,
+      logLevel: "silent",
+    });
+    const distRel = (abs: string) => path.relative(this.dist, abs).split(path.sep).join("/");
+    const texts = new Map(result.outputFiles.map((f) => [path.relative(this.root, f.path).split(path.sep).join("/"), f.text]));
+    const outputs = result.metafile.outputs;
+    const entryKey = Object.keys(outputs).find((k) => outputs[k].entryPoint === opts.entry);
+    if (!entryKey) throw new Error(`bundleSplit: no output for ${opts.entry}`);
+    const written = new Map<string, string>();
+    const visiting = new Set<string>();
+    const emit = async (key: string): Promise<string> => {
+      const done = written.get(key);
+      if (done) return done;
+      if (visiting.has(key)) throw new Error(`bundleSplit: ${key} imports itself through its parts`);
+      visiting.add(key);
+      let text = texts.get(key);
+      if (text === undefined) throw new Error(`bundleSplit: ${key} was not built`);
+      for (const imp of outputs[key].imports) {
+        if (imp.external) continue;
+        const from = path.posix.basename(imp.path);
+        const to = path.posix.basename(await emit(imp.path));
+        if (!text.includes(`/${from}"`)) throw new Error(`bundleSplit: ${key} names ${from} in no import`);
+        text = text.split(`/${from}"`).join(`/${to}"`);
+      }
+      // The entry is known by its logical name; a part only by the files that import it.
+      const rel = distRel(path.join(this.root, key));
+      const tagged = key === entryKey
+        ? await this.writeTagged(opts.out, text)
+        : await this.write(rel.replace(/-[A-Z0-9]{8}\.js$/, `.${contentTag(text)}.js`), text);
+      visiting.delete(key);
+      written.set(key, tagged);
+      return tagged;
+    };
+    const entry = await emit(entryKey);
+    for (const key of Object.keys(outputs)) if (key.endsWith(".js")) await emit(key);
+    const startParts = await Promise.all(outputs[entryKey].imports.filter((i) => i.kind === "import-statement" && !i.external).map((i) => emit(i.path)));
+    return { entry, parts: [...written.values()].filter((f) => f !== entry), startParts };
   }
 
   /**

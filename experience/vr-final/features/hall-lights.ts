@@ -2,7 +2,7 @@
 // first draw, so a slow or failed feature layer never leaves the visitor in the dark.
 import type * as THREE_NS from "three";
 
-export function addHallLights(THREE: typeof THREE_NS, scene: THREE_NS.Scene): THREE_NS.Light[] {
+export function addHallLights(THREE: Pick<typeof THREE_NS, "HemisphereLight" | "DirectionalLight">, scene: THREE_NS.Scene): THREE_NS.Light[] {
   const sky = new THREE.HemisphereLight(0xf5f1e5, 0x637377, 2.1);
   const sun = new THREE.DirectionalLight(0xfff4dc, 2);
   sun.position.set(4, 8, 3);

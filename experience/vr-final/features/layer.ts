@@ -14,6 +14,7 @@ import { registerMediaWorker } from "./media-worker.ts";
 import { MENU, interactiveListHtml, menuHtml, notYetHtml, NOT_YET, type MenuKey } from "./menu.ts";
 import { registeredFeatures, type FeatureHost, type FeatureKey, type HallFeature, type HallManifest, type ObservationControls } from "./registry.ts";
 import "./installed.ts";
+import { taskBreak } from "../upload-queue.ts";
 
 export const TEXTURE_MAP_URL = "./assets/mobile-textures24/map.json";
 export const LIBRARY_DATA_URL = "./library-data.json";
@@ -139,6 +140,8 @@ export async function installFeatures(o: FeatureOptions): Promise<FeatureLayer> 
   const broken = new Map<FeatureKey, string>();
   for (const [key, make] of registeredFeatures()) {
     if (key === "stations") continue;
+    // Each feature is made in a task of its own, between the hall's frames and uploads.
+    await taskBreak();
     try {
       features.set(key, await make(host));
     } catch (err) {
@@ -151,7 +154,7 @@ export async function installFeatures(o: FeatureOptions): Promise<FeatureLayer> 
   let stations: HallFeature | null = null;
   const stationsKnown = registeredFeatures().has("stations");
   const stationsReady: Promise<HallFeature | null> = stationsKnown
-    ? Promise.resolve()
+    ? taskBreak()
         .then(() => registeredFeatures().get("stations")!(host))
         .then((s) => {
           if (!alive) {

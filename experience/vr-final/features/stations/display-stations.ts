@@ -14,6 +14,7 @@ import {
   applyCommand, displayStationRecords, drawerDepths, DRAWER_OUT, ease, easedFraction, initialState, MOTION_MS,
   stationPanelHtml, type DisplayStationRecord, type StationKind, type StationState,
 } from "./station-table.ts";
+import { taskBreak } from "../../upload-queue.ts";
 
 type V3 = [number, number, number];
 const PI = Math.PI;
@@ -31,7 +32,8 @@ export interface StationOptions {
   panelEl?: HTMLElement | null;
 }
 
-interface Motion { from: number; target: number; start: number; duration: number; write(v: number): void }
+/** `at`: the latest time the motion was stepped to; a step to an earlier time is ignored. */
+interface Motion { from: number; target: number; start: number; duration: number; at: number; write(v: number): void }
 
 interface LayerRecord {
   mesh: THREE.Mesh;
@@ -398,6 +400,8 @@ export async function createDisplayStations(parent: THREE.Object3D, manifest: Ha
   };
 
   for (const rec of displayStationRecords) {
+    // One station a task: each is hundreds of parts, built while the hall's cells upload.
+    await taskBreak();
     const exhibit = manifest.exhibits.find((e) => e.id === rec.id);
     if (!exhibit || !Array.isArray(exhibit.p)) {
       root.removeFromParent();
@@ -447,7 +451,8 @@ export async function createDisplayStations(parent: THREE.Object3D, manifest: Ha
       options.invalidate();
       return;
     }
-    s.motion = { from, target, start: performance.now(), duration: MOTION_MS, write };
+    const start = performance.now();
+    s.motion = { from, target, start, duration: MOTION_MS, at: start, write };
     options.invalidate();
   };
 
@@ -506,7 +511,9 @@ export async function createDisplayStations(parent: THREE.Object3D, manifest: Ha
     let moved = false;
     for (const s of stations.values()) {
       const m = s.motion;
-      if (!m) continue;
+      // A frame stamped before a later step (or before the motion began) must not turn it back.
+      if (!m || time < m.at) continue;
+      m.at = time;
       const k = easedFraction(time, m.start, visible);
       m.write(m.from + (m.target - m.from) * ease(k));
       if (k >= 1) s.motion = null;
