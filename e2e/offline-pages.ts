@@ -84,11 +84,11 @@ const frontRoute = (route: string): OfflinePage => ({ name: `#${route}`, path: `
 async function hallReady(page: Page, online: boolean): Promise<void> {
   await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 45_000 });
   await page.locator("#help:not([disabled])").waitFor({ timeout: 45_000 });
-  // The cells around the visitor are in (offline too, from what was kept); online, the viewer
-  // has then kept everything it read.
+  // Every cell chosen around the visitor is in or settled (offline too, from what was kept);
+  // online, the viewer has then kept everything it read.
   await page.waitForFunction(() => {
     const m = document.getElementById("scene")!.dataset;
-    return m.activeDownloads === "0" && m.currentCellReady === "true";
+    return m.cellsPending === "0" && m.currentCellReady === "true";
   }, undefined, { timeout: 60_000, polling: 300 });
   if (online) await page.evaluate(() => (window as unknown as { MuheHallOffline?: { settled(): Promise<void> } }).MuheHallOffline?.settled());
 }
@@ -127,9 +127,14 @@ export const OTHER_PAGES: OfflinePage[] = [
     name: "desktop hall page",
     path: "experience/vr-final/index.html?legacy=1",
     phone: false,
-    ready: async (page) => {
+    ready: async (page, online) => {
       await page.locator("html[data-museum-startup]").waitFor({ state: "attached", timeout: 45_000 });
       await page.waitForLoadState("load");
+      // The walk reads its cells after the load event; online, the visit ends once they are in and
+      // the page has kept them.
+      if (!online) return;
+      await page.locator('html[data-museum-startup="ready"]').waitFor({ state: "attached", timeout: 45_000 });
+      await page.evaluate(() => (window as unknown as { MuheHallOffline?: { settled(): Promise<void> } }).MuheHallOffline?.settled());
     },
   },
 ];

@@ -18,7 +18,7 @@ async function phoneOr(browser: Browser, phone: boolean) {
 
 /** The hall's lobby (or wherever it stands) has its own cells and nothing is downloading. */
 async function hallSettled(page: Page): Promise<void> {
-  await expect.poll(async () => { const m = await marks(page); return m.activeDownloads === "0" && m.currentCellReady === "true"; }, { timeout: 60_000, intervals: [300] }).toBe(true);
+  await expect.poll(async () => { const m = await marks(page); return m.cellsPending === "0" && m.currentCellReady === "true"; }, { timeout: 60_000, intervals: [300] }).toBe(true);
 }
 
 const KINDS: [OfflinePage, (page: Page) => Promise<void>][] = [

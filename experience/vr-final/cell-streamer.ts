@@ -179,6 +179,7 @@ export function createCellStreamer(opts: CellStreamerOptions): CellStreamer {
     mark("failedChunks", JSON.stringify([...failed.keys()]));
     mark("currentCellReady", detail.has(cellKeyAt(x, z, size)) ? "true" : "false");
     mark("activeDownloads", inFlight.size);
+    mark("cellsPending", pendingCells());
     mark("detailKeys", JSON.stringify([...detail.keys()]));
     mark("wantedKeys", JSON.stringify(selection.detail.map((e) => e.key)));
     mark("deferredKeys", JSON.stringify(deferredNow));
@@ -248,6 +249,17 @@ export function createCellStreamer(opts: CellStreamerOptions): CellStreamer {
     scheduleCells();
   }
 
+  /** Cells in flight or chosen and still to ask for; a cell waiting on the budget or a retry is not. */
+  function pendingCells(): number {
+    const open = (id: string) => !inFlight.has(id) && deferred.get(id) !== signature && !failed.has(id);
+    let n = inFlight.size;
+    for (const e of selection.detail) if (!detail.has(e.key) && open(loadId(e.key, false))) n++;
+    for (const e of selection.distant) {
+      if (distantIndex.has(e.key) && !distant.has(e.key) && !detail.has(e.key) && open(loadId(e.key, true))) n++;
+    }
+    return n;
+  }
+
   function scheduleCells(): void {
     if (isBlocked()) return;
     const t = now();
@@ -276,6 +288,7 @@ export function createCellStreamer(opts: CellStreamerOptions): CellStreamer {
       void loadCell(far, true);
     }
     mark("activeDownloads", inFlight.size);
+    mark("cellsPending", pendingCells());
   }
 
   function parseQueued(buffer: ArrayBuffer, stillWanted: () => boolean, onStart: () => void): Promise<ParsedCell | null> {

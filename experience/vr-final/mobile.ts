@@ -532,7 +532,7 @@ async function startViewer(): Promise<void> {
   features = await loaded.startFeatures({
     renderer, scene, camera, manifest,
     panel: showPanel, closePanel, goRoom: (id) => { goRoom(id); }, focusRecord, record: showRecord, catalog: showCatalog,
-    dispose, invalidate, getFloor: () => floor, clearChunks: () => hallStreamer.clear(), runtime, resize, isPanelOpen: panelOpen, $,
+    dispose, invalidate, getFloor: () => floor, clearChunks: () => { hallStreamer.clear(); uploads.clear(); }, runtime, resize, isPanelOpen: panelOpen, $,
   });
   if (stopped) return;
   runtime.phase("interactive", "complete", performance.now() - t);
