@@ -7,8 +7,8 @@ import path from "node:path";
 import sharp from "sharp";
 import type { BuildContext } from "../scripts/lib/build-context.ts";
 import { sha256Hex } from "../scripts/lib/hash.ts";
-import { encodeFor, renderPixels } from "../scripts/assets/content-media.ts";
-import { reportDocx } from "../scripts/assets/report-docx.ts";
+import { encodeFor, renderPixels } from "../scripts/assets/pictures/content-media.ts";
+import { reportDocx } from "../scripts/assets/documents/report-docx.ts";
 import { chapters } from "./src/chapters.ts";
 import { culture } from "./src/culture.ts";
 import { MEDIA, REPORT_DOCUMENT, type MediaFile } from "./src/media-plan.ts";
@@ -19,7 +19,7 @@ import type { MediaManifest } from "./src/types.ts";
 import { validateContent, validateCulture } from "./src/validate.ts";
 import { checkKnowledgeFacts } from "./src/knowledge-check.ts";
 
-const PICTURE_INPUTS = ["content/src/media-plan.ts", "scripts/assets/batik-draw.ts", "scripts/assets/content-media.ts", ...["paint", "figures", "stage", "atlas-scenes", "museums", "index"].map((f) => `scripts/assets/scenes/${f}.ts`)];
+const PICTURE_INPUTS = ["content/src/media-plan.ts", "scripts/assets/pictures/batik-draw.ts", "scripts/assets/pictures/content-media.ts", ...["paint", "figures", "stage", "atlas-scenes", "museums", "index"].map((f) => `scripts/assets/scenes/${f}.ts`)];
 const MANIFEST = "content/src/media.json";
 
 /** Report pictures by photo id, in the package order of their parts. */
@@ -71,7 +71,7 @@ async function factsOf(file: string): Promise<MediaManifest[string]> {
 export async function build(ctx: BuildContext): Promise<void> {
   await ctx.generate("content-media", PICTURE_INPUTS, (out) => drawAll(out, MEDIA));
 
-  await ctx.generate("report-docx", [...PICTURE_INPUTS, "content/src", "scripts/assets/report-docx.ts", "scripts/lib/docx-writer.ts"], async (out) => {
+  await ctx.generate("report-docx", [...PICTURE_INPUTS, "content/src", "scripts/assets/documents/report-docx.ts", "scripts/lib/docx-writer.ts"], async (out) => {
     const pictures: Record<string, { part: string; data: Uint8Array; width: number; height: number }> = {};
     for (const [photo, part, file] of REPORT_PARTS) {
       const data = await readFile(path.join(ctx.dist, file));

@@ -1,6 +1,6 @@
 // The script-free reading page's 32 articles: every institution and every object record of
 // the atlas, in reading form, with the bracketed source numbers linked to their pages.
-import type { ReadingArticle } from "../shell/reading.ts";
+import type { ReadingArticle } from "../shell/culture/reading-page.ts";
 import media from "./src/media.json";
 import { MuheContent } from "./index.ts";
 import { citations } from "./src/validate.ts";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BatikComposer, type DesignRecord } from "./composer.ts";
 import { PHOTO_IDS, PHOTO_NAMES } from "./photo-motifs.ts";
-import { BatikProducts } from "../experience/studio/products.ts";
+import { BatikProducts } from "../experience/studio/gallery/products.ts";
 
 
 const photoBase = (): DesignRecord => ({ ...BatikComposer.defaults(), finishStyle: "photo" });

@@ -2,12 +2,12 @@
 // layer wraps what the earlier ones installed, so the order is part of the behaviour. The
 // content records and the pattern engine come in a later part (startup/records-part.ts): the
 // home renders without them, every other view waits for them.
-import { installCore } from "./core.ts";
-import { installDeviceServices } from "./device-services.ts";
-import { installFallbacks } from "./fallbacks.ts";
-import { installController } from "./install-controller.ts";
-import type { Shell } from "./namespace.ts";
-import { installFeatures } from "./features.ts";
+import { installCore } from "./core/core.ts";
+import { installDeviceServices } from "./devices/device-services.ts";
+import { installFallbacks } from "./startup/fallbacks.ts";
+import { installController } from "./devices/install-controller.ts";
+import type { Shell } from "./core/namespace.ts";
+import { installFeatures } from "./core/features-layer.ts";
 import { installOfflineNotice } from "./offline/offline-notice.ts";
 import { installOfflineSaver } from "./offline/offline-saver.ts";
 import { installMobileImages } from "./mobile/mobile-images.ts";
@@ -16,13 +16,13 @@ import { installMobileImages } from "./mobile/mobile-images.ts";
 declare const __MOBILE_PREVIEWS__: Record<string, string>;
 // Written in by the build: the later parts' file names.
 declare const __PARTS__: { records: string };
-import { installNavigation } from "./navigation.ts";
-import { installPlatform } from "./platform.ts";
-import { installRedesign } from "./redesign.ts";
+import { installNavigation } from "./navigation/navigation-layer.ts";
+import { installPlatform } from "./platform/platform-layer.ts";
+import { installRedesign } from "./workspace/redesign-layer.ts";
 import { installSpace } from "./space/space-display.ts";
-import { ASIDE_FIELDS, createStore } from "./state.ts";
+import { ASIDE_FIELDS, createStore } from "./core/state.ts";
 import { installAtlas } from "../content/atlas/layer.ts";
-import { installModuleDialog } from "./module-dialog.ts";
+import { installModuleDialog } from "./workspace/module-dialog.ts";
 import { installPremium } from "./premium/museum-premium.ts";
 import { holdForRecords, scriptPart, startsAtHome, whenIdle } from "./startup/parts.ts";
 

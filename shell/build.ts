@@ -1,47 +1,47 @@
 import { writeFile, mkdir } from "node:fs/promises";
 import path from "node:path";
 import { listFiles, type BuildContext } from "../scripts/lib/build-context.ts";
-import { appIconPng, appIconSvg } from "../scripts/assets/app-icon.ts";
-import { atlasHeroWebp } from "../scripts/assets/atlas-hero.ts";
+import { appIconPng, appIconSvg } from "../scripts/assets/pictures/app-icon.ts";
+import { atlasHeroWebp } from "../scripts/assets/pictures/atlas-hero.ts";
 import { writeCostumePhotos } from "../scripts/assets/costume/photos.ts";
-import { galleryWallWebp } from "../scripts/assets/gallery-wall.ts";
+import { galleryWallWebp } from "../scripts/assets/pictures/gallery-wall.ts";
 import { buildPremiumMedia } from "./premium/build-media.ts";
-import { readingPage, type ReadingArticle } from "./reading.ts";
-import { recoveryPage } from "./recovery.ts";
-import { DOWNLOAD_CONTENTS, downloadPage } from "./download-page.ts";
+import { readingPage, type ReadingArticle } from "./culture/reading-page.ts";
+import { recoveryPage } from "./startup/recovery-page.ts";
+import { DOWNLOAD_CONTENTS, downloadPage } from "./devices/apk-download-page.ts";
 import { rulesForFiles } from "../scripts/lib/header-rules.ts";
 import { existsSync } from "node:fs";
 import { pathToFileURL } from "node:url";
-import { planDocx } from "../scripts/assets/plan-docx.ts";
+import { planDocx } from "../scripts/assets/documents/plan-docx.ts";
 import { precacheList } from "./offline/precache-list.ts";
-import { PREVIEW_DIR, PREVIEW_KEYS, writePreviews } from "../scripts/assets/mobile-previews.ts";
+import { PREVIEW_DIR, PREVIEW_KEYS, writePreviews } from "../scripts/assets/pictures/mobile-previews.ts";
 import { readFile } from "node:fs/promises";
 
 export async function build(ctx: BuildContext): Promise<void> {
-  await ctx.generate("app-icons", ["scripts/assets/app-icon.ts"], async (out) => {
+  await ctx.generate("app-icons", ["scripts/assets/pictures/app-icon.ts"], async (out) => {
     await mkdir(path.join(out, "assets"), { recursive: true });
     await writeFile(path.join(out, "icon.svg"), appIconSvg());
     await writeFile(path.join(out, "assets/icon-192.png"), await appIconPng(192));
     await writeFile(path.join(out, "assets/icon-512.png"), await appIconPng(512));
   });
 
-  await ctx.generate("atlas-hero", ["scripts/assets/atlas-hero.ts", "scripts/assets/batik-draw.ts", "scripts/lib/value-noise.ts"], async (out) => {
+  await ctx.generate("atlas-hero", ["scripts/assets/pictures/atlas-hero.ts", "scripts/assets/pictures/batik-draw.ts", "scripts/lib/value-noise.ts"], async (out) => {
     await mkdir(path.join(out, "assets"), { recursive: true });
     await writeFile(path.join(out, "assets/cinema-cloth-desktop.webp"), await atlasHeroWebp());
   });
 
   // The eight costume pictures of the collection: renderings of one model of the garment.
-  await ctx.generate("costume-photos", ["scripts/assets/costume", "scripts/lib/soft-render", "scripts/assets/vr-hall-images.ts", "scripts/lib/value-noise.ts"], async (out) => {
+  await ctx.generate("costume-photos", ["scripts/assets/costume", "scripts/lib/soft-render", "scripts/assets/hall/images.ts", "scripts/lib/value-noise.ts"], async (out) => {
     await writeCostumePhotos(out);
   });
 
-  await ctx.generate("gallery-wall", ["scripts/assets/gallery-wall.ts", "scripts/assets/costume", "scripts/lib/soft-render", "scripts/assets/vr-hall-images.ts", "scripts/lib/value-noise.ts"], async (out) => {
+  await ctx.generate("gallery-wall", ["scripts/assets/pictures/gallery-wall.ts", "scripts/assets/costume", "scripts/lib/soft-render", "scripts/assets/hall/images.ts", "scripts/lib/value-noise.ts"], async (out) => {
     await mkdir(path.join(out, "assets/space"), { recursive: true });
     await writeFile(path.join(out, "assets/space/gallery-wall.webp"), await galleryWallWebp());
   });
 
-  await ctx.bundle({ entry: "shell/native-bridge.ts", out: "native-bridge.js" });
-  await ctx.bundle({ entry: "shell/boot-guard.ts", out: "boot.js", tagged: true });
+  await ctx.bundle({ entry: "shell/devices/native-bridge.ts", out: "native-bridge.js" });
+  await ctx.bundle({ entry: "shell/startup/boot-guard.ts", out: "boot.js", tagged: true });
   // One style sheet for the front page: the shell's own, then each layer's.
   // The shell's subfolders (culture, collection, …) bring their own sheets, in name order.
   const layerSheets = (await listFiles(ctx.abs("shell"))).filter((f) => f.includes("/") && f.endsWith(".css")).map((f) => `shell/${f}`);
@@ -51,7 +51,7 @@ export async function build(ctx: BuildContext): Promise<void> {
   const large = PREVIEW_KEYS.filter((k) => ctx.written.has(k));
   await ctx.generate(
     "mobile-previews",
-    ["scripts/assets/mobile-previews.ts", ...large.map((k) => path.relative(ctx.root, path.join(ctx.dist, k)))],
+    ["scripts/assets/pictures/mobile-previews.ts", ...large.map((k) => path.relative(ctx.root, path.join(ctx.dist, k)))],
     async (out) => void (await writePreviews(ctx.dist, large, out)),
   );
   const previews = JSON.parse(await readFile(path.join(ctx.dist, PREVIEW_DIR, "map.json"), "utf8")) as Record<string, string>;
@@ -68,8 +68,8 @@ export async function build(ctx: BuildContext): Promise<void> {
   // The desktop hall page's fallbacks and swap, at the same place for the same reason.
   await ctx.bundle({ entry: "experience/vr-final/desktop/compat.ts", out: "experience/vr-final/desktop-compat.js", define: { __MOBILE_PREVIEWS__: JSON.stringify(previews) } });
   // Loaded by name from the site root (the experience pages, the head of index.html), so untagged.
-  await ctx.bundle({ entry: "shell/module-return.ts", out: "module-return.js" });
-  await ctx.bundle({ entry: "shell/vr-entry.ts", out: "vr-entry30.js" });
+  await ctx.bundle({ entry: "shell/navigation/return-bar.ts", out: "module-return.js" });
+  await ctx.bundle({ entry: "shell/navigation/vr-entry.ts", out: "vr-entry30.js" });
 
   const vrEntry = ctx.written.has("vr-entry30.js") ? '<script src="vr-entry30.js?release=30"></script>' : "";
   const index = ctx.rewrite(await ctx.readSource("shell/index.html")).replace("<!--vr-entry-->", vrEntry);
@@ -85,7 +85,7 @@ export async function build(ctx: BuildContext): Promise<void> {
   await buildPremiumMedia(ctx);
 
   // The project notebook's plan document.
-  await ctx.generate("competition-plan", ["scripts/assets/plan-docx.ts", "scripts/lib/docx-writer.ts", "shell/competition/project-tasks.ts", "content/src/provenance/records.ts"], async (out) => {
+  await ctx.generate("competition-plan", ["scripts/assets/documents/plan-docx.ts", "scripts/lib/docx-writer.ts", "shell/competition/project-tasks.ts", "content/src/provenance/records.ts"], async (out) => {
     await mkdir(path.join(out, "documents"), { recursive: true });
     await writeFile(path.join(out, "documents/competition-plan.docx"), await planDocx());
   });

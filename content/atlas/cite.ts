@@ -1,4 +1,4 @@
-import { E } from "../../shell/markup.ts";
+import { E } from "../../shell/core/markup.ts";
 
 const CITATION = /\[(\d+)(?:([-\u2014])(\d+))?\]/g;
 

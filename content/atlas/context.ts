@@ -1,4 +1,4 @@
-import type { Shell } from "../../shell/namespace.ts";
+import type { Shell } from "../../shell/core/namespace.ts";
 import type { AtlasData, AtlasSettings } from "./types.ts";
 
 /** The atlas layer's private state, shared by its views. */

@@ -1,4 +1,4 @@
-import { E } from "../../shell/markup.ts";
+import { E } from "../../shell/core/markup.ts";
 import type { AtlasContext } from "./context.ts";
 import { atlasBlocks, atlasChapterVisuals, atlasHeading, atlasTabs } from "./pieces.ts";
 

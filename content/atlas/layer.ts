@@ -1,8 +1,8 @@
 // The atlas layer of the front page: 59 routes, their views, a render step, and the
 // document listeners for the atlas's own forms and controls.
-import type { Shell } from "../../shell/namespace.ts";
-import { extendRender } from "../../shell/render-chain.ts";
-import { STORAGE_FULL } from "../../shell/state.ts";
+import type { Shell } from "../../shell/core/namespace.ts";
+import { extendRender } from "../../shell/core/render-chain.ts";
+import { STORAGE_FULL } from "../../shell/core/state.ts";
 import { cutQuery } from "./cite.ts";
 import { COMPARE_MAX, atlasComparison, comparedProfiles } from "./compare.ts";
 import type { AtlasContext } from "./context.ts";
@@ -66,7 +66,7 @@ function writeList(key: string, list: string[]): boolean {
   }
 }
 
-declare module "../../shell/namespace.ts" {
+declare module "../../shell/core/namespace.ts" {
   interface Shell {
     filteredMuseums?: () => unknown[];
     showMuseum?: (id: string) => void;

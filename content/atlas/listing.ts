@@ -1,4 +1,4 @@
-import { E, ic } from "../../shell/markup.ts";
+import { E, ic } from "../../shell/core/markup.ts";
 import type { AtlasContext } from "./context.ts";
 import { atlasBar, atlasCompareButton } from "./compare.ts";
 import { atlasFigure, atlasTabs } from "./pieces.ts";

@@ -1,5 +1,5 @@
 // Institution pages, the objects index and object pages.
-import { E, ic } from "../../shell/markup.ts";
+import { E, ic } from "../../shell/core/markup.ts";
 import type { AtlasContext } from "./context.ts";
 import { atlasBar, atlasCompareButton } from "./compare.ts";
 import { atlasBlocks, atlasContextFigure, atlasGallery, atlasHeading, atlasSources, atlasTabs } from "./pieces.ts";

@@ -1,5 +1,5 @@
 // Markup pieces shared by the atlas pages. Texts from the records always pass through E or atlasCite.
-import { E, ic } from "../../shell/markup.ts";
+import { E, ic } from "../../shell/core/markup.ts";
 import { atlasCite } from "./cite.ts";
 import type { AtlasContext } from "./context.ts";
 import type { AtlasArtifact, AtlasBlock, AtlasChapter } from "./types.ts";

@@ -1,5 +1,5 @@
-import { downloadBlob } from "../../shell/download-blob.ts";
-import { E } from "../../shell/markup.ts";
+import { downloadBlob } from "../../shell/core/download-blob.ts";
+import { E } from "../../shell/core/markup.ts";
 import type { AtlasContext } from "./context.ts";
 import { atlasGallery, atlasHeading, atlasSources, atlasTabs } from "./pieces.ts";
 import { filterSources } from "./search.ts";

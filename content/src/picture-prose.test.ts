@@ -2,7 +2,7 @@
 // the drawing holds. Each detail word below stands for a named element of the generator's
 // drawing, and every picture's visible prose is read for those words.
 import { describe, expect, it } from "vitest";
-import { partsOf } from "../../scripts/assets/batik-draw.ts";
+import { partsOf } from "../../scripts/assets/pictures/batik-draw.ts";
 import { pictureSvg } from "../../scripts/assets/scenes/index.ts";
 import { ARCHIVE_THEMES } from "../../shell/premium/home-view.ts";
 import { CAPTIONS } from "./captions.ts";

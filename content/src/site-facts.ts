@@ -1,6 +1,6 @@
 // Facts that the assistant's knowledge entries repeat from elsewhere on the site. The entries
 // are prose, so the build checks them against these (and these against the stores that rule).
-import { WORKS_MAX } from "../../shell/works-list.ts";
+import { WORKS_MAX } from "../../shell/works/list-rules.ts";
 
 /** The costume detail page's fixed facts. */
 export const COSTUME_FACTS = {

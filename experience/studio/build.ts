@@ -4,7 +4,7 @@ import path from "node:path";
 import { generateCatalog } from "../../scripts/assets/catalog/index.ts";
 import { patternSvgs } from "../../scripts/assets/catalog/pattern.ts";
 import { pageFiles, writtenUnder } from "../../shell/offline/precache-list.ts";
-import { writeThumbnails } from "./thumbnails.ts";
+import { writeThumbnails } from "./gallery/thumbnails.ts";
 
 const DIR = "experience/studio";
 // The views in subfolders bring their own rules, served within the page's studio sheet.
@@ -31,13 +31,13 @@ export async function build(ctx: BuildContext): Promise<void> {
   await writeFile(ctx.abs(patternFile), `${svgs.framed}\n${svgs.field}\n`);
   await ctx.generate(
     "studio-catalog",
-    ["scripts/assets/catalog", "scripts/lib/soft-render", "scripts/lib/value-noise.ts", `${DIR}/products.ts`, `${DIR}/catalog-assets.ts`, patternFile],
+    ["scripts/assets/catalog", "scripts/lib/soft-render", "scripts/lib/value-noise.ts", `${DIR}/gallery/products.ts`, `${DIR}/gallery/catalog-assets.ts`, patternFile],
     (out) => generateCatalog(out, (line) => console.log(line)),
   );
   // Small card pictures from the written photographs: the cards show 240 px, not 1254.
   await ctx.generate(
     "studio-thumbs",
-    ["scripts/assets/catalog", `${DIR}/products.ts`, `${DIR}/catalog-assets.ts`, `${DIR}/thumbnails.ts`, patternFile],
+    ["scripts/assets/catalog", `${DIR}/gallery/products.ts`, `${DIR}/gallery/catalog-assets.ts`, `${DIR}/gallery/thumbnails.ts`, patternFile],
     (out) => writeThumbnails(ctx.dist, out),
   );
 

@@ -1,19 +1,19 @@
 // The studio page's program. The scripts start in this order and each runs once; the
 // later ones reach the frame's services through the namespace.
-import "./start-fallbacks.ts";
+import "./startup/fallbacks.ts";
 import { BatikLibrary } from "../../engine/library.ts";
 import { BatikComposer } from "../../engine/composer.ts";
 import { createBatikPhoto } from "../../engine/photo.ts";
 import { Batik } from "../../engine/core.ts";
-import { BatikProducts } from "./products.ts";
-import { installFrame } from "./frame.ts";
-import { installGallery } from "./gallery.ts";
-import { installWorkbench } from "./workbench.ts";
-import { installBridge } from "./bridge.ts";
+import { BatikProducts } from "./gallery/products.ts";
+import { installFrame } from "./core/frame.ts";
+import { installGallery } from "./gallery/gallery.ts";
+import { installWorkbench } from "./workbench/workbench.ts";
+import { installBridge } from "./bridge/bridge.ts";
 import { installCraft } from "./craft/craft-view.ts";
 import { installTrial } from "./trial/trial-view.ts";
-import { ATLAS } from "./workbench-engine.ts";
-import type { StudioPage } from "./namespace.ts";
+import { ATLAS } from "./workbench/workbench-engine.ts";
+import type { StudioPage } from "./core/namespace.ts";
 import { runStep } from "./startup/run-step.ts";
 import { installTopbarOffset } from "./layout/topbar-offset.ts";
 

@@ -2,7 +2,7 @@
 // page and the projector page. The build writes in the install list.
 import { workerScope } from "../../shell/offline/strategies/router.ts";
 import { startSiteWorker } from "../../shell/offline/strategies/site-worker.ts";
-import { STUDIO_CACHE, STUDIO_FAMILY, studioRules } from "./offline-rules.ts";
+import { STUDIO_CACHE, STUDIO_FAMILY, studioRules } from "./offline/offline-rules.ts";
 
 declare const __PRECACHE__: string[];
 

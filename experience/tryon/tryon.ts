@@ -1,7 +1,7 @@
 // The try-on page's one program: garment picker, wearer and consent, photo intake and camera,
 // and the client of the try-on service. State lives in this module only; three tickets drop
 // late results (generation, photo reading, camera).
-import { chineseMessage } from "../../shell/failure-message.ts";
+import { chineseMessage } from "../../shell/core/failure-message.ts";
 import { installOfflineSaver } from "../../shell/offline/offline-saver.ts";
 import { registerSiteWorker } from "../../shell/offline/register.ts";
 import {

@@ -1,29 +1,29 @@
 import path from "node:path";
 import type { BuildContext } from "../../scripts/lib/build-context.ts";
-import { generateHall } from "../../scripts/assets/vr-hall.ts";
-import { generateOverview } from "../../scripts/assets/vr-overview.ts";
-import { generateStationPhotos } from "../../scripts/assets/vr-station-photos.ts";
-import { generateMobileTextures } from "../../scripts/assets/vr-mobile-textures.ts";
-import { generateStationImages } from "../../scripts/assets/vr-station-images.ts";
-import { buildArchive } from "./archive-build.ts";
+import { generateHall } from "../../scripts/assets/hall/index.ts";
+import { generateOverview } from "../../scripts/assets/hall/overview-model.ts";
+import { generateStationPhotos } from "../../scripts/assets/hall/station-photos.ts";
+import { generateMobileTextures } from "../../scripts/assets/hall/mobile-textures.ts";
+import { generateStationImages } from "../../scripts/assets/hall/station-images.ts";
+import { buildArchive } from "./archive/archive-build.ts";
 import { MEDIA_WORKER } from "./features/media-worker.ts";
 import { buildMedia } from "./media/media-build.ts";
 import { buildDesktopHall } from "./desktop/build-desktop.ts";
 import { threeSource } from "../../scripts/lib/three-source.ts";
 
 const HALL_INPUTS = [
-  "scripts/assets/vr-hall.ts",
-  "scripts/assets/vr-hall-layout.ts",
-  "scripts/assets/vr-hall-images.ts",
-  "scripts/assets/vr-hall-records.ts",
-  "scripts/assets/glb-writer.ts",
-  "scripts/assets/vr-hall-drawings.ts",
-  "scripts/assets/vr-hall-cloths.ts",
-  "scripts/assets/vr-hall-exhibit-models.ts",
-  "scripts/assets/vr-hall-bake.ts",
-  "scripts/assets/vr-hall-light.ts",
-  "scripts/assets/vr-hall-views.ts",
-  "scripts/assets/vr-hall-teaching.ts",
+  "scripts/assets/hall/index.ts",
+  "scripts/assets/hall/layout.ts",
+  "scripts/assets/hall/images.ts",
+  "scripts/assets/hall/records.ts",
+  "scripts/assets/hall/glb-writer.ts",
+  "scripts/assets/hall/drawings.ts",
+  "scripts/assets/hall/cloths.ts",
+  "scripts/assets/hall/exhibit-models.ts",
+  "scripts/assets/hall/bake.ts",
+  "scripts/assets/hall/light.ts",
+  "scripts/assets/hall/views.ts",
+  "scripts/assets/hall/teaching.ts",
   "content/src/sources.ts",
   "experience/vr-final/furnish/geometry.ts",
   "experience/vr-final/furnish/textures.ts",
@@ -42,27 +42,27 @@ export async function build(ctx: BuildContext): Promise<void> {
     console.log(`build: vr hall generated in ${s.ms} ms — ${s.cells} cells, detail ${s.detailBytes} B (${s.detailDecoded} B decoded), distant ${s.distantBytes} B, shell ${s.shellBytes} B, images ${s.imageBytes} B`);
   });
   // The bird's-eye overview model of the whole building.
-  await ctx.generate("vr-overview", [...HALL_INPUTS, "scripts/assets/vr-overview.ts"], async (out) => {
+  await ctx.generate("vr-overview", [...HALL_INPUTS, "scripts/assets/hall/overview-model.ts"], async (out) => {
     const o = await generateOverview(out);
     console.log(`build: vr overview model — ${o.triangles} triangles, ${o.bytes} B (${o.decoded} B decoded)`);
   });
   // The hands-on stations' two drawings of one quilt.
-  await ctx.generate("vr-station-photos", ["scripts/assets/vr-hall-images.ts", "scripts/assets/vr-station-photos.ts"], async (out) => {
+  await ctx.generate("vr-station-photos", ["scripts/assets/hall/images.ts", "scripts/assets/hall/station-photos.ts"], async (out) => {
     console.log(`build: vr station drawings — ${await generateStationPhotos(out)} B`);
   });
   // The display stations' oak maps and quilt drawings.
-  await ctx.generate("vr-station-images", ["scripts/assets/vr-station-images.ts", "scripts/assets/vr-hall-images.ts", "scripts/assets/vr-hall-drawings.ts"], async (out) => {
+  await ctx.generate("vr-station-images", ["scripts/assets/hall/station-images.ts", "scripts/assets/hall/images.ts", "scripts/assets/hall/drawings.ts"], async (out) => {
     console.log(`build: vr station images — ${await generateStationImages(out)} B`);
   });
   // The mobile WebP copies of the hall's images and their address map, made from the images above.
-  await ctx.generate("vr-mobile-textures", [...HALL_INPUTS, "scripts/assets/vr-mobile-textures.ts"], async (out) => {
+  await ctx.generate("vr-mobile-textures", [...HALL_INPUTS, "scripts/assets/hall/mobile-textures.ts"], async (out) => {
     const t = await generateMobileTextures(ctx.dist, out);
     console.log(`build: vr mobile textures — ${t.count} images, ${t.originalBytes} B → ${t.webpBytes} B WebP`);
   });
   await ctx.write("experience/vr-final/library-data.json", await ctx.readSource("experience/vr-final/data/library-data.json"));
 
   // The mobile viewer: its program, the decode worker beside it, its style and page.
-  await ctx.bundle({ entry: "experience/vr-final/chunk-decode30.ts", out: "experience/vr-final/chunk-decode30.js" });
+  await ctx.bundle({ entry: "experience/vr-final/streaming/decompress-worker.ts", out: "experience/vr-final/chunk-decode30.js" });
   // The viewer's first script holds what its first frame needs; the parts it loads after that
   // frame, and the code it shares with them, are files of their own.
   const viewer = await ctx.bundleSplit({ entry: "experience/vr-final/mobile.ts", out: "experience/vr-final/mobile.js", partsDir: "experience/vr-final/hall-parts", plugins: [threeSource(ctx.root)] });

@@ -5,18 +5,18 @@
 import type * as THREE from "three";
 import { AgXToneMapping, Cache, Color, DirectionalLight, Fog, HemisphereLight, PerspectiveCamera, SRGBColorSpace, Scene, Vector3, WebGLRenderer } from "three";
 import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
-import { createChunkDecoder, gunzipStream, type ChunkDecoder, type WorkerLike } from "./chunk-decoder.ts";
-import { createCellStreamer, type CellStreamer } from "./cell-streamer.ts";
-import { createTexturePool } from "./texture-pool.ts";
-import { createDisposer, disposeObject, estimateSceneMemory, materialsOf, texturesOf } from "./scene-memory.ts";
-import { UPLOAD_SLICE_MS, createUploadQueue, taskBreak, type UploadStats } from "./upload-queue.ts";
-import { createWalking, type Walking } from "./walking.ts";
-import { GraphicsError, createViewerRuntime, type ViewerRuntime } from "./viewer-runtime.ts";
+import { createChunkDecoder, gunzipStream, type ChunkDecoder, type WorkerLike } from "./streaming/decompress.ts";
+import { createCellStreamer, type CellStreamer } from "./streaming/cell-streamer.ts";
+import { createTexturePool } from "./streaming/texture-pool.ts";
+import { createDisposer, disposeObject, estimateSceneMemory, materialsOf, texturesOf } from "./streaming/scene-memory.ts";
+import { UPLOAD_SLICE_MS, createUploadQueue, taskBreak, type UploadStats } from "./streaming/upload-queue.ts";
+import { createWalking, type Walking } from "./walking/body.ts";
+import { GraphicsError, createViewerRuntime, type ViewerRuntime } from "./viewer/runtime.ts";
 import type { FeatureLayer } from "./features/layer.ts";
 import { addHallLights, removeHallLights } from "./features/hall-lights.ts";
-import { catalogHtml, catalogListHtml, catalogMatches, esc, guideHtml, recordPanelHtml, type HallRecord, type HallRoom } from "./record-panel.ts";
+import { catalogHtml, catalogListHtml, catalogMatches, esc, guideHtml, recordPanelHtml, type HallRecord, type HallRoom } from "./viewer/record-panel.ts";
 import { installHallOffline } from "./offline/hall-offline.ts";
-import { facingRecord, floorPlanProblems, halfFieldX, pixelRatio, recordArrival, restorePlan, roomArrival, sightBlockers, type Rect } from "./viewer-math.ts";
+import { facingRecord, floorPlanProblems, halfFieldX, pixelRatio, recordArrival, restorePlan, roomArrival, sightBlockers, type Rect } from "./viewer/placement-rules.ts";
 import { createCaptionLayer, type CaptionLayer } from "./captions/caption-layer.ts";
 
 export const RELEASE = "20261011-vr32";

@@ -9,7 +9,7 @@ import path from "node:path";
 import type { Server } from "node:http";
 import { fileURLToPath } from "node:url";
 import { CHROMIUM_ARGS, findChromium } from "../../e2e/chromium.ts";
-import { FRONT_ROUTES, OTHER_PAGES, pictures, type OfflinePage, type PictureCount } from "../../e2e/offline-pages.ts";
+import { FRONT_ROUTES, OTHER_PAGES, pictures, type OfflinePage, type PictureCount } from "../../e2e/offline/offline-pages.ts";
 import { createSiteServer, listen } from "../lib/server.ts";
 
 const dist = process.env.DIST ? path.resolve(process.env.DIST) : path.join(path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../.."), "dist");

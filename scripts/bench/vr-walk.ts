@@ -9,8 +9,8 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { CHROMIUM_ARGS, findChromium } from "../../e2e/chromium.ts";
-import { planRoute, type HallWalls } from "../../e2e/hall-route.ts";
-import { BUDGET_MARKS, HallWalker, budgetLimits, hallTour, readMonitor, startMonitor, walkTour, type RoomLike } from "../../e2e/hall-walker.ts";
+import { planRoute, type HallWalls } from "../../e2e/hall/hall-route.ts";
+import { BUDGET_MARKS, HallWalker, budgetLimits, hallTour, readMonitor, startMonitor, walkTour, type RoomLike } from "../../e2e/hall/hall-walker.ts";
 import { createSiteServer, listen } from "../lib/server.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");

@@ -1,7 +1,7 @@
 // Two tools for a browser agent, registered only when the document offers a tool registry:
 // one opens a page of the museum, the other searches the research atlas and shows it.
-import { hasOwn } from "../markup.ts";
-import type { Shell } from "../namespace.ts";
+import { hasOwn } from "../core/markup.ts";
+import type { Shell } from "../core/namespace.ts";
 
 export const NO_PAGE = "页面不存在";
 export const BAD_QUERY = "请输入有效关键词";

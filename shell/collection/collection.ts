@@ -1,9 +1,9 @@
 // The collection: four filters over three groups of cards (the real costume, two pattern
 // cards drawn live, two text-archive entries).
-import { artLabels } from "../art-design.ts";
-import { E, note, pageTop } from "../markup.ts";
-import type { Shell } from "../namespace.ts";
-import type { VisitState } from "../state.ts";
+import { artLabels } from "../core/art-design.ts";
+import { E, note, pageTop } from "../core/markup.ts";
+import type { Shell } from "../core/namespace.ts";
+import type { VisitState } from "../core/state.ts";
 import { wording } from "../../content/src/provenance/records.ts";
 
 export type Filter = VisitState["collectionFilter"];

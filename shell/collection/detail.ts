@@ -1,8 +1,8 @@
 // The costume detail: one real object in eight pictures, with zoom, favourite and narration.
 import { COSTUME_FACTS } from "../../content/src/site-facts.ts";
-import { E, btn, go, ic, note } from "../markup.ts";
-import type { Shell } from "../namespace.ts";
-import { modifyList } from "../state.ts";
+import { E, btn, go, ic, note } from "../core/markup.ts";
+import type { Shell } from "../core/namespace.ts";
+import { modifyList } from "../core/state.ts";
 import { wording } from "../../content/src/provenance/records.ts";
 
 export const FAVORITE_ID = "QL-PHOTO-001";

@@ -1,9 +1,9 @@
 // The project notebook (route competition): milestones, team, the nine tasks with their
 // stored confirmations, the demonstration chain, the plan document and the project export.
-import type { ClickControl } from "../features.ts";
-import { btn, E, note, pageTop } from "../markup.ts";
-import type { Shell } from "../namespace.ts";
-import { modifyList } from "../state.ts";
+import type { ClickControl } from "../core/features-layer.ts";
+import { btn, E, note, pageTop } from "../core/markup.ts";
+import type { Shell } from "../core/namespace.ts";
+import { modifyList } from "../core/state.ts";
 import { knownTasks, projectExport, PROJECT_FILE, projectTasks, taskCount, toggleTask } from "./project-tasks.ts";
 import { wording } from "../../content/src/provenance/records.ts";
 

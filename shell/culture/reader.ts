@@ -1,7 +1,7 @@
 // The culture reader: cover, chapter index, the reading of the chosen chapter and the band
 // of experiences. A chapter choice replaces the reading alone, so the page keeps its place.
-import { E, go, ic, pageTop } from "../markup.ts";
-import type { Shell } from "../namespace.ts";
+import { E, go, ic, pageTop } from "../core/markup.ts";
+import type { Shell } from "../core/namespace.ts";
 import type { CultureChapter, CultureSource } from "../../content/src/types.ts";
 import { wording } from "../../content/src/provenance/records.ts";
 

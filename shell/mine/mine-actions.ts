@@ -1,8 +1,8 @@
 // The mine page's controls: a work's download and delete, the records export and the
 // clearing with its confirmation. Each reports only what actually reached the device.
-import type { ClickControl } from "../features.ts";
-import { btn } from "../markup.ts";
-import type { Shell } from "../namespace.ts";
+import type { ClickControl } from "../core/features-layer.ts";
+import { btn } from "../core/markup.ts";
+import type { Shell } from "../core/namespace.ts";
 import { clearOutcome, recordsExport, RECORDS_FILE, type ClearPart } from "./records.ts";
 
 /** The list no longer names the work; only its full image is still on the device. */

@@ -1,8 +1,8 @@
 // The mine page: favourite, works with their download and delete, the exploration passport.
 // Everything read from storage is escaped here, the work's id and thumbnail address included.
-import { btn, E, go, ic, note, pageTop } from "../markup.ts";
-import type { Shell } from "../namespace.ts";
-import { BADGES, type WorkRecord } from "../state.ts";
+import { btn, E, go, ic, note, pageTop } from "../core/markup.ts";
+import type { Shell } from "../core/namespace.ts";
+import { BADGES, type WorkRecord } from "../core/state.ts";
 import { safeThumb } from "./records.ts";
 import { wording } from "../../content/src/provenance/records.ts";
 

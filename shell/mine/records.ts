@@ -1,5 +1,5 @@
 // The mine page's records as data: the export file and the outcome of a clearing. DOM-free.
-import type { VisitState, WorkRecord } from "../state.ts";
+import type { VisitState, WorkRecord } from "../core/state.ts";
 
 export const RECORDS_FILE = "沐禾栖岭-我的记录.json";
 export const CLEARED = "本平台记录已清除。";

@@ -1,10 +1,10 @@
 // The camera page `ar`: the current pattern over the rear-camera picture or an uploaded photo,
 // with the four motif cards beside it. Its camera, upload and capture steps also serve the
 // space display, which draws its own stage through the route switch of `sceneDraw`.
-import { artLabels } from "../art-design.ts";
-import { E, btn, go, note, pageTop } from "../markup.ts";
-import type { Shell } from "../namespace.ts";
-import { MOTIFS, type Motif } from "../state.ts";
+import { artLabels } from "../core/art-design.ts";
+import { E, btn, go, note, pageTop } from "../core/markup.ts";
+import type { Shell } from "../core/namespace.ts";
+import { MOTIFS, type Motif } from "../core/state.ts";
 
 export const CAPTURE_NAME = "沐禾栖岭-空间留影.png";
 export const CAMERA = {
@@ -205,7 +205,7 @@ export function chooseSceneMotif(ns: Shell, el: HTMLElement): void {
   });
 }
 
-declare module "../namespace.ts" {
+declare module "../core/namespace.ts" {
   interface Shell {
     /** Draws the stage once; while the camera runs it keeps drawing every frame. */
     sceneDraw: () => void;

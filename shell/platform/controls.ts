@@ -35,7 +35,7 @@ export function listen(tables: ControlTables): void {
   document.addEventListener("change", (event) => runRows(tables.change, event.target instanceof HTMLElement ? event.target : null, event));
 }
 
-declare module "../namespace.ts" {
+declare module "../core/namespace.ts" {
   interface Shell {
     /** The platform layer's control tables (click, input, change). */
     platformControls: ControlTables;

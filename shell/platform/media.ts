@@ -1,8 +1,8 @@
 // The platform layer's shared media functions: costume photos, stage picture downloads and
 // the camera's one way of ending.
-import { downloadBlob } from "../download-blob.ts";
-import { E } from "../markup.ts";
-import type { Shell } from "../namespace.ts";
+import { downloadBlob } from "../core/download-blob.ts";
+import { E } from "../core/markup.ts";
+import type { Shell } from "../core/namespace.ts";
 
 export const EXPORT_FAILED = "图片无法导出，请确认使用本地图片。";
 /** Long enough for a slow phone to have taken the picture. */
@@ -47,7 +47,7 @@ export function stopCamera(ns: Shell): void {
   ns.stream = null;
 }
 
-declare module "../namespace.ts" {
+declare module "../core/namespace.ts" {
   interface Shell {
     /** The running camera stream. */
     cameraStream: MediaStream | null;

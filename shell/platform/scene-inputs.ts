@@ -1,5 +1,5 @@
 // The stage's position sliders (shown by the space display): their reset and their input.
-import type { Shell } from "../namespace.ts";
+import type { Shell } from "../core/namespace.ts";
 
 export const SCENE_DEFAULTS = { "scene-scale": 40, "scene-x": 50, "scene-y": 38 } as const;
 

@@ -1,5 +1,5 @@
 // The premium layer's changes to other layers' views, made on their finished markup.
-import { E } from "../markup.ts";
+import { E } from "../core/markup.ts";
 import { ATRIUM, COSTUME } from "./home-view.ts";
 import { pictureAlt, pictureCaption } from "../../content/src/provenance/records.ts";
 

@@ -1,6 +1,6 @@
 // The exhibition home: five sections from the hero to the next steps. Every text here is fixed,
 // so it goes in as markup; only the table values pass through the escaper.
-import { E, ic } from "../markup.ts";
+import { E, ic } from "../core/markup.ts";
 import { natureOfFile, pictureAlt, pictureCaption } from "../../content/src/provenance/records.ts";
 
 

@@ -1,7 +1,7 @@
 // The premium layer: the exhibition home, the VR gateway, its changes to the culture cover,
 // the competition notebook and the guide reader, and the home's entrance animations.
-import type { Shell } from "../namespace.ts";
-import { extendRender } from "../render-chain.ts";
+import type { Shell } from "../core/namespace.ts";
+import { extendRender } from "../core/render-chain.ts";
 import { installGateway } from "../vr-gateway/gateway.ts";
 import { archiveKeyTarget } from "./archive-keys.ts";
 import { competitionPhotoStrip, patchCultureCover } from "./cover-patches.ts";
@@ -110,7 +110,7 @@ export function installPremium(ns: Shell): void {
   });
 }
 
-declare module "../namespace.ts" {
+declare module "../core/namespace.ts" {
   interface Shell {
     previousPremiumRender: () => void;
     /** The home's reveal observer, replaced on every render. */

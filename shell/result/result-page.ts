@@ -1,10 +1,10 @@
 // The result page: the current design as a 1000 px cloth, two everyday previews of it, the
 // design's facts, and its PNG export.
-import { artLabels, drawingFinished, IMAGE_MISSING } from "../art-design.ts";
-import type { ClickControl } from "../features.ts";
-import { btn, E, go, note, pageTop } from "../markup.ts";
-import type { Shell } from "../namespace.ts";
-import type { Motif } from "../state.ts";
+import { artLabels, drawingFinished, IMAGE_MISSING } from "../core/art-design.ts";
+import type { ClickControl } from "../core/features-layer.ts";
+import { btn, E, go, note, pageTop } from "../core/markup.ts";
+import type { Shell } from "../core/namespace.ts";
+import type { Motif } from "../core/state.ts";
 import { wording } from "../../content/src/provenance/records.ts";
 
 const labelOf = (motif: string) => artLabels[motif as Motif] ?? artLabels.birds;

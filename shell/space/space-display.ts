@@ -1,8 +1,8 @@
 // The space layer: a framed, matted textile hung on a gallery wall, an uploaded room photo or
 // the live camera picture. It owns the view `space` and turns the camera page's two stage
 // functions into route switches; its actions are the platform layer's.
-import { E, btn, go, note } from "../markup.ts";
-import type { Shell } from "../namespace.ts";
+import { E, btn, go, note } from "../core/markup.ts";
+import type { Shell } from "../core/namespace.ts";
 import { nextFrame } from "../platform/camera-page.ts";
 import { SCENE_DEFAULTS } from "../platform/scene-inputs.ts";
 import { pictureAlt, wording } from "../../content/src/provenance/records.ts";
@@ -313,7 +313,7 @@ export function installSpace(ns: Shell): void {
   if (ns.route === "space") ns.render();
 }
 
-declare module "../namespace.ts" {
+declare module "../core/namespace.ts" {
   interface Shell {
     /** The space display's state (read by tests through the page's namespace). */
     space: SpaceState;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Shell } from "../namespace.ts";
-import { extendRender, holdRender } from "../render-chain.ts";
+import type { Shell } from "../core/namespace.ts";
+import { extendRender, holdRender } from "../core/render-chain.ts";
 import { scriptPart } from "./parts.ts";
 
 function fakeDocument() {

@@ -1,8 +1,8 @@
 // The front page's later parts: classic scripts the first part adds once the first view is up,
 // or at once when a view needs one. A part is asked for once; whatever waits on it learns
 // whether it came in.
-import type { Shell } from "../namespace.ts";
-import { holdRender } from "../render-chain.ts";
+import type { Shell } from "../core/namespace.ts";
+import { holdRender } from "../core/render-chain.ts";
 
 export const PART_FAILED = "这一部分的资料没有载入，请检查网络后点“重新打开”。";
 
@@ -89,7 +89,7 @@ export function whenIdle(fn: () => void, timeout = 1500): void {
   else setTimeout(fn, 200);
 }
 
-declare module "../namespace.ts" {
+declare module "../core/namespace.ts" {
   interface Shell {
     /** The content records and the pattern engine, which every view but the home needs. */
     records: Part;

@@ -5,9 +5,9 @@ import { gunzipSync } from "node:zlib";
 import path from "node:path";
 import { BatikLibrary } from "../../engine/library.ts";
 import { PHOTO_IDS } from "../../engine/photo-motifs.ts";
-import { STAIR } from "../../scripts/assets/vr-hall-layout.ts";
+import { STAIR } from "../../scripts/assets/hall/layout.ts";
 import { sha256Hex } from "../../scripts/lib/hash.ts";
-import { SURVEY_LAYOUTS } from "../../scripts/assets/survey-docx.ts";
+import { SURVEY_LAYOUTS } from "../../scripts/assets/documents/survey-docx.ts";
 
 export const VR_MANIFESTS = ["experience/vr-final/assets/mobile-near32/manifest.json", "experience/vr-final/assets/mobile-distant32/manifest.json"];
 export const VR_SHELL = "experience/vr-final/assets/mobile-shell32.glb.gz";

@@ -1,7 +1,7 @@
 // The versions page: what each part of the museum offers now, and the downloads.
-import { E, ic, note } from "../markup.ts";
-import type { Shell } from "../namespace.ts";
-import { workspaceHeader } from "../workspace-heading.ts";
+import { E, ic, note } from "../core/markup.ts";
+import type { Shell } from "../core/namespace.ts";
+import { workspaceHeader } from "../workspace/heading.ts";
 
 export const VERSION_ROWS: [part: string, version: string, route: string][] = [
   ["三维博物馆", "用户提供 v19.22 最终场馆", "vr"],

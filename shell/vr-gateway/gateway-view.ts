@@ -1,6 +1,6 @@
 // The VR gateway: a still of the hall and the ways in. Every way in is an entry control that
 // the VR entry redirect takes, so the hall always owns the whole window.
-import { E, btn, ic } from "../markup.ts";
+import { E, btn, ic } from "../core/markup.ts";
 import { ATRIUM, ATRIUM_SIZE, COSTUME } from "../premium/home-view.ts";
 import { pictureAlt, pictureCaption, wording } from "../../content/src/provenance/records.ts";
 import { museumIcon } from "./museum-icons.ts";

@@ -1,6 +1,6 @@
 // The gateway's toolbar. Each command opens the hall exactly as the entry button does: it
 // clicks that button, which the VR entry redirect takes to the hall's page.
-import type { Shell } from "../namespace.ts";
+import type { Shell } from "../core/namespace.ts";
 import { VR_STATUS_LEAVING, VR_STATUS_START, vrGatewayView } from "./gateway-view.ts";
 
 export function startVR(): void {
@@ -26,7 +26,7 @@ export function installGateway(ns: Shell): void {
   });
 }
 
-declare module "../namespace.ts" {
+declare module "../core/namespace.ts" {
   interface Shell {
     /** Clicks the gateway's entry button, so that the hall opens through the entry redirect. */
     startVR: () => void;

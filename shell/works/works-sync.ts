@@ -1,8 +1,8 @@
 // The works list as stored, read afresh, and the following of what other tabs store: each
 // tab's memory of works, favourites, badges and tasks is the stored one once another tab wrote.
-import type { Shell } from "../namespace.ts";
-import type { WorkRecord } from "../state.ts";
-import { splitWorkEntries } from "../works-list.ts";
+import type { Shell } from "../core/namespace.ts";
+import type { WorkRecord } from "../core/state.ts";
+import { splitWorkEntries } from "./list-rules.ts";
 
 const LIST_KEY = "muhe-works";
 

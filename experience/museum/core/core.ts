@@ -2,7 +2,7 @@
 // bottom navigation, dialog, toast, the first click listener and the device back hook.
 import { pattern, type CreationConfig } from "../creations/pattern.ts";
 import { readRecord, writeRecord, type Step } from "../creations/visit-record.ts";
-import { downloadBlob } from "../../../shell/download-blob.ts";
+import { downloadBlob } from "../../../shell/core/download-blob.ts";
 import { ic } from "./icons.ts";
 import { escapeHTML, iconButton } from "./markup.ts";
 import type { PageState, QilingApp } from "./namespace.ts";

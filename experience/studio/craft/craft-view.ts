@@ -1,14 +1,14 @@
 // The craft view: the seven-step guide of the real making, its confirmations, the dye log
 // and the record download. The record's rules are in session.ts.
-import type { StudioPage } from "../namespace.ts";
+import type { StudioPage } from "../core/namespace.ts";
 import {
   SESSION_FILE, SESSION_KEY, STEP_COUNT, acceptSession, canLogDye, canUndoDye, confirmRefusal, confirmStep,
   displayTime, downloadRecord, earlierDone, firstOpenStep, newSession, twoDigits, type SessionRecord,
 } from "./session.ts";
 import { STEPS } from "./steps.ts";
-import { keptKey } from "../stored-state.ts";
+import { keptKey } from "../core/stored-state.ts";
 
-declare module "../namespace.ts" {
+declare module "../core/namespace.ts" {
   interface StudioPage {
     session: SessionRecord | null;
     initSession: () => void;

@@ -1,6 +1,6 @@
 // The session record of the real making: its shape, the check a stored text must pass, the
 // downloaded form and the displayed times. No DOM and no store access here.
-import { isShownTime } from "../stored-state.ts";
+import { isShownTime } from "../core/stored-state.ts";
 import type { CraftStep } from "./steps.ts";
 
 export const SESSION_KEY = "batik-session";

@@ -3,7 +3,7 @@ import { BatikLibrary } from "../../../engine/library.ts";
 import { BatikComposer } from "../../../engine/composer.ts";
 import { createBatikPhoto } from "../../../engine/photo.ts";
 import { Batik } from "../../../engine/core.ts";
-import { ATLAS } from "../workbench-engine.ts";
+import { ATLAS } from "../workbench/workbench-engine.ts";
 import { installProjector } from "./projector-page.ts";
 
 window.BatikLibrary = BatikLibrary;

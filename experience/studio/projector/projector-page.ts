@@ -1,6 +1,6 @@
 // The projector window: the warped output canvas, its three views, the four-corner
 // calibration and the design that follows the studio's latest hand-off.
-import { normaliseDesign } from "../stored-state.ts";
+import { normaliseDesign } from "../core/stored-state.ts";
 import { pictureAllowed } from "../../../engine/core.ts";
 import type { Point } from "../../../engine/projection.ts";
 import {

@@ -1,9 +1,9 @@
 // The simulate view: the digital cloth, hand waxing, the demonstration and the stage
 // animations. The rules live in stages.ts and cloth.ts; this module owns the canvases,
 // the controls and the one running animation.
-import { downloadBlob } from "../../../shell/download-blob.ts";
-import { engine, type CanvasHooks } from "../engine-lookup.ts";
-import type { DesignRecord, StudioPage } from "../namespace.ts";
+import { downloadBlob } from "../../../shell/core/download-blob.ts";
+import { engine, type CanvasHooks } from "../core/engine-lookup.ts";
+import type { DesignRecord, StudioPage } from "../core/namespace.ts";
 import { N, countWax, edgeTable, grainTable, referenceMask, renderCloth, type ClothTables, type DyeRgb } from "./cloth.ts";
 import {
   ANIMATION_MS, DIP, REDUCED_ANIMATION_MS, STAGES, controls, nextStep, panelTexts, timeline,

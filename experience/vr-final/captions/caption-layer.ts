@@ -3,8 +3,8 @@
 // plaques are too small to read in an upright phone's narrow view. The captions take no touches
 // (a drag that starts on one still looks around); a tap on one reaches the viewer's tap, which
 // asks `at` first. Keyboards and screen readers reach them as buttons: each opens its record.
-import type { HallRecord } from "../record-panel.ts";
-import { sightBlocked, type Rect } from "../viewer-math.ts";
+import type { HallRecord } from "../viewer/record-panel.ts";
+import { sightBlocked, type Rect } from "../viewer/placement-rules.ts";
 import { placeCaptions, type Box, type CaptionWish } from "./caption-place.ts";
 
 /** Further than this an exhibit's caption is not shown: the room's far end, not the next room. */

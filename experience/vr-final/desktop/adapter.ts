@@ -2,7 +2,7 @@
 // first-ready actions, and the request wrapper that turns the walker's photo posts into
 // downloads and serves its gallery model from the compressed copy.
 
-import { downloadBlob } from "../../../shell/download-blob.ts";
+import { downloadBlob } from "../../../shell/core/download-blob.ts";
 export const CAPTURE_PATH = "/__capture";
 export const CAPTURE_DEFAULT_NAME = "最终展馆留影";
 export const CAPTURE_REVOKE_MS = 30000;

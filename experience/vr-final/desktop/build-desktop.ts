@@ -12,7 +12,7 @@ import { buildComparisons } from "./comparison-build.ts";
 const DIR = "experience/vr-final";
 
 export async function buildDesktopHall(ctx: BuildContext, hallInputs: string[]): Promise<void> {
-  await ctx.bundle({ entry: `${DIR}/desktop-redirect.ts`, out: `${DIR}/desktop-redirect.js` });
+  await ctx.bundle({ entry: `${DIR}/desktop/desktop-redirect.ts`, out: `${DIR}/desktop-redirect.js` });
   const walker = await ctx.bundle({ entry: `${DIR}/desktop/walker.ts`, out: `${DIR}/walk.js`, tagged: true });
   await ctx.bundle({ entry: `${DIR}/desktop/startup.ts`, out: `${DIR}/desktop-startup.js`, define: { __WALKER__: JSON.stringify(path.posix.basename(walker)) } });
   // desktop-compat.js carries the light-preview table: the shell's build step writes it.

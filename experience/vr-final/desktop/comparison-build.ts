@@ -7,9 +7,9 @@ import path from "node:path";
 import { gunzipSync } from "node:zlib";
 import sharp from "sharp";
 import type { BuildContext } from "../../../scripts/lib/build-context.ts";
-import { selectCells } from "../cell-select.ts";
-import { roomArrival } from "../viewer-math.ts";
-import type { HallRoom } from "../record-panel.ts";
+import { selectCells } from "../streaming/cell-select.ts";
+import { roomArrival } from "../viewer/placement-rules.ts";
+import type { HallRoom } from "../viewer/record-panel.ts";
 import { readCell, renderCells, type CellMesh, type View } from "./comparison-render.ts";
 import { comparisonPageHtml, type PicturePair } from "./comparison-pages.ts";
 
@@ -85,7 +85,7 @@ const pair = (id: string, title: string): PicturePair => ({
 export async function buildComparisons(ctx: BuildContext, hallInputs: string[]): Promise<void> {
   await ctx.generate(
     "vr-desktop-compare",
-    [...hallInputs, "scripts/lib/soft-render", `${DIR}/cell-select.ts`, `${DIR}/viewer-math.ts`, `${DIR}/desktop/comparison-render.ts`, `${DIR}/desktop/comparison-build.ts`],
+    [...hallInputs, "scripts/lib/soft-render", `${DIR}/streaming/cell-select.ts`, `${DIR}/viewer/placement-rules.ts`, `${DIR}/desktop/comparison-render.ts`, `${DIR}/desktop/comparison-build.ts`],
     async (out) => {
       const t = Date.now();
       const n = await renderComparisons(ctx.dist, out);

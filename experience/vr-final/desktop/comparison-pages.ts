@@ -1,7 +1,7 @@
 // The two comparison pages beside the desktop hall page: pairs of pictures of one viewpoint,
 // the old one below and the new one above, each pair followed by a range control that uncovers
 // the old picture from the left. Markup only; the pictures come from comparison-build.ts.
-import { esc } from "../record-panel.ts";
+import { esc } from "../viewer/record-panel.ts";
 
 export interface PicturePair {
   id: string;

@@ -1,6 +1,6 @@
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { writeGlb, type MeshDef } from "../../../scripts/assets/glb-writer.ts";
+import { writeGlb, type MeshDef } from "../../../scripts/assets/hall/glb-writer.ts";
 import { readCell, renderCells, type View } from "./comparison-render.ts";
 
 // A 4 m floor square at y = 0 around the origin, facing up, with one colour at every corner.

@@ -5,7 +5,7 @@
 import path from "node:path";
 import { gunzipSync } from "node:zlib";
 import { BufferAttribute, BufferGeometry, Matrix4, PerspectiveCamera, Vector3 } from "three";
-import { readGlb } from "../../../scripts/assets/glb-writer.ts";
+import { readGlb } from "../../../scripts/assets/hall/glb-writer.ts";
 import { boxFilter, linearToSrgb as encode, srgbToLinear as srgb } from "../../../scripts/lib/soft-render/colour.ts";
 import { hitBuffer, rasterise, type HitBuffer } from "../../../scripts/lib/soft-render/raster.ts";
 import { buildSoup } from "../../../scripts/lib/soft-render/triangles.ts";

@@ -2,7 +2,7 @@
 // the hall's offline keeping of what the page reads. The swap's table exists only once the
 // shell has made the previews, so the shell's build step bundles this script (its address lies
 // under experience/, so the base path is the site root).
-import { installFallbacks } from "../../../shell/fallbacks.ts";
+import { installFallbacks } from "../../../shell/startup/fallbacks.ts";
 import { installMobileImages } from "../../../shell/mobile/mobile-images.ts";
 import { keepHallReads } from "../offline/hall-offline.ts";
 

@@ -1,10 +1,10 @@
 // The desktop floor map: one plan per floor drawn from the rooms' own bounds, in hall metres
 // (x across, z down the page, as the phone's plan has it), so the visitor's dot and heading are
 // placed by the same numbers the walker moves by. No DOM here beyond the markup it returns.
-import { esc } from "../record-panel.ts";
+import { esc } from "../viewer/record-panel.ts";
 
-export type { Rect } from "../collision.ts";
-import type { Rect } from "../collision.ts";
+export type { Rect } from "../walking/collision.ts";
+import type { Rect } from "../walking/collision.ts";
 
 export interface PlanRoom {
   id: string;

@@ -6,14 +6,14 @@
 // which the page's adapter turns into downloads.
 import * as THREE from "three";
 import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
-import { createCollider, type Collider, type Rect } from "../collision.ts";
-import { createStairTraversal, eyeHeightOf } from "../stairs.ts";
-import { createChunkDecoder, gunzipStream, type WorkerLike } from "../chunk-decoder.ts";
-import { createCellStreamer, type StreamManifest } from "../cell-streamer.ts";
-import { createTexturePool } from "../texture-pool.ts";
-import { createDisposer, materialsOf, prepareShell } from "../scene-memory.ts";
+import { createCollider, type Collider, type Rect } from "../walking/collision.ts";
+import { createStairTraversal, eyeHeightOf } from "../walking/stairs.ts";
+import { createChunkDecoder, gunzipStream, type WorkerLike } from "../streaming/decompress.ts";
+import { createCellStreamer, type StreamManifest } from "../streaming/cell-streamer.ts";
+import { createTexturePool } from "../streaming/texture-pool.ts";
+import { createDisposer, materialsOf, prepareShell } from "../streaming/scene-memory.ts";
 import { addHallLights } from "../features/hall-lights.ts";
-import { roomArrival } from "../viewer-math.ts";
+import { roomArrival } from "../viewer/placement-rules.ts";
 import { floorPlan, markTransform } from "./floor-map.ts";
 import { qualityChoice } from "./quality.ts";
 

@@ -1,5 +1,5 @@
 // The explore terminal's pure parts: themes, routes, the search text and filter, related exhibits.
-import type { HallRecord, HallRoom } from "../record-panel.ts";
+import type { HallRecord, HallRoom } from "../viewer/record-panel.ts";
 
 export interface ExploreTheme { id: string; title: string; words: readonly string[]; zones: readonly string[]; }
 

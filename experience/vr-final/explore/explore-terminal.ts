@@ -1,7 +1,7 @@
 // The explore terminal: the hall's personal guide panel. Search and themes, visit routes, a random
 // unopened exhibit, bookmarks and room history, and the related section below every record panel.
 // Its panels are plain panel contents; they keep no state once the panel is replaced.
-import { esc, type HallRecord, type HallRoom } from "../record-panel.ts";
+import { esc, type HallRecord, type HallRoom } from "../viewer/record-panel.ts";
 import { createExploreStore, type KeyValueStore } from "./explore-record.ts";
 import { exhibitionRooms, exploreThemes, filterExhibits, recordThemes, relatedRecords, RESULT_LIMIT, routeById, visitRoutes } from "./explore-logic.ts";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { HallRecord } from "../record-panel.ts";
+import type { HallRecord } from "../viewer/record-panel.ts";
 import { createExploreStore, EXPLORE_KEY, parseExploreRecord, type KeyValueStore } from "./explore-record.ts";
 import { filterExhibits, recordThemes, relatedRecords, searchText } from "./explore-logic.ts";
 

@@ -5,6 +5,6 @@
 import * as THREE from "three";
 import { installFeatures, type FeatureOptions } from "./layer.ts";
 
-export { handsOnSection, mountHandsOnStation } from "../stations/hands-on.ts";
+export { handsOnSection, mountHandsOnStation } from "../hands-on/hands-on.ts";
 
 export const startFeatures = (o: Omit<FeatureOptions, "THREE">) => installFeatures({ ...o, THREE });

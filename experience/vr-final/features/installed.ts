@@ -7,5 +7,5 @@ import "../explore/feature.ts";
 import "../overview/feature.ts";
 import "../library/feature.ts";
 import "../observation/feature.ts";
-import "../stations/feature.ts"; // the hands-on stations and the paint cloth
-import "./stations/feature.ts"; // the four display stations
+import "../hands-on/feature.ts"; // the hands-on stations and the paint cloth
+import "../display-stations/feature.ts"; // the four display stations

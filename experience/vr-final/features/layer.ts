@@ -5,16 +5,16 @@
 // drawer, takes the photo of the view and ticks its features. Larger features plug in through
 // ./registry.ts; an entry whose feature is not built yet says so plainly.
 import type * as THREE_NS from "three";
-import { createBatikArchive } from "../batik-archive.ts";
-import { esc, type HallRecord } from "../record-panel.ts";
-import { recordArrival, screenView } from "../viewer-math.ts";
+import { createBatikArchive } from "../archive/batik-archive.ts";
+import { esc, type HallRecord } from "../viewer/record-panel.ts";
+import { recordArrival, screenView } from "../viewer/placement-rules.ts";
 import { parseTextureMap, rewriteAddress, type TextureMap } from "./address-map.ts";
 import { createFabricDrawer } from "./drawer.ts";
 import { registerMediaWorker } from "./media-worker.ts";
 import { MENU, interactiveListHtml, menuHtml, notYetHtml, NOT_YET, type MenuKey } from "./menu.ts";
 import { registeredFeatures, type FeatureHost, type FeatureKey, type HallFeature, type HallManifest, type ObservationControls } from "./registry.ts";
 import "./installed.ts";
-import { taskBreak } from "../upload-queue.ts";
+import { taskBreak } from "../streaming/upload-queue.ts";
 
 export const TEXTURE_MAP_URL = "./assets/mobile-textures24/map.json";
 export const LIBRARY_DATA_URL = "./library-data.json";

@@ -1,6 +1,6 @@
 // The feature menu "探索数字博物馆": its fifteen entries in order, and the markup of the menu and
 // of the list of interactive exhibits.
-import { esc, type HallRecord } from "../record-panel.ts";
+import { esc, type HallRecord } from "../viewer/record-panel.ts";
 
 export type MenuKey =
   | "guide" | "catalog" | "settings" | "repair" | "overview" | "map" | "archive" | "explore"

@@ -3,7 +3,7 @@
 // creates every registered feature once at installation, and an entry or record whose feature
 // is not registered gets the layer's own honest fallback instead.
 import type * as THREE_NS from "three";
-import type { HallRecord, HallRoom } from "../record-panel.ts";
+import type { HallRecord, HallRoom } from "../viewer/record-panel.ts";
 
 export type FeatureKey = "archive" | "explore" | "library" | "cinema" | "agent" | "stations" | "overview" | "map" | "observation" | "paint";
 

@@ -1,7 +1,7 @@
 // The reading library: the hall's shelf of publications on the county's batik, each under a
 // jacket drawn by the museum, with its facts and its legal ways to read. Every book value is
 // escaped (attributes too); every address passes `secureUrl`.
-import { esc } from "../record-panel.ts";
+import { esc } from "../viewer/record-panel.ts";
 import { FRAME_HOSTS, READING_HOSTS, frameable, secureUrl } from "./library-links.ts";
 
 export interface LibraryBook {

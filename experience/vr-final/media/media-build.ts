@@ -4,10 +4,10 @@ import { readFile } from "node:fs/promises";
 import path from "node:path";
 import type { BuildContext } from "../../../scripts/lib/build-context.ts";
 import { sha256Hex } from "../../../scripts/lib/hash.ts";
-import { generateFilms, type MediaParts } from "../../../scripts/assets/films.ts";
+import { generateFilms, type MediaParts } from "../../../scripts/assets/films/index.ts";
 
 const FILM_INPUTS = [
-  "scripts/assets/films.ts",
+  "scripts/assets/films/index.ts",
   "scripts/assets/films",
   "scripts/lib/value-noise.ts",
   "experience/vr-final/cinema/films.ts",

@@ -4,7 +4,7 @@
 import * as THREE from "three";
 import { OrbitControls } from "three/examples/jsm/controls/OrbitControls.js";
 import { RoundedBoxGeometry } from "three/examples/jsm/geometries/RoundedBoxGeometry.js";
-import type { HallRecord } from "../record-panel.ts";
+import type { HallRecord } from "../viewer/record-panel.ts";
 import { boardSizes, fitView, stageSize } from "./fit.ts";
 
 export const VIEWER_REVISION = "1921";

@@ -1,8 +1,8 @@
 // The bird's-eye overview and the floor plan as hall features (menu entries overview and map).
 import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { OrbitControls } from "three/examples/jsm/controls/OrbitControls.js";
-import { gunzipStream } from "../chunk-decoder.ts";
-import { restoreBakedMaterials } from "../scene-memory.ts";
+import { gunzipStream } from "../streaming/decompress.ts";
+import { restoreBakedMaterials } from "../streaming/scene-memory.ts";
 import { registerHallFeature } from "../features/registry.ts";
 import { createOverview } from "./overview.ts";
 import { floorPlanHtml } from "./floor-plan.ts";

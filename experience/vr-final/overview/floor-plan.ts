@@ -1,5 +1,5 @@
 // The floor plan "展馆平面导览": every room of both floors on one schematic, and one button per room.
-import { esc, type HallRoom } from "../record-panel.ts";
+import { esc, type HallRoom } from "../viewer/record-panel.ts";
 
 export const UPPER_FILL = "#966b41";
 export const GROUND_FILL = "#245d70";

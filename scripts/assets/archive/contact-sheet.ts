@@ -3,7 +3,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { labelledSheet, runSheet } from "../../lib/contact-sheet.ts";
-import { archiveShots } from "../batik-archive-photos.ts";
+import { archiveShots } from "./photos.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
 const folder = path.join(root, "dist/experience/vr-final/assets/batik-archive-1921");

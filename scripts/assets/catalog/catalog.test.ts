@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Vector2 } from "three";
-import { imageSize, manifestOrder } from "../../../experience/studio/catalog-assets.ts";
-import { BatikProducts } from "../../../experience/studio/products.ts";
+import { imageSize, manifestOrder } from "../../../experience/studio/gallery/catalog-assets.ts";
+import { BatikProducts } from "../../../experience/studio/gallery/products.ts";
 import { patternSvgs } from "./pattern.ts";
 import { loadTextures, type Textures } from "./studio3d/materials.ts";
 import { productScenes } from "./studio3d/products.ts";

@@ -3,8 +3,8 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
-import { CATALOG_DIR, manifestOrder } from "../../../experience/studio/catalog-assets.ts";
-import { productById } from "../../../experience/studio/products.ts";
+import { CATALOG_DIR, manifestOrder } from "../../../experience/studio/gallery/catalog-assets.ts";
+import { productById } from "../../../experience/studio/gallery/products.ts";
 import { labelledSheet, runSheet } from "../../lib/contact-sheet.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");

@@ -7,7 +7,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
-import { CATALOG_DIR, imageSize, manifestOrder } from "../../../experience/studio/catalog-assets.ts";
+import { CATALOG_DIR, imageSize, manifestOrder } from "../../../experience/studio/gallery/catalog-assets.ts";
 import { patternSvgs } from "./pattern.ts";
 import { renderProducts, type Rendered } from "./studio3d/render-products.ts";
 

@@ -10,7 +10,7 @@ import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { PerspectiveCamera, Vector3 } from "three";
 import { aces, boxFilter, shadowMap, soupFromIndexed, srgbByte, srgbToLinear, viewDistance, viewPass, visibility, type HitBuffer, type ShadowMap, type Soup } from "../../lib/soft-render/index.ts";
-import { mulberry32 as rng } from "../vr-hall-images.ts";
+import { mulberry32 as rng } from "../hall/images.ts";
 import { MAT, noise, surface, type RGB } from "./cloth.ts";
 import { add, dot, normalize, scale, sub, type Mesh, type Vec3 } from "./mesh.ts";
 import { costumeScene, plaqueFrame } from "./model.ts";

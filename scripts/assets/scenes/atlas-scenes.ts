@@ -1,6 +1,6 @@
 // The atlas's scene illustrations: the reading room, the costume case, the wax-drawing
 // demonstration, the maker's hand with the wax knife, and the exhibition room.
-import { cloth, part, sceneSvg, spiral, type Rng } from "../batik-draw.ts";
+import { cloth, part, sceneSvg, spiral, type Rng } from "../pictures/batik-draw.ts";
 import { DRESSES, seatedMaker, smallHand, visitorFigure, type Dress } from "./figures.ts";
 import { f, floorShadow, lin, lightPool, mix, rad } from "./paint.ts";
 import { hungCloth, roomStage, vitrine, wallWash } from "./stage.ts";

@@ -1,7 +1,7 @@
 // People in the scene illustrations: standing visitors and seated makers in proportion (a head
 // is an eighth of a standing figure), dressed, lit from the upper left, with hands that have
 // fingers and a thumb. Faces are left plain, as an editorial illustrator leaves them.
-import { part } from "../batik-draw.ts";
+import { part } from "../pictures/batik-draw.ts";
 import { f, floorShadow, lin, mix } from "./paint.ts";
 
 export interface Dress {

@@ -1,6 +1,6 @@
 // Which drawing a content picture gets: the scene illustrations of this folder for the atlas's
 // scenes and the museums, the batik drawings for the cloths and costumes.
-import { defs, rng, sceneSvg, type SceneName } from "../batik-draw.ts";
+import { defs, rng, sceneSvg, type SceneName } from "../pictures/batik-draw.ts";
 import { ATLAS_SCENES } from "./atlas-scenes.ts";
 import { resetIds } from "./figures.ts";
 import { MUSEUM_PICTURES } from "./museums.ts";

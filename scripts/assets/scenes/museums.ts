@@ -1,6 +1,6 @@
 // The ten museum pictures: each institution's room or building drawn as its own place. They are
 // generic forms (no signage, no object labels, no dates): drawings standing in for photographs.
-import { cloth, part, sceneSvg, type ClothStyle, type Rng } from "../batik-draw.ts";
+import { cloth, part, sceneSvg, type ClothStyle, type Rng } from "../pictures/batik-draw.ts";
 import { DRESSES, visitorFigure } from "./figures.ts";
 import { f, floorShadow, lin, lightPool, mix, rad } from "./paint.ts";
 import { hungCloth, roomStage, vitrine, wallWash } from "./stage.ts";

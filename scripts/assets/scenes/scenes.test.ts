@@ -1,8 +1,8 @@
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { MEDIA } from "../../../content/src/media-plan.ts";
-import { partsOf } from "../batik-draw.ts";
-import { renderPixels } from "../content-media.ts";
+import { partsOf } from "../pictures/batik-draw.ts";
+import { renderPixels } from "../pictures/content-media.ts";
 import { pictureSvg } from "./index.ts";
 import { MUSEUM_PICTURES } from "./museums.ts";
 import { mix } from "./paint.ts";

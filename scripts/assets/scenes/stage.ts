@@ -1,6 +1,6 @@
 // The room every interior scene is built in: a back wall seen square on, side walls and floor in
 // one-point perspective, a ceiling of its own kind, and light falling from above and the left.
-import { part } from "../batik-draw.ts";
+import { part } from "../pictures/batik-draw.ts";
 import { f, lightPool, lin, mix } from "./paint.ts";
 
 export interface Room {

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { labelledSheet, runSheet } from "../../lib/contact-sheet.ts";
-import { GARMENT_PICTURES } from "../tryon-garments.ts";
+import { GARMENT_PICTURES } from "./garments.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
 const tryon = path.join(root, "dist/experience/tryon");

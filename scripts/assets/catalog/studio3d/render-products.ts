@@ -1,6 +1,6 @@
 // Renders product scenes to PNG, in the calling process (a worker, or the build itself when
 // it cannot start workers). Sizes come from the gallery's records.
-import { imageSize } from "../../../../experience/studio/catalog-assets.ts";
+import { imageSize } from "../../../../experience/studio/gallery/catalog-assets.ts";
 import { loadTextures } from "./materials.ts";
 import { productScenes } from "./products.ts";
 import { renderShot } from "./stage.ts";

@@ -1,4 +1,0 @@
-// The platform fallbacks run before anything else of the page's program.
-import { installFallbacks } from "../../shell/fallbacks.ts";
-
-installFallbacks();
