@@ -1,10 +1,12 @@
 // The hall viewer's start on a phone, on the built site: what comes before its first frame, its
-// later parts arriving after it, and the arriving cells' uploads going up in short slices.
+// later parts arriving after it, the arriving cells' uploads going up in short slices, and the
+// programs made ready before anything draws with them.
 //
 // Headless Chromium draws WebGL in software, in a GPU process that the other test workers share:
 // a shader compile or a texture upload there can hold the page's main thread for hundreds of
 // milliseconds at random, so a check that no task passes 50 ms cannot hold on a busy machine.
-// What holds is checked instead: the uploads are cut into slices that stop at their budget.
+// What holds is checked instead: the uploads are cut into slices that stop at their budget, and
+// no draw is the first to ask the card about a program (that is where a link used to be waited for).
 import { expect, test, type Page, type Route } from "@playwright/test";
 import path from "node:path";
 import { firstFrame, hallBytes } from "./hall-startup.ts";
@@ -74,4 +76,37 @@ test("the lobby's cells upload their textures and programs in slices that stop a
   expect(up.mostInSlice).toBeLessThan(up.uploads);
   // No slice started an upload past its budget; only its first may run long.
   expect(up.latestStartMs).toBeLessThan(UPLOAD_SLICE_MS);
+});
+
+test("no draw waits for a program: every one is compiled ahead and read behind a gate, the cells' ones before any cell comes", async ({ page }) => {
+  // Four places to settle, each a dozen cells, on a software card the other workers share.
+  test.setTimeout(300_000);
+  // A draw that meets a program unread asks the card about it there, and waits for its link.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __askedInDraw: string[] };
+    w.__askedInDraw = [];
+    const proto = WebGL2RenderingContext.prototype;
+    const ask = proto.getProgramParameter;
+    proto.getProgramParameter = function (this: WebGL2RenderingContext, program: WebGLProgram, pname: number) {
+      const stack = new Error().stack ?? "";
+      if (stack.includes("renderBufferDirect")) w.__askedInDraw.push(stack.split("\n").slice(1, 6).join(" | "));
+      return ask.call(this, program, pname);
+    };
+  });
+  await page.goto(PAGE);
+  await expect(page.locator("#help")).toBeEnabled({ timeout: 60_000 });
+  await settled(page);
+  const rooms = await page.evaluate(() => window.MuheMobileViewer!.manifest!.rooms.map((r) => r.id));
+  // Three rooms across the hall, whatever their furniture.
+  for (const id of [rooms[Math.floor(rooms.length / 3)], rooms[Math.floor((2 * rooms.length) / 3)], rooms[rooms.length - 1]]) {
+    await page.evaluate((room) => window.MuheMobileViewer!.goRoom(room), id);
+    await settled(page);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  // Before a display station, whose furniture has programs of its own.
+  await page.evaluate(() => { const v = window.MuheMobileViewer!; v.focusRecord(v.manifest!.exhibits.find((e) => e.id === "v18-archive-6")!); });
+  await settled(page);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await page.evaluate(() => (window as unknown as { __askedInDraw: string[] }).__askedInDraw)).toEqual([]);
+  expect(await page.evaluate(() => window.MuheMobileViewer!.lateCellPrograms)).toEqual([]);
 });

@@ -18,6 +18,9 @@ import { catalogHtml, catalogListHtml, catalogMatches, esc, guideHtml, recordPan
 import { installHallOffline } from "./offline/hall-offline.ts";
 import { facingRecord, floorPlanProblems, halfFieldX, pixelRatio, recordArrival, restorePlan, roomArrival, sightBlockers, type Rect } from "./viewer/placement-rules.ts";
 import { createCaptionLayer, type CaptionLayer } from "./captions/caption-layer.ts";
+import { surfaceSamples } from "./streaming/surface-kinds.ts";
+import { linkAhead } from "./streaming/program-links.ts";
+import { LABEL_FONT_FAMILY } from "./furnish/label-font.ts";
 
 export const RELEASE = "20261011-vr32";
 const STARTUP_LIMIT_MS = 30_000;
@@ -62,6 +65,8 @@ declare global {
       readonly captions: CaptionLayer["state"];
       /** What the arriving cells' uploads took, slice by slice (test hook). */
       readonly uploads: UploadStats;
+      /** Programs first compiled when a cell arrived rather than ahead of it, by material name (test hook). */
+      readonly lateCellPrograms: readonly string[];
       /** The renderer's live counts of GPU textures and geometries, for tests and the native layer. */
       readonly memory: { textures: number; geometries: number } | null;
     };
@@ -132,18 +137,35 @@ const uploads = createUploadQueue(UPLOAD_SLICE_MS, { gate: () => {
 } });
 
 /**
- * A fitted cell's textures, one upload each, and its programs, compiled ahead (without blocking
- * where the browser offers parallel compiles), in short slices before it is placed.
+ * A fitted cell's textures, one upload each in short slices, then its programs, before it is placed.
  */
 async function warmCell(cell: THREE.Object3D): Promise<void> {
   const hall = renderer, view = camera, target = scene;
   if (!hall || !view || !target) return;
   const textures = new Set<THREE.Texture>();
   cell.traverse((node) => { for (const m of materialsOf(node)) for (const t of texturesOf(m)) textures.add(t); });
-  let compiled: Promise<unknown> = Promise.resolve();
-  await uploads.add([...[...textures].map((t) => () => hall.initTexture(t)), () => { compiled = hall.compileAsync(cell, view, target); }]);
-  await compiled;
+  await uploads.add([...textures].map((t) => () => hall.initTexture(t)));
+  lateCellPrograms.push(...(await compileAhead(hall, cell, view, target)));
 }
+
+/**
+ * Compiles the programs `object` draws with so that its first draw waits for nothing: with
+ * parallel compiles until the browser has them; without, the card links them in its own time
+ * and each new program's uniforms are read once the card has caught up. Names the new programs.
+ */
+async function compileAhead(hall: THREE.WebGLRenderer, object: THREE.Object3D, view: THREE.Camera, target: THREE.Scene): Promise<string[]> {
+  const before = new Set(hall.info.programs);
+  const compiled = hall.compileAsync(object, view, target);
+  const added = (hall.info.programs ?? []).filter((p) => !before.has(p));
+  if (linkAhead(hall, added)) await uploads.add(added.map((p) => () => { p.getUniforms(); }), { asksCard: true });
+  else await compiled;
+  return added.map((p) => p.name);
+}
+
+// One sample of every kind of cell surface, compiled right after the first frame and kept, so
+// that its program is never given up while cells come and go.
+let samples: THREE.Group | null = null;
+const lateCellPrograms: string[] = [];
 
 const invalidate = () => { needsRender = true; };
 const panelOpen = () => !panelEl.hidden;
@@ -387,6 +409,7 @@ window.MuheMobileViewer = {
   get captions() { return captions.state; },
   runtime,
   get uploads() { return uploads.stats; },
+  get lateCellPrograms() { return lateCellPrograms; },
   get memory() { return renderer ? { textures: renderer.info.memory.textures, geometries: renderer.info.memory.geometries } : null; },
 };
 
@@ -420,15 +443,26 @@ function draw(time: number): void {
   marks.triangles = String(renderer!.info.render.triangles);
 }
 
+function warmCanvasText(): void {
+  const ctx = document.createElement("canvas").getContext("2d");
+  if (!ctx) return;
+  ctx.font = `400 16px ${LABEL_FONT_FAMILY}`;
+  ctx.fillText("展", 0, 16);
+}
+
 async function startViewer(): Promise<void> {
   // 1. The shell model's request starts now; its answer is looked at in step 6.
   const shellRequest = fetchStartup("assets/mobile-shell32.glb.gz");
   shellRequest.catch(() => {});
 
-  // 2. The hall manifest.
+  // 2. The hall manifest. While it and the shell download, the page's first canvas text is
+  //    drawn: that first draw sets up the browser's 2D canvas (tens of milliseconds), which would
+  //    otherwise fall on the display stations' labels after the first frame.
   let t = performance.now();
   runtime.phase("catalog", "loading");
-  const res = await fetchStartup("assets/mobile-near32/manifest.json.gz");
+  const manifestRequest = fetchStartup("assets/mobile-near32/manifest.json.gz");
+  warmCanvasText();
+  const res = await manifestRequest;
   if (!res.ok) throw new Error("未能读取展馆目录");
   manifest = JSON.parse(new TextDecoder("utf-8").decode(await gunzipStream(res.body))) as Manifest;
   // Walking cannot start without the floors' plan; say so here rather than fail later in graphics.
@@ -464,6 +498,8 @@ async function startViewer(): Promise<void> {
     throw new GraphicsError(err instanceof Error ? err.message : String(err));
   }
   renderer.outputColorSpace = SRGBColorSpace;
+  // Reading a program's logs waits for the card on the main thread; the built-in shaders are checked already.
+  renderer.debug.checkShaderErrors = false;
   renderer.toneMapping = AgXToneMapping;
   renderer.toneMappingExposure = 0.92;
   // Asked once now: asked later, while uploads are queued, the answer waits for all of them.
@@ -512,8 +548,13 @@ async function startViewer(): Promise<void> {
   }
 
   // 9. First frame, then the cells.
+  await compileAhead(renderer, scene, camera, scene);
+  if (stopped) return;
   draw(performance.now());
   runtime.phase("firstFrame", "complete");
+  // Linked on the card while the cells download.
+  samples ??= surfaceSamples();
+  void compileAhead(renderer, samples, camera, scene);
   firstDrawn = true;
   streamer.update();
   $("#status")!.hidden = true;
@@ -533,8 +574,11 @@ async function startViewer(): Promise<void> {
     renderer, scene, camera, manifest,
     panel: showPanel, closePanel, goRoom: (id) => { goRoom(id); }, focusRecord, record: showRecord, catalog: showCatalog,
     dispose, invalidate, getFloor: () => floor, clearChunks: () => { hallStreamer.clear(); uploads.clear(); }, runtime, resize, isPanelOpen: panelOpen, $,
+    compileAhead: (object) => (renderer && camera && scene && !stopped ? compileAhead(renderer, object, camera, scene) : Promise.resolve([])),
   });
   if (stopped) return;
+  // The feature layer's furniture, the display stations among it, has programs of its own.
+  void compileAhead(renderer, scene, camera, scene);
   runtime.phase("interactive", "complete", performance.now() - t);
 
   // 11. Resident cells meet the feature layer; drawer parts follow their transforms again.

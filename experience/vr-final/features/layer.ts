@@ -55,6 +55,8 @@ export interface FeatureOptions {
   invalidate(): void;
   getFloor(): number;
   clearChunks(): void;
+  /** Has the card ready the programs `object` draws with before it is first drawn. */
+  compileAhead?(object: THREE_NS.Object3D): Promise<unknown>;
   runtime: { settings(resize: () => void): void; diagnostic(): void; hideHotspots(): void; save(): void; readonly shell?: THREE_NS.Object3D | null };
   resize(): void;
   isPanelOpen(): boolean;
@@ -162,6 +164,7 @@ export async function installFeatures(o: FeatureOptions): Promise<FeatureLayer> 
             return null;
           }
           stations = s;
+          void o.compileAhead?.(stationGroup);
           o.invalidate();
           return s;
         })

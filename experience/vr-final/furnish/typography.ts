@@ -1,8 +1,8 @@
 // Printed interpretation labels drawn on a canvas at run time: one-step font fitting, measured
 // wrapping, the label's pixel size from its size in metres, and the label texture itself.
 import * as THREE from "three";
-
-export const LABEL_FONT_FAMILY = '"Microsoft YaHei", "Noto Sans CJK SC", sans-serif';
+import { LABEL_FONT_FAMILY } from "./label-font.ts";
+export { LABEL_FONT_FAMILY };
 
 /** The part of a 2D context the label drawing uses (a fake one stands in for it in Node). */
 export interface TextContext {

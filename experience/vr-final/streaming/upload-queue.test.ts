@@ -82,6 +82,51 @@ describe("upload queue", () => {
     expect(ran).toEqual([0, 1]);
   });
 
+  it("runs a question to the card only after a gate, with no upload between the gate and it", async () => {
+    const tasks: (() => void)[] = [];
+    const log: string[] = [];
+    let cardDone = false;
+    const q = createUploadQueue(100, {
+      now: () => 0,
+      schedule: (run) => tasks.push(run),
+      gate: () => { log.push("gate"); return () => cardDone; },
+      gatePollMs: 1,
+    });
+    const job = (name: string) => () => { log.push(name); };
+    // Runs the queued slices, and the gate's polls, for a while.
+    const run = async () => {
+      for (let i = 0; i < 10; i++) {
+        while (tasks.length) tasks.shift()!();
+        await new Promise((r) => setTimeout(r, 2));
+      }
+    };
+    const asked = q.add([job("ask1"), job("ask2")], { asksCard: true });
+    void q.add([job("up1")]);
+    await run(); // nothing is known of the card yet: a gate first, and it stays closed
+    expect(log).toEqual(["gate"]);
+    cardDone = true;
+    await run();
+    await asked;
+    // Both questions right after the gate opened, then the upload, which needs a gate again.
+    expect(log).toEqual(["gate", "ask1", "ask2", "up1", "gate"]);
+    // The caller may have sent the card something just before it asks: a gate of its own.
+    cardDone = false;
+    void q.add([job("ask3")], { asksCard: true });
+    await run();
+    expect(log.slice(5)).toEqual(["gate"]);
+    cardDone = true;
+    await run();
+    expect(log.slice(5)).toEqual(["gate", "ask3"]);
+  });
+
+  it("without fences, takes the card as caught up", () => {
+    const { q, ran, job } = rig(8);
+    void q.add([job("up", 1)]);
+    void q.add([job("ask", 1)], { asksCard: true });
+    q.slice();
+    expect(ran).toEqual(["up", "ask"]);
+  });
+
   it("a failing upload does not stop the others, and clear settles what is left", async () => {
     const { q, ran, job } = rig(8);
     const done = q.add([() => { throw new Error("lost context"); }, job("after", 1), job("late", 20), job("never", 1)]);

@@ -4,6 +4,9 @@
 // The slices follow each other as tasks, not frames: in a slow frame as many go as in a fast one.
 // A batch settles one slice after its last upload ran, which gives programs compiled in that
 // upload time to finish off the main thread.
+// A job that asks the card something waits on the main thread until the card has done all that
+// came before it; such a job runs only behind a gate put in after it was queued, with no upload
+// between the gate and it.
 
 /** A slice's time for the texture uploads and program compiles of arriving cells, in ms. */
 export const UPLOAD_SLICE_MS = 16;
@@ -19,8 +22,11 @@ export interface UploadStats {
 }
 
 export interface UploadQueue {
-  /** Queues a batch of uploads; resolves one slice after the last of them ran (or after clear). */
-  add(uploads: readonly (() => void)[]): Promise<void>;
+  /**
+   * Queues a batch of uploads; resolves one slice after the last of them ran (or after clear).
+   * `asksCard`: the jobs wait for an answer from the card, so each runs with the card caught up.
+   */
+  add(uploads: readonly (() => void)[], options?: { asksCard?: boolean }): Promise<void>;
   /** One slice now (the queue also runs its slices by itself). */
   slice(): void;
   readonly pending: number;
@@ -30,6 +36,7 @@ export interface UploadQueue {
 }
 
 interface Batch { left: number; doneAt: number; resolve: () => void; }
+interface Job { run: () => void; batch: Batch; asksCard: boolean }
 
 export interface UploadQueueOptions {
   now?: () => number;
@@ -70,23 +77,29 @@ export function createUploadQueue(budgetMs: number, options: UploadQueueOptions 
         setTimeout(run, options.gatePollMs ?? 4);
         return;
       }
+      if (open) caughtUp = true;
       open = null;
       scheduled = false;
       queue_.slice();
     };
     schedule(run);
   };
-  const queue: { run: () => void; batch: Batch }[] = [];
+  const queue: Job[] = [];
+  // Whether the card has done everything sent so far, as far as the queue knows: after an open
+  // gate, until an upload runs. Unknown at first.
+  let caughtUp = false;
   let waiting: Batch[] = [];
   let sliceNo = 0;
   const stats: UploadStats = { slices: 0, uploads: 0, mostInSlice: 0, longestSliceMs: 0, latestStartMs: 0 };
 
   const queue_: UploadQueue = {
-    add(uploads) {
+    add(uploads, { asksCard = false } = {}) {
       return new Promise<void>((resolve) => {
         const batch: Batch = { left: uploads.length, doneAt: uploads.length ? Infinity : sliceNo, resolve };
         waiting.push(batch);
-        for (const run of uploads) queue.push({ run, batch });
+        for (const run of uploads) queue.push({ run, batch, asksCard });
+        // What the caller has just sent the card (the programs asked about) is not behind any gate yet.
+        if (asksCard && uploads.length) caughtUp = false;
         pump();
       });
     },
@@ -98,11 +111,23 @@ export function createUploadQueue(budgetMs: number, options: UploadQueueOptions 
       for (const b of ready) b.resolve();
       if (waiting.length) pump();
       if (!queue.length) return;
+      // Run by the caller, a slice asks an open gate itself.
+      if (open?.()) {
+        caughtUp = true;
+        open = null;
+      }
       const start = now();
       let ran = 0;
       while (queue.length && (ran === 0 || now() - start < budgetMs)) {
+        // A question to the card waits for a gate; without one (no fences) the card is taken as caught up.
+        if (queue[0].asksCard && !caughtUp) {
+          open ??= options.gate?.() ?? null;
+          if (open) break;
+          caughtUp = true;
+        }
         if (ran > 0) stats.latestStartMs = Math.max(stats.latestStartMs, now() - start);
         const job = queue.shift()!;
+        if (!job.asksCard) caughtUp = false;
         try {
           job.run();
         } catch {
@@ -111,7 +136,13 @@ export function createUploadQueue(budgetMs: number, options: UploadQueueOptions 
         ran++;
         if (--job.batch.left === 0) job.batch.doneAt = sliceNo;
       }
-      open = options.gate?.() ?? null;
+      if (!ran) {
+        // Only a gate was put in: the slice waits for it.
+        pump();
+        return;
+      }
+      // After questions alone the card has done all: they waited for it.
+      if (!caughtUp) open ??= options.gate?.() ?? null;
       stats.slices++;
       stats.uploads += ran;
       stats.mostInSlice = Math.max(stats.mostInSlice, ran);

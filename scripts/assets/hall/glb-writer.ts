@@ -1,6 +1,7 @@
 // A small binary glTF 2.0 writer for the hall generator: indexed triangle meshes with
 // position, normal and one UV set, metal-free PBR materials, and images by relative address
 // (the viewer resolves them against experience/vr-final/assets/).
+import type { SurfaceKind } from "../../../experience/vr-final/streaming/surface-kinds.ts";
 
 export interface MaterialDef {
   name: string;
@@ -34,6 +35,8 @@ export interface GlbResult {
   images: string[];
   triangles: number;
   meshes: number;
+  /** The kinds of surface its meshes use, each once. */
+  surfaces: SurfaceKind[];
 }
 
 const REPEAT = 10497, CLAMP = 33071, LINEAR = 9729, TRILINEAR = 9987;
@@ -72,6 +75,7 @@ export function writeGlb(meshes: MeshDef[], generator = "muhe hall generator"): 
   };
 
   const materials: object[] = [];
+  const materialDefs: MaterialDef[] = [];
   const materialIndex = new Map<string, number>();
   const images: string[] = [];
   const imageIndex = new Map<string, number>();
@@ -113,6 +117,7 @@ export function writeGlb(meshes: MeshDef[], generator = "muhe hall generator"): 
     if (m.extras) mat.extras = m.extras;
     i = materials.length;
     materials.push(mat);
+    materialDefs.push(m);
     materialIndex.set(m.name, i);
     return i;
   };
@@ -120,6 +125,7 @@ export function writeGlb(meshes: MeshDef[], generator = "muhe hall generator"): 
   const gltfMeshes: object[] = [];
   const nodes: object[] = [];
   let triangles = 0;
+  const surfaces = new Map<string, SurfaceKind>();
   for (const mesh of meshes) {
     const count = mesh.positions.length / 3;
     const attributes = {
@@ -129,6 +135,10 @@ export function writeGlb(meshes: MeshDef[], generator = "muhe hall generator"): 
       ...(mesh.colors && mesh.colors.length === mesh.positions.length ? { COLOR_0: floatAccessor(mesh.colors, 3, false) } : {}),
     };
     const primitive = { attributes, indices: indexAccessor(mesh.indices, count), material: materialFor(mesh.material), mode: 4 };
+    // The material written under this name, which may be an earlier mesh's.
+    const def = materialDefs[primitive.material];
+    const kind: SurfaceKind = { map: !!def.image, baked: "COLOR_0" in attributes, blend: !!def.blend, doubleSided: !!def.doubleSided };
+    surfaces.set(JSON.stringify(kind), kind);
     gltfMeshes.push({ name: mesh.name, primitives: [primitive] });
     const node: Record<string, unknown> = { name: mesh.name, mesh: gltfMeshes.length - 1 };
     if (mesh.extras) node.extras = mesh.extras;
@@ -153,7 +163,7 @@ export function writeGlb(meshes: MeshDef[], generator = "muhe hall generator"): 
     json.textures = textures;
     json.samplers = samplers;
   }
-  return { glb: packGlb(json, bin), images, triangles, meshes: gltfMeshes.length };
+  return { glb: packGlb(json, bin), images, triangles, meshes: gltfMeshes.length, surfaces: [...surfaces.values()] };
 }
 
 function packGlb(json: object, bin: Buffer): Buffer {

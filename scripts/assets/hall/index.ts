@@ -13,6 +13,7 @@ import { EXHIBIT_MODELS } from "./exhibit-models.ts";
 import { bakeModel } from "./bake.ts";
 import { createLightField, faceCuts, type LightField } from "./light.ts";
 import { writeGlb, type MaterialDef, type MeshDef } from "./glb-writer.ts";
+import { isHallSurfaceKind, surfaceKindName } from "../../../experience/vr-final/streaming/surface-kinds.ts";
 import { SURFACES, jpeg, labelSvg, panelSvg, shrink } from "./images.ts";
 import { clothDesign, engineClothSvg } from "./cloths.ts";
 import { EXHIBITS_IN_VIEW, borderProblems, exhibitsInView, facesThroughEyes, standingPoints } from "./views.ts";
@@ -485,7 +486,10 @@ export async function generateHall(outRoot: string): Promise<HallStats> {
   const textureHashes: Record<string, string[]> = {}, distantTextureHashes: Record<string, string[]> = {};
   let simplifiedPrimitives = 0;
   const writeCell = async (folder: string, key: string, meshes: MeshDef[], lod: boolean, hashes: Record<string, string[]>) => {
-    const { glb, images: uris, triangles, meshes: count } = writeGlb(meshes);
+    const { glb, images: uris, triangles, meshes: count, surfaces } = writeGlb(meshes);
+    // The viewer compiles the programs of these kinds ahead; another kind would link at its first draw.
+    const unknown = surfaces.filter((k) => !isHallSurfaceKind(k));
+    if (unknown.length) throw new Error(`cell ${folder}/${key} uses a kind of surface the viewer does not compile ahead (${unknown.map(surfaceKindName).join("; ")}): add it to HALL_SURFACE_KINDS`);
     const gz = gzipSync(glb, { level: 9 });
     const file = `s_${key}.glb.gz`;
     await mkdir(path.join(assets, folder), { recursive: true });
