@@ -22,6 +22,9 @@ import { labelReadings } from "../assets/hall/views.ts";
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
 interface Run extends FirstFrame {
+  /** The visitor's own square has its detail cell. */
+  ownCellMs?: number;
+  /** That, and nothing is still downloading (the distant cells around included). */
   cellsReadyMs?: number;
   longestTaskMs?: number;
   longTasks?: number;
@@ -62,6 +65,8 @@ async function startupRuns(n: number, viewport: { width: number; height: number 
       await page.goto(`http://127.0.0.1:${port}/experience/vr-final/mobile.html`);
       await page.locator("#help:not([disabled])").waitFor({ timeout: 90_000 });
       runs.push(await firstFrame(page));
+      const own = await page.waitForFunction(() => (document.getElementById("scene")!.dataset.currentCellReady === "true" ? performance.now() : 0), undefined, { timeout: 90_000, polling: "raf" });
+      runs[runs.length - 1].ownCellMs = Math.round(Number(await own.jsonValue()));
       // When the visitor's own square has its detail cell and nothing is still downloading.
       const cells = await page.waitForFunction(() => {
         const d = document.getElementById("scene")!.dataset;
@@ -120,7 +125,7 @@ async function main(): Promise<void> {
   const pick = (k: keyof Run) => runs.map((r) => Number(r[k]));
   console.log(`first frame: median ${median(pick("firstFrameMs"))} ms (min ${Math.min(...pick("firstFrameMs"))}, max ${Math.max(...pick("firstFrameMs"))})`);
   console.log(`interactive: median ${median(pick("interactiveMs"))} ms`);
-  console.log(`start square's detail cell resident, downloads idle: median ${median(runs.map((r) => r.cellsReadyMs ?? NaN))} ms`);
+  console.log(`start square's detail cell resident: median ${median(runs.map((r) => r.ownCellMs ?? NaN))} ms; and downloads idle: median ${median(runs.map((r) => r.cellsReadyMs ?? NaN))} ms`);
   const before = median(pick("bytesBeforeFirstFrame"));
   const share = (of: number) => `${((100 * before) / of).toFixed(1)} %`;
   console.log(`bytes before first frame: median ${before} B in ${median(pick("requestsBeforeFirstFrame"))} requests`);
