@@ -3,7 +3,7 @@
 // media worker's registration.
 import { expect, test, type Page } from "@playwright/test";
 import { readFile } from "node:fs/promises";
-import { hallReady } from "./hall-page.ts";
+import { hallReady, hallSettled } from "./hall-page.ts";
 
 const PAGE = "experience/vr-final/mobile.html";
 const HALL_IMAGE = /\/experience\/vr-final\/assets\/(?:textures32|exhibits32|labels32)\/.+\.(?:jpg|png)$/;
@@ -158,6 +158,8 @@ test("the native back hook closes an open panel and answers true", async ({ page
 });
 
 test.describe("texture address map", () => {
+  // Each waits for the hall to settle after a jump across it.
+  test.describe.configure({ timeout: 120_000 });
   async function imagesAfterJump(page: Page): Promise<{ webp: string[]; originals: string[]; readBefore: string[] }> {
     const webp: string[] = [];
     const originals: string[] = [];
@@ -171,8 +173,7 @@ test.describe("texture address map", () => {
     });
     // cells loaded after the layer is in, far from the lobby
     await page.evaluate(() => window.MuheMobileViewer!.goRoom("upper-textile"));
-    await expect.poll(() => page.locator("#scene").getAttribute("data-current-cell-ready"), { timeout: 30_000 }).toBe("true");
-    await expect.poll(() => page.locator("#scene").getAttribute("data-active-downloads"), { timeout: 30_000 }).toBe("0");
+    await hallSettled(page);
     // What the start read before the map was in: the offline keeper reads those files again later.
     const readBefore = await page.evaluate((t) => performance.getEntriesByType("resource").filter((e) => e.startTime < t).map((e) => new URL(e.name).pathname), since);
     return { webp, originals, readBefore };

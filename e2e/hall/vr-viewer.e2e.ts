@@ -2,7 +2,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { gunzipSync, gzipSync } from "node:zlib";
 import { HallWalker, frames } from "./hall-walker.ts";
-import { hallReady } from "./hall-page.ts";
+import { hallReady, hallSettled } from "./hall-page.ts";
 import { unlessDropped } from "../fixture-server.ts";
 
 const PAGE = "experience/vr-final/mobile.html";
@@ -244,14 +244,14 @@ test.describe("room jumps", () => {
 });
 
 test("a tap on an exhibit opens its record; a tap on bare wall opens nothing", async ({ page }) => {
+  test.setTimeout(120_000);
   await page.goto(PAGE);
   await hallReady(page);
   await page.evaluate(() => {
     const v = window.MuheMobileViewer!;
     v.focusRecord(v.manifest!.exhibits.find((e) => e.id === "spiral-quilt")!);
   });
-  await expect.poll(() => page.locator("#scene").getAttribute("data-current-cell-ready"), { timeout: 20_000 }).toBe("true");
-  await expect.poll(() => page.locator("#scene").getAttribute("data-active-downloads"), { timeout: 20_000 }).toBe("0");
+  await hallSettled(page);
   const size = page.viewportSize()!;
   await page.mouse.click(40, size.height / 2);
   // the tap is judged on pointer-up; a frame later any panel it opened would show

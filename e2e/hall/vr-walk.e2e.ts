@@ -186,7 +186,9 @@ test("a cell that fails once is retried after 6 s, one that never loads is skipp
   });
   await page.route("**/mobile-near32/s_1_-1.glb.gz", (route) => route.fulfill({ status: 404, body: "missing" }));
   await openHall(page);
-  await expect.poll(async () => keysOf((await marks(page)).failedChunks), { timeout: 30_000 }).toEqual(expect.arrayContaining(["full:0_-1", "full:1_-1"]));
+  const failures = () => page.evaluate(() => (window.MuheMobileViewer!.runtime as unknown as { metrics: { failures: { key: string; message: string }[] } }).metrics.failures);
+  // The failure log, not the set of cells failed now: the retried cell may be in before the other is asked for.
+  await expect.poll(async () => (await failures()).map((f) => f.key).sort(), { timeout: 30_000 }).toEqual(expect.arrayContaining(["0_-1", "1_-1"]));
   await expect.poll(async () => keysOf((await marks(page)).detailKeys), { timeout: 30_000 }).toContain("0_-1");
   expect(askedAt[1] - askedAt[0]).toBeGreaterThanOrEqual(6_000);
   expect(tries).toBe(2);
@@ -197,6 +199,5 @@ test("a cell that fails once is retried after 6 s, one that never loads is skipp
   await expect.poll(async () => keysOf((await marks(page)).distantKeys)).toContain("1_-1");
   expect(m.failed).toBeUndefined();
   await expect(page.locator("#failure")).toBeHidden();
-  const failures = await page.evaluate(() => (window.MuheMobileViewer!.runtime as unknown as { metrics: { failures: { key: string; message: string }[] } }).metrics.failures);
-  expect(failures).toContainEqual(expect.objectContaining({ key: "1_-1", message: "资源响应 404" }));
+  expect(await failures()).toContainEqual(expect.objectContaining({ key: "1_-1", message: "资源响应 404" }));
 });

@@ -2,6 +2,7 @@
 // count of the pictures a page shows: every image element of the page and of its frames,
 // each scrolled into view so that lazy pictures load too.
 import type { Frame, Page } from "@playwright/test";
+import { hallSettled } from "../hall/hall-page.ts";
 
 export interface PictureCount {
   shown: number;
@@ -84,12 +85,8 @@ const frontRoute = (route: string): OfflinePage => ({ name: `#${route}`, path: `
 async function hallReady(page: Page, online: boolean): Promise<void> {
   await page.locator('#scene[data-ready="true"]').waitFor({ state: "attached", timeout: 45_000 });
   await page.locator("#help:not([disabled])").waitFor({ timeout: 45_000 });
-  // Every cell chosen around the visitor is in or settled (offline too, from what was kept);
-  // online, the viewer has then kept everything it read.
-  await page.waitForFunction(() => {
-    const m = document.getElementById("scene")!.dataset;
-    return m.cellsPending === "0" && m.currentCellReady === "true";
-  }, undefined, { timeout: 60_000, polling: 300 });
+  // Offline too, from what was kept; online, the viewer has then kept everything it read.
+  await hallSettled(page);
   if (online) await page.evaluate(() => (window as unknown as { MuheHallOffline?: { settled(): Promise<void> } }).MuheHallOffline?.settled());
 }
 

@@ -3,6 +3,7 @@
 import { devices, expect, test, type Browser, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { startSite } from "../fixtures/site.ts";
+import { hallSettled } from "../hall/hall-page.ts";
 import { planRoute, type HallWalls, type Point } from "../hall/hall-route.ts";
 import { HallWalker, marks, walkTour, type RoomLike } from "../hall/hall-walker.ts";
 import { FRONT_ROUTES, OTHER_PAGES, pictures, type OfflinePage } from "./offline-pages.ts";
@@ -14,11 +15,6 @@ const keysOf = (s: string | undefined): string[] => JSON.parse(s ?? "[]");
 
 async function phoneOr(browser: Browser, phone: boolean) {
   return browser.newContext({ serviceWorkers: "allow", locale: "zh-CN", ...(phone ? devices["iPhone 13"] : { viewport: { width: 1280, height: 800 } }) });
-}
-
-/** The hall's lobby (or wherever it stands) has its own cells and nothing is downloading. */
-async function hallSettled(page: Page): Promise<void> {
-  await expect.poll(async () => { const m = await marks(page); return m.cellsPending === "0" && m.currentCellReady === "true"; }, { timeout: 60_000, intervals: [300] }).toBe(true);
 }
 
 const KINDS: [OfflinePage, (page: Page) => Promise<void>][] = [
