@@ -438,6 +438,7 @@ function parseGltf(buffer: ArrayBuffer): Promise<{ scene: THREE.Group }> {
 
 function draw(time: number): void {
   renderer!.render(scene!, camera!);
+  uploads.sent();
   lastDraw = time;
   needsRender = false;
   marks.triangles = String(renderer!.info.render.triangles);

@@ -119,6 +119,44 @@ describe("upload queue", () => {
     expect(log.slice(5)).toEqual(["gate", "ask3"]);
   });
 
+  it("asks the card only once it has drawn the frames sent before, and not forever while frames keep coming", async () => {
+    const tasks: (() => void)[] = [];
+    const log: string[] = [];
+    const gates: boolean[] = [];
+    const q = createUploadQueue(100, {
+      now: () => 0,
+      schedule: (run) => tasks.push(run),
+      gate: () => { const i = gates.push(false) - 1; log.push(`gate${i}`); return () => gates[i]; },
+      gatePollMs: 1,
+    });
+    const run = async () => {
+      for (let i = 0; i < 6; i++) {
+        while (tasks.length) tasks.shift()!();
+        await new Promise((r) => setTimeout(r, 2));
+      }
+    };
+    void q.add([() => log.push("ask1")], { asksCard: true });
+    await run();
+    q.sent(); // a frame drawn while the first gate waits
+    gates[0] = true;
+    await run();
+    // The open gate was put in before that frame: a new one after it.
+    expect(log).toEqual(["gate0", "gate1"]);
+    gates[1] = true;
+    await run();
+    expect(log).toEqual(["gate0", "gate1", "ask1"]);
+    // A frame at every gate: after three gates more the question goes all the same.
+    void q.add([() => log.push("ask2")], { asksCard: true });
+    await run();
+    for (let i = 2; i < 8 && !log.includes("ask2"); i++) {
+      q.sent();
+      await run();
+      gates[i] = true;
+      await run();
+    }
+    expect(log.slice(3)).toEqual(["gate2", "gate3", "gate4", "gate5", "ask2"]);
+  });
+
   it("without fences, takes the card as caught up", () => {
     const { q, ran, job } = rig(8);
     void q.add([job("up", 1)]);

@@ -11,6 +11,9 @@
 /** A slice's time for the texture uploads and program compiles of arriving cells, in ms. */
 export const UPLOAD_SLICE_MS = 16;
 
+/** How many gates a question waits through while frames keep coming. */
+const MAX_REGATES = 3;
+
 export interface UploadStats {
   slices: number;
   uploads: number;
@@ -33,6 +36,11 @@ export interface UploadQueue {
   readonly stats: UploadStats;
   /** Drops every queued upload and settles every batch. */
   clear(): void;
+  /**
+   * The caller has sent the card work of its own (a frame): a question waits for a gate put in
+   * after it, so that it does not wait on the main thread for the card to draw that frame.
+   */
+  sent(): void;
 }
 
 interface Batch { left: number; doneAt: number; resolve: () => void; }
@@ -77,7 +85,7 @@ export function createUploadQueue(budgetMs: number, options: UploadQueueOptions 
         setTimeout(run, options.gatePollMs ?? 4);
         return;
       }
-      if (open) caughtUp = true;
+      if (open) openGate();
       open = null;
       scheduled = false;
       queue_.slice();
@@ -88,6 +96,20 @@ export function createUploadQueue(budgetMs: number, options: UploadQueueOptions 
   // Whether the card has done everything sent so far, as far as the queue knows: after an open
   // gate, until an upload runs. Unknown at first.
   let caughtUp = false;
+  // Frames sent by the caller, the count a gate was put in at, and the count the card is known
+  // to have done. A question goes only once the card has done every frame, or after a few gates
+  // when frames keep coming (while the visitor walks there is always one on the card).
+  let sentNo = 0, gateSentNo = 0, doneSentNo = 0, regates = 0;
+  const gate = () => {
+    const g = options.gate?.() ?? null;
+    if (g) gateSentNo = sentNo;
+    return g;
+  };
+  const openGate = () => {
+    caughtUp = true;
+    doneSentNo = gateSentNo;
+    open = null;
+  };
   let waiting: Batch[] = [];
   let sliceNo = 0;
   const stats: UploadStats = { slices: 0, uploads: 0, mostInSlice: 0, longestSliceMs: 0, latestStartMs: 0 };
@@ -112,19 +134,19 @@ export function createUploadQueue(budgetMs: number, options: UploadQueueOptions 
       if (waiting.length) pump();
       if (!queue.length) return;
       // Run by the caller, a slice asks an open gate itself.
-      if (open?.()) {
-        caughtUp = true;
-        open = null;
-      }
+      if (open?.()) openGate();
       const start = now();
       let ran = 0;
       while (queue.length && (ran === 0 || now() - start < budgetMs)) {
         // A question to the card waits for a gate; without one (no fences) the card is taken as caught up.
-        if (queue[0].asksCard && !caughtUp) {
-          open ??= options.gate?.() ?? null;
+        if (queue[0].asksCard && (!caughtUp || (doneSentNo !== sentNo && regates < MAX_REGATES))) {
+          if (caughtUp && !open) regates++;
+          open ??= gate();
           if (open) break;
           caughtUp = true;
+          doneSentNo = sentNo;
         }
+        if (queue[0].asksCard) regates = 0;
         if (ran > 0) stats.latestStartMs = Math.max(stats.latestStartMs, now() - start);
         const job = queue.shift()!;
         if (!job.asksCard) caughtUp = false;
@@ -142,7 +164,7 @@ export function createUploadQueue(budgetMs: number, options: UploadQueueOptions 
         return;
       }
       // After questions alone the card has done all: they waited for it.
-      if (!caughtUp) open ??= options.gate?.() ?? null;
+      if (!caughtUp) open ??= gate();
       stats.slices++;
       stats.uploads += ran;
       stats.mostInSlice = Math.max(stats.mostInSlice, ran);
@@ -150,6 +172,9 @@ export function createUploadQueue(budgetMs: number, options: UploadQueueOptions 
     },
     get pending() { return queue.length; },
     get stats() { return { ...stats }; },
+    sent() {
+      sentNo++;
+    },
     clear() {
       queue.length = 0;
       open = null;
