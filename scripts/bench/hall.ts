@@ -1,9 +1,9 @@
 // Measures the hall: the generator's run time (no cache); for the mobile viewer on the built
 // site the start-up time to the first frame and to interactive, the bytes fetched before the
-// first frame against all the hall's bytes, and the longest main-thread task and the upload
-// slices until the lobby has settled; and the generated hall's triangles and bytes against every
-// budget. Headless Chromium draws WebGL in software, so frame figures are a floor for a phone,
-// not a prediction.
+// first frame against all the hall's bytes, the longest main-thread task and the upload slices
+// until the lobby has settled, and the long tasks while three far rooms' cells come in; and the
+// generated hall's triangles and bytes against every budget. Headless Chromium draws WebGL in
+// software, so frame figures are a floor for a phone, not a prediction.
 // Usage: npx tsx scripts/bench/hall.ts [start-up runs, 5] [generator runs, 3]   (after a build)
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { gunzipSync } from "node:zlib";
@@ -28,6 +28,8 @@ interface Run extends FirstFrame {
   cellsReadyMs?: number;
   longestTaskMs?: number;
   longTasks?: number;
+  /** Tasks over 50 ms while the cells of three far rooms come in, one jump after another. */
+  jumpLongTasks?: number[];
   /** The arriving cells' upload slices (the viewer's test hook). */
   uploads?: { slices: number; uploads: number; mostInSlice: number; longestSliceMs: number; latestStartMs: number };
 }
@@ -79,6 +81,18 @@ async function startupRuns(n: number, viewport: { width: number; height: number 
       runs[runs.length - 1].longestTaskMs = Math.round(Math.max(0, ...tasks.map(([, d]) => d)));
       runs[runs.length - 1].longTasks = tasks.length;
       runs[runs.length - 1].uploads = await page.evaluate(() => window.MuheMobileViewer!.uploads);
+      // Then a jump to each of three rooms across the hall, waiting each time until it has settled.
+      const rooms = await page.evaluate(() => window.MuheMobileViewer!.manifest!.rooms.map((r) => r.id));
+      const from = await page.evaluate(() => performance.now());
+      for (const id of [rooms[Math.floor(rooms.length / 3)], rooms[Math.floor((2 * rooms.length) / 3)], rooms[rooms.length - 1]]) {
+        await page.evaluate((room) => window.MuheMobileViewer!.goRoom(room), id);
+        await page.waitForFunction(() => {
+          const d = document.getElementById("scene")!.dataset;
+          return d.cellsPending === "0" && d.currentCellReady === "true";
+        }, undefined, { timeout: 90_000, polling: 200 });
+      }
+      const jumps = (await page.evaluate(() => (window as unknown as { __longTasks: [number, number][] }).__longTasks)).filter(([at]) => at >= from);
+      runs[runs.length - 1].jumpLongTasks = jumps.map(([, d]) => Math.round(d));
       await context.close();
     }
   } finally {
@@ -131,6 +145,8 @@ async function main(): Promise<void> {
   console.log(`bytes before first frame: median ${before} B in ${median(pick("requestsBeforeFirstFrame"))} requests`);
   console.log(`  of the hall's geometry and surface textures, ${total.geometry} B: ${share(total.geometry)}; of those with its pictures, ${total.all} B: ${share(total.all)}`);
   console.log(`longest main-thread task from the first frame until the lobby settles: median ${median(pick("longestTaskMs"))} ms (max ${Math.max(...pick("longestTaskMs"))}), tasks over 50 ms: median ${median(pick("longTasks"))}`);
+  const jumps = runs.flatMap((r) => r.jumpLongTasks ?? []);
+  console.log(`jumps to three far rooms, ${runs.length * 3} in all: ${jumps.length} tasks over 50 ms${jumps.length ? ` (longest ${Math.max(...jumps)} ms)` : ""}`);
   const up = runs.map((r) => r.uploads!);
   console.log(`upload slices until then: median ${median(up.map((u) => u.slices))} slices for ${median(up.map((u) => u.uploads))} uploads, at most ${Math.max(...up.map((u) => u.mostInSlice))} in one; longest slice median ${median(up.map((u) => Math.round(u.longestSliceMs)))} ms (max ${Math.max(...up.map((u) => Math.round(u.longestSliceMs)))})`);
 }
