@@ -165,6 +165,7 @@ async function compileAhead(hall: THREE.WebGLRenderer, object: THREE.Object3D, v
 // One sample of every kind of cell surface, compiled right after the first frame and kept, so
 // that its program is never given up while cells come and go.
 let samples: THREE.Group | null = null;
+// Programs a cell brought that nothing had compiled before it came (the samples should have).
 const lateCellPrograms: string[] = [];
 
 const invalidate = () => { needsRender = true; };

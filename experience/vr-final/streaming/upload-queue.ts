@@ -6,7 +6,7 @@
 // upload time to finish off the main thread.
 // A job that asks the card something waits on the main thread until the card has done all that
 // came before it; such a job runs only behind a gate put in after it was queued, with no upload
-// between the gate and it.
+// between the gate and it, and after the frames the caller has drawn meanwhile.
 
 /** A slice's time for the texture uploads and program compiles of arriving cells, in ms. */
 export const UPLOAD_SLICE_MS = 16;
@@ -86,7 +86,6 @@ export function createUploadQueue(budgetMs: number, options: UploadQueueOptions 
         return;
       }
       if (open) openGate();
-      open = null;
       scheduled = false;
       queue_.slice();
     };
